@@ -1,0 +1,35 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The base URLs and the demo account come from EXPO_PUBLIC_* variables, which the bundler
+// inlines into the app; src/global/build_settings.ts gives their defaults and checks them
+// when the app starts.
+
+const config: ExpoConfig = {
+  name: 'Korvala',
+  slug: 'korvala',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'app.korvala',
+    buildNumber: '1',
+  },
+  android: {
+    package: 'app.korvala',
+    versionCode: 1,
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    // The secure store's items stay out of Android backups.
+    ['expo-secure-store', { configureAndroidBackup: true }],
+    ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+    'expo-font',
+  ],
+};
+
+export default config;

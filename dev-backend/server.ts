@@ -1,0 +1,368 @@
+import { randomBytes } from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { Quantity, hubTimestamp, rangeHistory, summary } from './histories';
+import { SeedUser, seedUsers } from './seed';
+
+// The development backend: the app backend under /api and the vendor hub under /api/v1, on
+// loopback only, with a control endpoint under /__control for tests.
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+export interface Fault {
+  /** Request path without the query, e.g. /api/data/full. */
+  path: string;
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+  status?: number;
+  body?: string;
+  bodyBase64?: string;
+  contentType?: string;
+  /** Close the connection before any response. */
+  reset?: boolean;
+  /** Announce a longer body than is sent, then close. */
+  cutOff?: boolean;
+  /** Answer bytes that are not HTTP. */
+  malformed?: boolean;
+  delayMs?: number;
+}
+
+interface Session {
+  user: SeedUser;
+  deviceId: string;
+}
+
+export interface DevBackendOptions {
+  port?: number;
+  users?: SeedUser[];
+  /** The clock the histories are computed from. */
+  now?: () => number;
+}
+
+const endpointQuantity: Record<string, { quantity: Quantity; listKey: string }> = {
+  GetPHMeasureForUser: { quantity: 'ph', listKey: 'resultData' },
+  GetWaterTemperatureForUser: { quantity: 'watertemp', listKey: 'resultData' },
+  GetAirTemperatureMeasureForUser: { quantity: 'airtemp', listKey: 'responceAirTemperatureData' },
+  GetHumidityMeasureForUser: { quantity: 'humidity', listKey: 'resultHumidityMeasureData' },
+};
+
+const notifTypes: Record<string, number> = { ph: 1, watertemp: 2, airtemp: 3, humidity: 4 };
+
+const corsHeaders = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, X-Device-Id, Content-Type',
+  'Access-Control-Max-Age': '600',
+};
+
+class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export class DevBackend {
+  readonly requests: RecordedRequest[] = [];
+  readonly pushRegistrations = new Map<
+    string,
+    { token: string; hw: number; locale: string; dev: boolean }[]
+  >();
+  private readonly sessions = new Map<string, Session>();
+  private readonly ruleSets = new Map<string, object>();
+  private faults: Fault[] = [];
+  private readonly server: http.Server;
+  private readonly sockets = new Set<Socket>();
+  readonly users: SeedUser[];
+  private readonly now: () => number;
+
+  constructor(options: DevBackendOptions = {}) {
+    this.users = options.users ?? seedUsers();
+    this.now = options.now ?? Date.now;
+    this.server = http.createServer((req, res) => void this.handle(req, res));
+    this.server.on('connection', (socket) => {
+      this.sockets.add(socket);
+      socket.on('close', () => this.sockets.delete(socket));
+    });
+  }
+
+  async listen(port = 0): Promise<string> {
+    await new Promise<void>((resolve, reject) => {
+      this.server.once('error', reject);
+      this.server.listen(port, '127.0.0.1', () => resolve());
+    });
+    return this.origin;
+  }
+
+  get origin(): string {
+    const { port } = this.server.address() as AddressInfo;
+    return `http://127.0.0.1:${port}`;
+  }
+
+  async close(): Promise<void> {
+    for (const socket of this.sockets) socket.destroy();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  addFault(fault: Fault): void {
+    this.faults.push({ ...fault });
+  }
+
+  clearFaults(): void {
+    this.faults = [];
+  }
+
+  /** Issues a session as a sign-in would; for tests that start signed in. */
+  issueToken(email: string, deviceId: string): string {
+    const user = this.users.find((u) => u.email === email);
+    if (!user) throw new Error(`No seeded user ${email}`);
+    const token = randomBytes(24).toString('base64url');
+    this.sessions.set(token, { user, deviceId });
+    return token;
+  }
+
+  private takeFault(path: string): Fault | null {
+    const at = this.faults.findIndex((f) => f.path === path);
+    if (at < 0) return null;
+    const fault = this.faults[at];
+    if (fault.times !== undefined && --fault.times <= 0) this.faults.splice(at, 1);
+    return fault;
+  }
+
+  private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const body = await readBody(req);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, corsHeaders).end();
+      return;
+    }
+    if (url.pathname.startsWith('/__control/')) {
+      this.control(req.method ?? 'GET', url.pathname, body, res);
+      return;
+    }
+    this.requests.push({
+      method: req.method ?? '',
+      path: url.pathname + url.search,
+      headers: req.headers,
+      body,
+    });
+    const fault = this.takeFault(url.pathname);
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault && applyFault(fault, res)) return;
+    try {
+      const answer = this.route(req.method ?? 'GET', url, req.headers, body);
+      sendJson(res, 200, answer);
+    } catch (error) {
+      if (error instanceof HttpError) sendJson(res, error.status, { error: true, message: error.message });
+      else sendJson(res, 500, { error: true, message: 'internal error' });
+    }
+  }
+
+  private control(method: string, path: string, body: string, res: http.ServerResponse): void {
+    if (path === '/__control/faults' && method === 'POST') {
+      const faults = JSON.parse(body) as Fault | Fault[];
+      for (const f of Array.isArray(faults) ? faults : [faults]) this.addFault(f);
+      sendJson(res, 200, { ok: true });
+    } else if (path === '/__control/faults' && method === 'DELETE') {
+      this.clearFaults();
+      sendJson(res, 200, { ok: true });
+    } else if (path === '/__control/requests' && method === 'GET') {
+      sendJson(res, 200, this.requests);
+    } else if (path === '/__control/requests' && method === 'DELETE') {
+      this.requests.length = 0;
+      sendJson(res, 200, { ok: true });
+    } else {
+      sendJson(res, 404, { error: true });
+    }
+  }
+
+  private route(method: string, url: URL, headers: http.IncomingHttpHeaders, body: string): object {
+    const path = url.pathname;
+    if (method === 'POST' && path === '/api/auth/login') return this.login(body);
+    if (path.startsWith('/api/v1/Measures/') && method === 'GET') return this.measures(url, headers);
+    const session = this.session(headers, true);
+    if (method === 'GET' && path === '/api/auth/check') return this.loginAnswer(session.user, '');
+    if (method === 'POST' && path === '/api/notif/id') return this.registerPush(session, body);
+    if (method === 'GET' && (path === '/api/data/full' || path === '/api/data/refresh')) {
+      return this.greenhouseData(session.user);
+    }
+    const notif = /^\/api\/notif\/(ph|watertemp|airtemp|humidity)(?:\/(\d+))?$/.exec(path);
+    if (notif && method === 'GET' && notif[2])
+      return this.readRules(session.user, notif[1], Number(notif[2]));
+    if (notif && method === 'POST' && !notif[2]) return this.writeRules(session.user, notif[1], body);
+    throw new HttpError(404, 'not found');
+  }
+
+  private login(body: string): object {
+    const { username, pass, device_id } = parseObject(body) as Record<string, unknown>;
+    const user = this.users.find((u) => u.email === username && u.password === pass);
+    if (!user || typeof device_id !== 'string') throw new HttpError(401, 'wrong credentials');
+    const token = this.issueToken(user.email, device_id);
+    return this.loginAnswer(user, token);
+  }
+
+  private loginAnswer(user: SeedUser, token: string): object {
+    return { error: false, brovik_username: user.hubUsername, brovik_token: token, brovik_token_valid: true };
+  }
+
+  /** The session of a bearer token; the app backend also requires the device id it was issued to. */
+  private session(headers: http.IncomingHttpHeaders, checkDevice: boolean): Session {
+    const auth = headers.authorization ?? '';
+    const session = auth.startsWith('Bearer ') ? this.sessions.get(auth.slice(7)) : undefined;
+    if (!session) throw new HttpError(401, 'invalid token');
+    if (checkDevice && headers['x-device-id'] !== session.deviceId)
+      throw new HttpError(401, 'unknown device');
+    return session;
+  }
+
+  private registerPush(session: Session, body: string): object {
+    const { token, hw, locale, dev } = parseObject(body) as Record<string, never>;
+    const list = this.pushRegistrations.get(session.user.email) ?? [];
+    list.push({ token, hw, locale, dev });
+    this.pushRegistrations.set(session.user.email, list);
+    return { error: false };
+  }
+
+  private greenhouseData(user: SeedUser): object {
+    const now = this.now();
+    return {
+      error: false,
+      brovik_username: user.hubUsername,
+      meas: user.units.map((u) => ({
+        product_unit_id: u.id,
+        production_unit_type: u.type,
+        production_unit_ref: u.ref,
+        ph: summary(u.id, 'ph', now),
+        watertemp: summary(u.id, 'watertemp', now),
+        airtemp: summary(u.id, 'airtemp', now),
+        humidity: summary(u.id, 'humidity', now),
+      })),
+    };
+  }
+
+  private ownUnit(user: SeedUser, unitId: unknown): number {
+    if (typeof unitId !== 'number' || !user.units.some((u) => u.id === unitId)) {
+      throw new HttpError(403, 'not your production unit');
+    }
+    return unitId;
+  }
+
+  private readRules(user: SeedUser, segment: string, unitId: number): object {
+    this.ownUnit(user, unitId);
+    const stored = this.ruleSets.get(`${user.email}/${segment}/${unitId}`);
+    return (
+      stored ?? {
+        type: notifTypes[segment],
+        range_enabled: false,
+        range_min: 0.0,
+        range_max: 0.0,
+        too_fast_enabled: false,
+        time_enabled: false,
+        time_min: 0,
+        product_unit_id: unitId,
+      }
+    );
+  }
+
+  private writeRules(user: SeedUser, segment: string, body: string): object {
+    const rules = parseObject(body) as Record<string, unknown>;
+    if (rules.type !== notifTypes[segment]) throw new HttpError(400, 'type does not match the path');
+    const unitId = this.ownUnit(user, rules.product_unit_id);
+    this.ruleSets.set(`${user.email}/${segment}/${unitId}`, rules);
+    return { error: false };
+  }
+
+  private measures(url: URL, headers: http.IncomingHttpHeaders): object {
+    const session = this.session(headers, false);
+    const endpoint = endpointQuantity[url.pathname.slice('/api/v1/Measures/'.length)];
+    const id = Number(url.searchParams.get('id'));
+    const range = Number(url.searchParams.get('range'));
+    if (!endpoint) throw new HttpError(404, 'no such measure');
+    if (!session.user.units.some((u) => u.id === id)) throw new HttpError(403, 'not your production unit');
+    const samples = rangeHistory(id, endpoint.quantity, range, this.now());
+    return {
+      succeeded: true,
+      failed: false,
+      data: {
+        [endpoint.listKey]: samples.map((s) => ({ value: s.value, captureDate: hubTimestamp(s.time) })),
+      },
+    };
+  }
+}
+
+function parseObject(body: string): object {
+  try {
+    const v: unknown = JSON.parse(body);
+    if (typeof v === 'object' && v !== null && !Array.isArray(v)) return v;
+  } catch {
+    // answered below
+  }
+  throw new HttpError(400, 'body is not a JSON object');
+}
+
+function readBody(req: http.IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function sendJson(res: http.ServerResponse, status: number, value: unknown): void {
+  const bytes = Buffer.from(JSON.stringify(value), 'utf8');
+  res.writeHead(status, {
+    ...corsHeaders,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': bytes.length,
+  });
+  res.end(bytes);
+}
+
+/** Answers a request as the fault says; false when only a delay was asked for. */
+function applyFault(fault: Fault, res: http.ServerResponse): boolean {
+  const socket = res.socket;
+  if (fault.reset) {
+    socket?.resetAndDestroy();
+    return true;
+  }
+  if (fault.malformed) {
+    socket?.end('HTTP/1.1 abc no status\r\n\r\n');
+    return true;
+  }
+  const bytes =
+    fault.bodyBase64 !== undefined
+      ? Buffer.from(fault.bodyBase64, 'base64')
+      : Buffer.from(fault.body ?? '', 'utf8');
+  if (fault.cutOff) {
+    res.writeHead(fault.status ?? 200, {
+      ...corsHeaders,
+      'Content-Type': fault.contentType ?? 'application/json',
+      'Content-Length': bytes.length + 100,
+    });
+    res.write(bytes);
+    setTimeout(() => socket?.destroy(), 20);
+    return true;
+  }
+  if (fault.status === undefined && fault.body === undefined && fault.bodyBase64 === undefined) return false;
+  const headers: Record<string, string | number> = { ...corsHeaders, 'Content-Length': bytes.length };
+  if (fault.contentType !== undefined) headers['Content-Type'] = fault.contentType;
+  res.writeHead(fault.status ?? 200, headers);
+  res.end(bytes);
+  return true;
+}
+
+export async function startDevBackend(
+  options: DevBackendOptions & { port?: number } = {},
+): Promise<DevBackend> {
+  const backend = new DevBackend(options);
+  await backend.listen(options.port ?? 0);
+  return backend;
+}

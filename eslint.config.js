@@ -1,0 +1,25 @@
+// ESLint flat config: Expo's rules, typescript-eslint's recommended rules, Prettier's layout.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const tseslint = require('typescript-eslint');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  ...tseslint.configs.recommended,
+  prettier,
+  {
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'playwright-report/*', 'test-results/*'],
+  },
+  {
+    files: ['**/*.js'],
+    languageOptions: {
+      globals: { __dirname: 'readonly', Buffer: 'readonly', module: 'writable', require: 'readonly' },
+    },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/platform/asset_text.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+]);

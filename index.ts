@@ -1,0 +1,4 @@
+import { registerRootComponent } from 'expo';
+import { MyApp } from './src/main';
+
+registerRootComponent(MyApp);

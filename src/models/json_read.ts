@@ -1,0 +1,73 @@
+import { FormatError } from '../platform/errors';
+
+// Decoding of JSON bodies and typed reads of their keys. Text that is not JSON is a format
+// error; JSON of the wrong shape is a TypeError that names the key.
+
+export type JsonObject = { readonly [key: string]: unknown };
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Parses JSON text whose top level must be an object. */
+export function decodeJsonObject(text: string): JsonObject {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new FormatError(`Invalid JSON: ${(error as Error).message}`);
+  }
+  return asObject(value, 'top level');
+}
+
+export function asObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) throw new TypeError(`Expected a JSON object at ${what}, got ${typeName(value)}`);
+  return value;
+}
+
+export function typeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+function wrongType(key: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`"${key}": expected ${expected}, got ${typeName(value)}`);
+}
+
+function read<T>(
+  obj: JsonObject,
+  key: string,
+  expected: string,
+  test: (v: unknown) => v is T,
+  fallback?: T,
+): T {
+  const value = obj[key];
+  if (value === undefined || value === null) {
+    if (fallback === undefined) throw wrongType(key, expected, value);
+    return fallback;
+  }
+  if (!test(value)) throw wrongType(key, expected, value);
+  return value;
+}
+
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isNumber = (v: unknown): v is number => typeof v === 'number';
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isArray = (v: unknown): v is unknown[] => Array.isArray(v);
+
+/** A boolean; missing or null gives the fallback, or fails when there is none. */
+export const readBool = (obj: JsonObject, key: string, fallback?: boolean) =>
+  read(obj, key, 'a boolean', isBool, fallback);
+export const readText = (obj: JsonObject, key: string, fallback?: string) =>
+  read(obj, key, 'a text', isText, fallback);
+/** A JSON integer or real, as a real. */
+export const readReal = (obj: JsonObject, key: string, fallback?: number) =>
+  read(obj, key, 'a number', isNumber, fallback);
+export const readInt = (obj: JsonObject, key: string, fallback?: number) =>
+  read(obj, key, 'an integer', isInt, fallback);
+export const readObject = (obj: JsonObject, key: string) => read(obj, key, 'an object', isJsonObject);
+/** An array; missing or null gives null. */
+export const readOptionalArray = (obj: JsonObject, key: string): unknown[] | null =>
+  read<unknown[] | null>(obj, key, 'an array', isArray as (v: unknown) => v is unknown[] | null, null);

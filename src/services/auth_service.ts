@@ -1,0 +1,175 @@
+import { loginResponseFromJson } from '../models/login_response';
+import { log } from '../platform/log';
+import type { PlatformOs } from '../platform/platform_os';
+import type { PushService, Subscription } from '../platform/push';
+import type { SecureStore } from '../platform/secure_store';
+import {
+  BackendDeps,
+  bodyText,
+  jsonBodyContentType,
+  readSessionToken,
+  sessionHeaders,
+  tokenKey,
+} from './backend_request';
+import { ChangeNotifier } from './change_notifier';
+import { guarded, isClientError } from './failure';
+
+export interface AuthServiceDeps extends BackendDeps {
+  push: PushService;
+  platformOs: PlatformOs;
+  /** The process-wide default locale's text form, such as fr_FR. */
+  localeName: () => string;
+}
+
+/** Push platform codes of the registration body. */
+function hardwareCode(os: PlatformOs): number {
+  if (os === 'android') return 2;
+  if (os === 'ios') return 1;
+  return 0;
+}
+
+/** Sign-in, session check, sign-out and push-token registration. */
+export class AuthService extends ChangeNotifier {
+  private _authenticated = false;
+  pushToken = '';
+  private readonly _newTokenSub: Subscription;
+
+  constructor(private readonly deps: AuthServiceDeps) {
+    super();
+    this.requestNotificationPermissions().catch(() => log.debug('requestNotificationPermissions failed'));
+    deps.push.currentToken().then(
+      (token) => {
+        log.debug('Initial Push token: ');
+        this.pushToken = token ?? '';
+      },
+      () => log.debug('Initial Push token: '),
+    );
+    this._newTokenSub = deps.push.onTokenChange((token) => {
+      log.debug('Push token: ');
+      this.pushToken = token;
+      if (this._authenticated) this.startPushRegistration();
+    });
+  }
+
+  get isAuthenticated(): boolean {
+    return this._authenticated;
+  }
+
+  set authenticated(value: boolean) {
+    this._authenticated = value;
+    this.notifyListeners();
+  }
+
+  /** The stored session token, without a log line; used by every backend service. */
+  static getToken(secureStore: SecureStore): Promise<string | null> {
+    return readSessionToken(secureStore);
+  }
+
+  async requestNotificationPermissions(): Promise<void> {
+    await this.deps.push.requestPermission();
+  }
+
+  /** True when signed in, false when refused; a Failure on a connection, HTTP or format error. */
+  async login(username: string, password: string): Promise<boolean> {
+    this.authenticated = false;
+    const deviceId = await this.deps.appPrefs.getDeviceId();
+    const body = JSON.stringify({ username, pass: password, device_id: deviceId });
+    const url = `${this.deps.env.apiUrl}/auth/login`;
+    return guarded(async () => {
+      const { env } = this.deps;
+      if (username === env.demoUsername && password === env.demoPassword) {
+        await this._saveToken(env.demoToken);
+        return true;
+      }
+      const response = await this.deps.http.send({
+        method: 'POST',
+        url,
+        headers: [['Content-Type', jsonBodyContentType]],
+        body,
+      });
+      if (response.status !== 200) return false;
+      const answer = loginResponseFromJson(bodyText(response));
+      if (answer.error) return false;
+      await this._saveToken(answer.brovikToken);
+      this.startPushRegistration();
+      this.authenticated = true;
+      return true;
+    });
+  }
+
+  /** Whether the stored session is valid. Errors reach the caller untranslated. */
+  async isLoggedIn(): Promise<boolean> {
+    this._authenticated = false;
+    const token = await this._getToken();
+    if (token === this.deps.env.demoToken) return true;
+    if (token === null) return false;
+    const deviceId = await this.deps.appPrefs.getDeviceId();
+    const response = await this.deps.http.send({
+      method: 'GET',
+      url: `${this.deps.env.apiUrl}/auth/check`,
+      headers: [['Content-Type', 'application/json'], ...sessionHeaders(token, deviceId)],
+    });
+    if (response.status !== 200) {
+      this.logout().catch(() => undefined);
+      return false;
+    }
+    if (loginResponseFromJson(bodyText(response)).error) return false;
+    this.startPushRegistration();
+    this._authenticated = true;
+    return true;
+  }
+
+  /** Forgets the session: the stored token is deleted; the backend is not told. */
+  async logout(): Promise<void> {
+    await this.deps.secureStore.delete(tokenKey);
+  }
+
+  /** Registers pushToken with the backend; never awaited, its failures only logged. */
+  async sendPushToken(): Promise<void> {
+    const url = `${this.deps.env.apiUrl}/notif/id`;
+    const token = await AuthService.getToken(this.deps.secureStore);
+    const deviceId = await this.deps.appPrefs.getDeviceId();
+    if (token === null) return;
+    try {
+      if (token === this.deps.env.demoToken) return;
+      if (this.pushToken === '') return;
+      const body = JSON.stringify({
+        token: this.pushToken,
+        hw: hardwareCode(this.deps.platformOs),
+        locale: this.deps.localeName(),
+        dev: false,
+      });
+      const response = await this.deps.http.send({
+        method: 'POST',
+        url,
+        headers: [...sessionHeaders(token, deviceId), ['Content-Type', jsonBodyContentType]],
+        body,
+      });
+      if (response.status !== 200) log.debug('Failure to connect to server');
+    } catch (error) {
+      if (!isClientError(error)) throw error;
+      log.debug('sendPushToken failed');
+    }
+  }
+
+  // Registration runs on its own; an unexpected error ends it with a log line, never unhandled.
+  private startPushRegistration(): void {
+    this.sendPushToken().catch(() => log.debug('sendPushToken failed'));
+  }
+
+  private async _saveToken(token: string): Promise<void> {
+    log.debug('saving token: ');
+    await this.deps.secureStore.write(tokenKey, token);
+  }
+
+  private async _getToken(): Promise<string | null> {
+    const token = await this.deps.secureStore.read(tokenKey);
+    log.debug('reading token: ');
+    return token;
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this._newTokenSub.remove();
+  }
+}

@@ -1,0 +1,78 @@
+import { loadPHData3Months, loadPHDataDay, loadPHDataWeek } from '../models/demo_data_loader';
+import { ChartResult, MeasValue, measValuesFromJson } from '../models/graphs/graphs';
+import type { AssetReader } from '../platform/asset_text';
+import type { HttpClient } from '../platform/http';
+import type { SecureStore } from '../platform/secure_store';
+import type { Environment } from '../global/environment';
+import { bearer, bodyText, readSessionToken, requireOk } from './backend_request';
+import { ChangeNotifier } from './change_notifier';
+import { guarded } from './failure';
+
+export interface BrovikServiceDeps {
+  env: Environment;
+  http: HttpClient;
+  secureStore: SecureStore;
+  readAsset: AssetReader;
+  /** Uniform in [0, 1); a fresh draw per demo range request. */
+  random: () => number;
+}
+
+const byCaptureTime = (a: MeasValue, b: MeasValue) => a.captureTime - b.captureTime;
+
+/** The measurement histories of the vendor hub: three ranges per chart, merged and sorted. */
+export class BrovikService extends ChangeNotifier {
+  constructor(private readonly deps: BrovikServiceDeps) {
+    super();
+  }
+
+  getPHData(id: number): Promise<ChartResult> {
+    return this._callApiChart('GetPHMeasureForUser', id);
+  }
+
+  getWaterTempData(id: number): Promise<ChartResult> {
+    return this._callApiChart('GetWaterTemperatureForUser', id);
+  }
+
+  getAirTempData(id: number): Promise<ChartResult> {
+    return this._callApiChart('GetAirTemperatureMeasureForUser', id);
+  }
+
+  getHumidityData(id: number): Promise<ChartResult> {
+    return this._callApiChart('GetHumidityMeasureForUser', id);
+  }
+
+  private async _callApiChart(endpoint: string, id: number): Promise<ChartResult> {
+    const first = await this._callApi(endpoint, id, 0);
+    if (first === null) throw new Error(`${endpoint}: range 0 answered no data`);
+    first.sort(byCaptureTime);
+    const minX = first.length > 0 ? first[0].captureTime : 0;
+    const maxX = first.length > 0 ? first[first.length - 1].captureTime : 0;
+    const second = await this._callApi(endpoint, id, 1);
+    const third = await this._callApi(endpoint, id, 2);
+    if (second === null) throw new Error(`${endpoint}: range 1 answered no data`);
+    if (third === null) throw new Error(`${endpoint}: range 2 answered no data`);
+    const measures = first.concat(second, third).sort(byCaptureTime);
+    return new ChartResult(measures, minX, maxX);
+  }
+
+  private async _callApi(endpoint: string, id: number, range: number): Promise<MeasValue[] | null> {
+    const url = `${this.deps.env.brovikApiUrl}/Measures/${endpoint}?id=${id}&range=${range}`;
+    const token = await readSessionToken(this.deps.secureStore);
+    if (token === null) return [];
+    return guarded(async () => {
+      if (token === this.deps.env.demoToken) return this.demoMeasures();
+      const response = requireOk(
+        await this.deps.http.send({ method: 'GET', url, headers: [['Authorization', bearer(token)]] }),
+      );
+      return measValuesFromJson(bodyText(response));
+    });
+  }
+
+  private demoMeasures(): Promise<MeasValue[] | null> {
+    const r = Math.min(2, Math.floor(this.deps.random() * 3));
+    const { readAsset } = this.deps;
+    if (r === 1) return loadPHDataDay(readAsset);
+    if (r === 2) return loadPHDataWeek(readAsset);
+    return loadPHData3Months(readAsset);
+  }
+}

@@ -1,0 +1,181 @@
+import { loadCurrent } from '../models/demo_data_loader';
+import {
+  GreenhouseResponse,
+  NotifSettingsResponse,
+  NotifType,
+  ProdUnitItem,
+  greenhouseResponseFromJson,
+  notifSettingsResponseFromJson,
+} from '../models/greenhouse_response';
+import type { AssetReader } from '../platform/asset_text';
+import type { OpenPreferences, Preferences } from '../platform/preferences';
+import {
+  BackendDeps,
+  bodyText,
+  jsonBodyContentType,
+  readSessionToken,
+  requireOk,
+  sessionHeaders,
+} from './backend_request';
+import { ChangeNotifier } from './change_notifier';
+import { guarded } from './failure';
+
+export interface GreenhouseServiceDeps extends BackendDeps {
+  openPreferences: OpenPreferences;
+  readAsset: AssetReader;
+}
+
+const currentIndexKey = 'current_prod_id';
+export const demoDelayMs = 2000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The current production unit, the chooser entries, the greenhouse data and the alarm rules. */
+export class GreenhouseService extends ChangeNotifier {
+  private _sharedPref: Preferences | null = null;
+  private storedIndex: number | null = null;
+  private cachedIndex = -1;
+  private cachedId = -1;
+  private _hasMultiProdUnits = false;
+  private _prodUnitItems: ProdUnitItem[] = [];
+  /** Settles once the preference store is open; nothing reads or writes the index before. */
+  readonly ready: Promise<void>;
+
+  constructor(private readonly deps: GreenhouseServiceDeps) {
+    super();
+    this.ready = this.initSharedPref();
+  }
+
+  private async initSharedPref(): Promise<void> {
+    const prefs = await this.deps.openPreferences();
+    this.storedIndex = await prefs.getInt(currentIndexKey);
+    this._sharedPref = prefs;
+  }
+
+  private get prefs(): Preferences {
+    if (this._sharedPref === null) throw new Error('The preference store is not open yet');
+    return this._sharedPref;
+  }
+
+  get hasMultiProdUnits(): boolean {
+    return this._hasMultiProdUnits;
+  }
+
+  get prodUnitItems(): readonly ProdUnitItem[] {
+    return this._prodUnitItems;
+  }
+
+  /** The current unit's position in the backend's list; 0 on the first start. */
+  get currentProdUnitIndex(): number {
+    if (this.cachedIndex >= 0) return this.cachedIndex;
+    const prefs = this.prefs;
+    if (this.storedIndex === null) {
+      this.cachedIndex = 0;
+      prefs.setInt(currentIndexKey, 0).catch(() => undefined);
+    } else {
+      this.cachedIndex = this.storedIndex;
+    }
+    return this.cachedIndex;
+  }
+
+  /** Stores, persists (not awaited) and notifies; no range test. */
+  set currentProdUnitIndex(index: number) {
+    const prefs = this.prefs;
+    this.cachedIndex = index;
+    prefs.setInt(currentIndexKey, index).catch(() => undefined);
+    this.notifyListeners();
+  }
+
+  /** The id of the unit at the current index; the last one found while the index is past the list. */
+  get currentProdUnitId(): number {
+    if (this.cachedIndex >= this._prodUnitItems.length) return this.cachedId;
+    if (this.cachedIndex >= 0) this.cachedId = this._prodUnitItems[this.cachedIndex].productUnitId;
+    return this.cachedId;
+  }
+
+  private async credentials(): Promise<{ token: string | null; deviceId: string }> {
+    const token = await readSessionToken(this.deps.secureStore);
+    const deviceId = await this.deps.appPrefs.getDeviceId();
+    return { token, deviceId };
+  }
+
+  private async fetchGreenhouse(path: string, token: string, deviceId: string): Promise<GreenhouseResponse> {
+    const response = requireOk(
+      await this.deps.http.send({
+        method: 'GET',
+        url: `${this.deps.env.apiUrl}${path}`,
+        headers: sessionHeaders(token, deviceId),
+      }),
+    );
+    const parsed = greenhouseResponseFromJson(bodyText(response));
+    this._hasMultiProdUnits = parsed.prodUnits.length >= 2;
+    return parsed;
+  }
+
+  async getCurrentData(notify: boolean): Promise<GreenhouseResponse> {
+    const { token, deviceId } = await this.credentials();
+    if (token === null) return new GreenhouseResponse();
+    return guarded(async () => {
+      if (token === this.deps.env.demoToken) return loadCurrent(this.deps.readAsset);
+      const parsed = await this.fetchGreenhouse('/data/full', token, deviceId);
+      this._prodUnitItems = parsed.prodUnits.map(
+        (unit, i) => new ProdUnitItem(unit.productUnitId, unit.productUnitType, i, unit.productUnitRef),
+      );
+      if (notify) this.notifyListeners();
+      return parsed;
+    });
+  }
+
+  async getRefreshedData(): Promise<GreenhouseResponse> {
+    const { token, deviceId } = await this.credentials();
+    if (token === null) return new GreenhouseResponse();
+    return guarded(async () => {
+      if (token === this.deps.env.demoToken) {
+        await wait(demoDelayMs);
+        return loadCurrent(this.deps.readAsset);
+      }
+      const parsed = await this.fetchGreenhouse('/data/refresh', token, deviceId);
+      this.notifyListeners();
+      return parsed;
+    });
+  }
+
+  /** The rule set of a quantity for the unit current when the call starts. */
+  async getNotifSettings(type: NotifType): Promise<NotifSettingsResponse> {
+    const url = this.deps.env.notifUrl(type, { prodId: this.currentProdUnitId });
+    const { token, deviceId } = await this.credentials();
+    if (token === null) return NotifSettingsResponse.empty(type);
+    return guarded(async () => {
+      if (token === this.deps.env.demoToken) {
+        await wait(demoDelayMs);
+        return NotifSettingsResponse.empty(type);
+      }
+      const response = requireOk(
+        await this.deps.http.send({ method: 'GET', url, headers: sessionHeaders(token, deviceId) }),
+      );
+      return notifSettingsResponseFromJson(bodyText(response));
+    });
+  }
+
+  /** Stores a rule set on the backend and yields the same object. */
+  async setNotifSettings(settings: NotifSettingsResponse): Promise<NotifSettingsResponse> {
+    const url = this.deps.env.notifUrl(settings.type);
+    const { token, deviceId } = await this.credentials();
+    if (token === null) return settings;
+    return guarded(async () => {
+      if (token === this.deps.env.demoToken) {
+        await wait(demoDelayMs);
+        return settings;
+      }
+      requireOk(
+        await this.deps.http.send({
+          method: 'POST',
+          url,
+          headers: [...sessionHeaders(token, deviceId), ['Content-Type', jsonBodyContentType]],
+          body: settings.toJsonText(),
+        }),
+      );
+      return settings;
+    });
+  }
+}

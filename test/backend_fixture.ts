@@ -1,0 +1,74 @@
+import { DevBackend, startDevBackend } from '../dev-backend/server';
+import { Environment } from '../src/global/environment';
+import { AppPrefs } from '../src/models/prefs';
+import { FetchHttpClient } from '../src/platform/http';
+import type { PlatformOs } from '../src/platform/platform_os';
+import { AuthService } from '../src/services/auth_service';
+import { BrovikService } from '../src/services/brovik_service';
+import { GreenhouseService } from '../src/services/greenhouse_service';
+import { assetsWith } from './fakes/assets';
+import { MemoryPreferences } from './fakes/preferences';
+import { FakePush } from './fakes/push';
+import { MemorySecureStore } from './fakes/secure_store';
+import { fakeUuid } from './fakes/uuid';
+import { rememberSecret } from './secrets';
+
+export const demo = { username: 'demo', password: 'demo', token: 'demo_token' };
+
+export function environmentFor(origin: string): Environment {
+  return new Environment({
+    apiUrl: `${origin}/api`,
+    brovikApiUrl: `${origin}/api/v1`,
+    demoUsername: demo.username,
+    demoPassword: demo.password,
+    demoToken: demo.token,
+  });
+}
+
+/** A development backend on a free loopback port for the whole file. */
+export function useDevBackend(): { readonly backend: DevBackend; readonly origin: string } {
+  const holder = {} as { backend: DevBackend; origin: string };
+  beforeAll(async () => {
+    holder.backend = await startDevBackend();
+    holder.origin = holder.backend.origin;
+  });
+  beforeEach(() => {
+    holder.backend.users.forEach((u) => rememberSecret(u.password));
+    holder.backend.requests.length = 0;
+    holder.backend.clearFaults();
+  });
+  afterAll(() => holder.backend.close());
+  return holder;
+}
+
+export interface ServiceOptions {
+  token?: string;
+  pushToken?: string | null;
+  os?: PlatformOs;
+  uuid?: 'ok' | 'throws' | 'empty';
+  assets?: Record<string, string>;
+  random?: () => number;
+}
+
+/** The services over fakes of the device and the real HTTP client, against the given origin. */
+export function makeServices(origin: string, options: ServiceOptions = {}) {
+  const secureStore = new MemorySecureStore(options.token === undefined ? {} : { token: options.token });
+  const preferences = new MemoryPreferences();
+  const uuid = fakeUuid(options.uuid);
+  const appPrefs = new AppPrefs({ openPreferences: preferences.open, newUuid: uuid });
+  const push = new FakePush(options.pushToken ?? null);
+  const env = environmentFor(origin);
+  const http = new FetchHttpClient();
+  const readAsset = assetsWith(options.assets);
+  const base = { env, http, secureStore, appPrefs };
+  const make = {
+    auth: () =>
+      new AuthService({ ...base, push, platformOs: options.os ?? 'android', localeName: () => 'fr_FR' }),
+    greenhouse: () => new GreenhouseService({ ...base, openPreferences: preferences.open, readAsset }),
+    brovik: () => new BrovikService({ ...base, readAsset, random: options.random ?? Math.random }),
+  };
+  return { secureStore, preferences, uuid, appPrefs, push, env, http, make };
+}
+
+/** Lets pending promise callbacks and I/O run. */
+export const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
