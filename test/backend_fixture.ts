@@ -26,7 +26,7 @@ export function environmentFor(origin: string): Environment {
 }
 
 /** A development backend on a free loopback port for the whole file. */
-export function useDevBackend(): { readonly backend: DevBackend; readonly origin: string } {
+export function devBackendForFile(): { readonly backend: DevBackend; readonly origin: string } {
   const holder = {} as { backend: DevBackend; origin: string };
   beforeAll(async () => {
     holder.backend = await startDevBackend();

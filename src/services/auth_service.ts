@@ -37,15 +37,18 @@ export class AuthService extends ChangeNotifier {
   constructor(private readonly deps: AuthServiceDeps) {
     super();
     this.requestNotificationPermissions().catch(() => log.debug('requestNotificationPermissions failed'));
+    let changed = false;
     deps.push.currentToken().then(
       (token) => {
         log.debug('Initial Push token: ');
-        this.pushToken = token ?? '';
+        // A change reported before this answer is newer; keep it.
+        if (!changed) this.pushToken = token ?? '';
       },
       () => log.debug('Initial Push token: '),
     );
     this._newTokenSub = deps.push.onTokenChange((token) => {
       log.debug('Push token: ');
+      changed = true;
       this.pushToken = token;
       if (this._authenticated) this.startPushRegistration();
     });

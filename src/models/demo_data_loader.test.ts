@@ -1,0 +1,36 @@
+import { assetsWith } from '../../test/fakes/assets';
+import { FormatError } from '../platform/errors';
+import { loadCurrent, loadPHData3Months, loadPHDataDay, loadPHDataWeek } from './demo_data_loader';
+
+describe('demo data', () => {
+  it('packs a Tamber and a Pasko unit', async () => {
+    const units = (await loadCurrent()).prodUnits;
+    expect(units.map((u) => u.productUnitType)).toEqual(['Tamber', 'Pasko']);
+    expect(units[1].phMeas.current).toBe(7);
+  });
+
+  it.each([
+    ['a day', loadPHDataDay, 1, 2 * 60_000],
+    ['a week', loadPHDataWeek, 7, 10 * 60_000],
+    ['three months', loadPHData3Months, 91, 60 * 60_000],
+  ])('packs pH over %s at a sensor cadence', async (_, load, days, cadence) => {
+    const values = (await load())!;
+    const span = values[values.length - 1].captureTime - values[0].captureTime;
+    expect(span).toBe(days * 86_400_000 - cadence);
+    expect(values[1].captureTime - values[0].captureTime).toBe(cadence);
+    expect(values.every((v) => v.value > 4 && v.value < 9)).toBe(true);
+  });
+
+  it('parses anew on every call', async () => {
+    expect(await loadPHDataDay()).not.toBe(await loadPHDataDay());
+  });
+
+  it('reports a broken file as a format error and a file without data as nothing', async () => {
+    const read = assetsWith({
+      'assets/current.json': '{"meas": [',
+      'assets/ph_00.json': '{"succeeded":true,"failed":false}',
+    });
+    await expect(loadCurrent(read)).rejects.toThrow(FormatError);
+    await expect(loadPHDataDay(read)).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,142 @@
+import { FormatError } from '../platform/errors';
+import { Duration } from './duration';
+import {
+  NotifSettingsResponse,
+  NotifType,
+  greenhouseResponseFromJson,
+  notifSettingsResponseFromJson,
+} from './greenhouse_response';
+
+const meas = '{"current_value":6.5,"hour_average_value":6.4,"day_average_value":6.3}';
+const unit = (fields: string) =>
+  `{${fields}"ph":${meas},"watertemp":${meas},"airtemp":${meas},"humidity":${meas}}`;
+const unitA = unit('"product_unit_id":12,"production_unit_type":"Tamber","production_unit_ref":"T-1",');
+const unitB = unit('"product_unit_id":40,"production_unit_type":"Pasko",');
+
+describe('greenhouseResponseFromJson', () => {
+  it.each(['{}', '{"meas":null}', '{"meas":[]}', '{"error":null,"brovik_username":null}'])(
+    'reads %s as no units',
+    (body) => {
+      expect(greenhouseResponseFromJson(body).prodUnits).toEqual([]);
+    },
+  );
+
+  it('reads units in order, with their measurements', () => {
+    const r = greenhouseResponseFromJson(`{"error":true,"brovik_username":"u","meas":[${unitA},${unitB}]}`);
+    expect(r.prodUnits.map((u) => [u.productUnitId, u.productUnitType, u.productUnitRef])).toEqual([
+      [12, 'Tamber', 'T-1'],
+      [40, 'Pasko', ''],
+    ]);
+    expect(r.prodUnits[0].humidityMeas).toEqual({ current: 6.5, avg1h: 6.4, avg24h: 6.3 });
+  });
+
+  it('reads missing or null values as 0.0 and integers as reals', () => {
+    const body = `{"meas":[{"product_unit_id":1,"production_unit_type":"T","production_unit_ref":null,
+      "ph":{"current_value":7},"watertemp":{},"airtemp":{"current_value":null},"humidity":{}}]}`;
+    const [u] = greenhouseResponseFromJson(body).prodUnits;
+    expect(u.productUnitRef).toBe('');
+    expect(u.phMeas).toEqual({ current: 7, avg1h: 0, avg24h: 0 });
+    expect(u.airTempMeas.current).toBe(0);
+  });
+
+  it.each([
+    [
+      'a value given as text',
+      unit('"product_unit_id":1,"production_unit_type":"T",').replace('6.5', '"7.1"'),
+    ],
+    ['a unit without humidity', unitA.replace(/,"humidity":\{[^}]*\}/, '')],
+    ['a null id', unitA.replace('12', 'null')],
+    ['a real id', unitA.replace('12', '12.5')],
+    ['a unit that is not an object', '3'],
+  ])('fails with a type error on %s, losing the other units', (_, bad) => {
+    expect(() => greenhouseResponseFromJson(`{"meas":[${unitB},${bad}]}`)).toThrow(TypeError);
+  });
+
+  it.each([
+    ['an "error" given as text', '{"error":"no","meas":[]}'],
+    ['a top level that is an array', '[1,2]'],
+    ['a "meas" that is an object', '{"meas":{}}'],
+    ['a top level null', 'null'],
+  ])('fails with a type error on %s', (_, body) => {
+    expect(() => greenhouseResponseFromJson(body)).toThrow(TypeError);
+  });
+
+  it.each(['{', '', 'not json'])('fails with a format error on %p', (body) => {
+    expect(() => greenhouseResponseFromJson(body)).toThrow(FormatError);
+  });
+});
+
+describe('NotifType', () => {
+  it('finds members by wire value and refuses others', () => {
+    expect(NotifType.values.map((t) => [t.value, t.pathSegment])).toEqual([
+      [1, '/ph'],
+      [2, '/watertemp'],
+      [3, '/airtemp'],
+      [4, '/humidity'],
+    ]);
+    expect(NotifType.getByValue(3)).toBe(NotifType.airTemp);
+    expect(() => NotifType.getByValue(9)).toThrow();
+    expect(() => NotifType.getByValue(0)).toThrow();
+  });
+});
+
+describe('NotifSettingsResponse', () => {
+  const full =
+    '{"type":2,"range_enabled":true,"range_min":18,"range_max":26.5,"too_fast_enabled":false,' +
+    '"time_enabled":true,"time_min":86400000000000,"product_unit_id":12}';
+
+  it('reads a rule set and writes it back with reals and keys in wire order', () => {
+    const rules = notifSettingsResponseFromJson(full);
+    expect(rules.type).toBe(NotifType.waterTemp);
+    expect(rules.rangeMin).toBe(18);
+    expect(rules.timeMin.inHours).toBe(24);
+    expect(rules.toJsonText()).toBe(full.replace('"range_min":18', '"range_min":18.0'));
+  });
+
+  it('writes whole bounds with a fractional part', () => {
+    const rules = NotifSettingsResponse.empty(NotifType.pH);
+    rules.rangeMin = 7;
+    rules.rangeMax = 8.25;
+    rules.timeMin = Duration.fromHours(1);
+    expect(rules.toJsonText()).toBe(
+      '{"type":1,"range_enabled":false,"range_min":7.0,"range_max":8.25,"too_fast_enabled":false,' +
+        '"time_enabled":false,"time_min":3600000000000,"product_unit_id":0}',
+    );
+    rules.rangeMin = NaN;
+    expect(() => rules.toJsonText()).toThrow(RangeError);
+  });
+
+  it('reads missing or null bounds and duration as zero', () => {
+    const rules = notifSettingsResponseFromJson(
+      '{"type":4,"range_enabled":false,"range_min":null,"too_fast_enabled":true,"time_enabled":false,"product_unit_id":3}',
+    );
+    expect([rules.rangeMin, rules.rangeMax, rules.timeMin.inMicroseconds]).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    ['a list', '[]'],
+    ['no "range_enabled"', full.replace('"range_enabled":true,', '')],
+    ['a text bound', full.replace('18', '"18"')],
+    ['a null product unit', full.replace('"product_unit_id":12', '"product_unit_id":null')],
+    ['a text "time_min"', full.replace('86400000000000', '"1"')],
+  ])('fails with a type error on %s', (_, body) => {
+    expect(() => notifSettingsResponseFromJson(body)).toThrow(TypeError);
+  });
+
+  it('fails on an unknown type and on text that is not JSON', () => {
+    expect(() => notifSettingsResponseFromJson(full.replace('"type":2', '"type":9'))).toThrow(RangeError);
+    expect(() => notifSettingsResponseFromJson('{"type":')).toThrow(FormatError);
+  });
+
+  it.each([
+    [Duration.fromHours(24), 'fr', '24 heures'],
+    [Duration.fromHours(24), 'en', '24 hours'],
+    [Duration.fromMinutes(90), 'fr', '1 heures'],
+    [Duration.fromMinutes(90), 'en', '1 hours'],
+    [Duration.zero, 'fr', '0 heures'],
+  ])('shows %p in %s as %s', (duration, language, text) => {
+    const rules = NotifSettingsResponse.empty(NotifType.humidity);
+    rules.timeMin = duration;
+    expect(rules.getFormatedTimeMin(language)).toBe(text);
+  });
+});

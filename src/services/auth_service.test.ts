@@ -1,0 +1,272 @@
+import { demo, makeServices, settle, devBackendForFile } from '../../test/backend_fixture';
+import { logLines } from '../../test/log_spy';
+import { ConnectionError, FormatError, HttpExchangeError } from '../platform/errors';
+import { Failure } from './failure';
+
+const srv = devBackendForFile();
+const marie = { email: 'marie@korvala.test', password: 'serre-2026' };
+const deviceId = '0d1e5e7a-0000-4000-8000-000000000001';
+
+describe('AuthService.login', () => {
+  it('signs a seeded user in, stores the token and registers the push token', async () => {
+    const s = makeServices(srv.origin, { pushToken: 'push-token-android-1' });
+    const auth = s.make.auth();
+    let notified = 0;
+    auth.addListener(() => notified++);
+    await settle();
+    expect(await auth.login(marie.email, marie.password)).toBe(true);
+    await settle();
+    const [login, push] = srv.backend.requests;
+    expect(login.method).toBe('POST');
+    expect(login.path).toBe('/api/auth/login');
+    expect(login.body).toBe(
+      `{"username":"${marie.email}","pass":"${marie.password}","device_id":"${deviceId}"}`,
+    );
+    expect(login.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(login.headers.authorization).toBeUndefined();
+    expect(login.headers['x-device-id']).toBeUndefined();
+    const token = s.secureStore.items.get('token')!;
+    expect(token.length).toBeGreaterThan(10);
+    expect(push.path).toBe('/api/notif/id');
+    expect(push.headers.authorization).toBe(`Bearer ${token}`);
+    expect(push.headers['x-device-id']).toBe(deviceId);
+    expect(push.body).toBe('{"token":"push-token-android-1","hw":2,"locale":"fr_FR","dev":false}');
+    expect(auth.isAuthenticated).toBe(true);
+    expect(notified).toBe(2);
+    expect(logLines()).toEqual(['Initial Push token: ', 'saving token: ']);
+    auth.dispose();
+  });
+
+  it('signs the demo account in with no request, even with no backend', async () => {
+    const s = makeServices('http://127.0.0.1:9', { pushToken: 'push-token-2' });
+    const auth = s.make.auth();
+    expect(await auth.login(demo.username, demo.password)).toBe(true);
+    expect(s.secureStore.items.get('token')).toBe(demo.token);
+    expect(auth.isAuthenticated).toBe(false);
+    auth.dispose();
+  });
+
+  it('sends the demo user name with a wrong password to the backend, which refuses it', async () => {
+    const s = makeServices(srv.origin);
+    const auth = s.make.auth();
+    expect(await auth.login(demo.username, 'nope')).toBe(false);
+    expect(srv.backend.requests.map((r) => r.path)).toEqual(['/api/auth/login']);
+    expect(s.secureStore.items.has('token')).toBe(false);
+    auth.dispose();
+  });
+
+  it.each([
+    ['status 500', { status: 500, body: '{"error":false,"brovik_token":"x"}' }, false, undefined],
+    [
+      'status 200 with "error" true',
+      { status: 200, body: '{"error":true,"brovik_token":"t-1"}' },
+      false,
+      undefined,
+    ],
+    ['status 200 without a token', { status: 200, body: '{"error":false}' }, true, ''],
+  ])('answers %s', async (_, fault, answer, stored) => {
+    srv.backend.addFault({ path: '/api/auth/login', ...fault });
+    const s = makeServices(srv.origin);
+    const auth = s.make.auth();
+    expect(await auth.login(marie.email, marie.password)).toBe(answer);
+    expect(s.secureStore.items.get('token')).toBe(stored);
+    auth.dispose();
+  });
+
+  it.each([
+    ['a reset connection', { reset: true }, 'Failure to connect to server'],
+    ['a body cut off', { cutOff: true, body: '{"error":' }, 'Unable to load data'],
+    ['a malformed response', { malformed: true }, 'Unable to load data'],
+    [
+      'text that is not JSON',
+      { status: 200, body: 'Bad gateway', contentType: 'text/html' },
+      'Bad response format',
+    ],
+    [
+      'invalid UTF-8 declared as UTF-8',
+      {
+        status: 200,
+        bodyBase64: Buffer.from('{"brovik_username":"\xe9"}', 'latin1').toString('base64'),
+        contentType: 'application/json; charset=utf-8',
+      },
+      'Bad response format',
+    ],
+  ])('fails on %s with "%s"', async (_, fault, message) => {
+    srv.backend.addFault({ path: '/api/auth/login', ...fault });
+    const auth = makeServices(srv.origin).make.auth();
+    await expect(auth.login(marie.email, marie.password)).rejects.toEqual(new Failure(message));
+    auth.dispose();
+  });
+
+  it('fails with "Failure to connect to server" when nothing listens', async () => {
+    const auth = makeServices('http://127.0.0.1:9').make.auth();
+    const error = await auth.login(marie.email, marie.password).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Failure);
+    expect(String(error)).toBe('Failure to connect to server');
+    auth.dispose();
+  });
+
+  it('lets a wrongly typed answer through as a type error', async () => {
+    srv.backend.addFault({ path: '/api/auth/login', status: 200, body: '{"error":"no"}' });
+    const auth = makeServices(srv.origin).make.auth();
+    await expect(auth.login(marie.email, marie.password)).rejects.toThrow(TypeError);
+    auth.dispose();
+  });
+
+  it('reads the same bytes without a charset as ISO-8859-1', async () => {
+    const body = Buffer.from('{"brovik_username":"\xe9","brovik_token":"t\xe9"}', 'latin1').toString(
+      'base64',
+    );
+    srv.backend.addFault({
+      path: '/api/auth/login',
+      status: 200,
+      bodyBase64: body,
+      contentType: 'application/json',
+    });
+    const s = makeServices(srv.origin);
+    const auth = s.make.auth();
+    expect(await auth.login(marie.email, marie.password)).toBe(true);
+    expect(s.secureStore.items.get('token')).toBe('té');
+    auth.dispose();
+  });
+
+  it('sends an empty device id when none could be created', async () => {
+    const s = makeServices(srv.origin, { uuid: 'throws' });
+    const auth = s.make.auth();
+    await auth.login(marie.email, marie.password);
+    expect(srv.backend.requests[0].body).toContain('"device_id":""');
+    expect(logLines()).toContain('Failed to create UUID');
+    auth.dispose();
+  });
+});
+
+describe('AuthService.isLoggedIn', () => {
+  async function signedIn(options: { pushToken?: string } = {}) {
+    const token = srv.backend.issueToken(marie.email, deviceId);
+    const s = makeServices(srv.origin, { token, ...options });
+    return { s, token, auth: s.make.auth() };
+  }
+
+  it('checks a stored session with the token and device id, then registers the push token', async () => {
+    const { auth, token } = await signedIn({ pushToken: 'push-token-3' });
+    await settle();
+    expect(await auth.isLoggedIn()).toBe(true);
+    await settle();
+    const [check, push] = srv.backend.requests;
+    expect([check.method, check.path]).toEqual(['GET', '/api/auth/check']);
+    expect(check.headers['content-type']).toBe('application/json');
+    expect(check.headers.authorization).toBe(`Bearer ${token}`);
+    expect(check.headers['x-device-id']).toBe(deviceId);
+    expect(check.body).toBe('');
+    expect(push.path).toBe('/api/notif/id');
+    expect(auth.isAuthenticated).toBe(true);
+    expect(logLines()).toContain('reading token: ');
+    auth.dispose();
+  });
+
+  it('answers yes for the demo token and no without a token, with no request', async () => {
+    const demoAuth = makeServices(srv.origin, { token: demo.token }).make.auth();
+    const noAuth = makeServices(srv.origin).make.auth();
+    expect(await demoAuth.isLoggedIn()).toBe(true);
+    expect(demoAuth.isAuthenticated).toBe(false);
+    expect(await noAuth.isLoggedIn()).toBe(false);
+    await settle();
+    expect(srv.backend.requests).toEqual([]);
+    demoAuth.dispose();
+    noAuth.dispose();
+  });
+
+  it('deletes a session the backend rejects', async () => {
+    const s = makeServices(srv.origin, { token: 'revoked-token' });
+    const auth = s.make.auth();
+    expect(await auth.isLoggedIn()).toBe(false);
+    await settle();
+    expect(s.secureStore.items.has('token')).toBe(false);
+    auth.dispose();
+  });
+
+  it('keeps the session when the answer says "error" true', async () => {
+    const { s, auth, token } = await signedIn();
+    srv.backend.addFault({ path: '/api/auth/check', status: 200, body: '{"error":true}' });
+    expect(await auth.isLoggedIn()).toBe(false);
+    expect(s.secureStore.items.get('token')).toBe(token);
+    auth.dispose();
+  });
+
+  it.each([
+    ['a reset connection', { reset: true }, ConnectionError],
+    ['a body cut off', { cutOff: true, body: '{' }, HttpExchangeError],
+    ['text that is not JSON', { status: 200, body: '<html>' }, FormatError],
+  ])('passes %s through untranslated', async (_, fault, kind) => {
+    const { auth } = await signedIn();
+    srv.backend.addFault({ path: '/api/auth/check', ...fault });
+    await expect(auth.isLoggedIn()).rejects.toBeInstanceOf(kind);
+    auth.dispose();
+  });
+});
+
+describe('AuthService push-token registration', () => {
+  it('registers nothing when the push service has no token', async () => {
+    const { backend } = srv;
+    const token = backend.issueToken(marie.email, deviceId);
+    const auth = makeServices(srv.origin, { token }).make.auth();
+    expect(await auth.isLoggedIn()).toBe(true);
+    await settle();
+    expect(backend.requests.map((r) => r.path)).toEqual(['/api/auth/check']);
+    auth.dispose();
+  });
+
+  it('registers a new token while authenticated, and not after dispose', async () => {
+    const token = srv.backend.issueToken(marie.email, deviceId);
+    const s = makeServices(srv.origin, { token, os: 'ios' });
+    const auth = s.make.auth();
+    s.push.changeToken('push-before-auth');
+    await settle();
+    expect(srv.backend.requests).toEqual([]);
+    await auth.isLoggedIn();
+    await settle();
+    s.push.changeToken('push-token-ios-9');
+    await settle();
+    const pushes = srv.backend.requests.filter((r) => r.path === '/api/notif/id');
+    expect(pushes.map((r) => JSON.parse(r.body).token)).toEqual(['push-before-auth', 'push-token-ios-9']);
+    expect(pushes[1].body).toBe('{"token":"push-token-ios-9","hw":1,"locale":"fr_FR","dev":false}');
+    expect(logLines().filter((l) => l === 'Push token: ')).toHaveLength(2);
+    auth.dispose();
+    expect(s.push.subscriberCount).toBe(0);
+  });
+
+  it.each([
+    ['a refusal', { status: 500 }, 'Failure to connect to server'],
+    ['a reset', { reset: true }, 'sendPushToken failed'],
+  ])('only logs %s', async (_, fault, line) => {
+    const token = srv.backend.issueToken(marie.email, deviceId);
+    const s = makeServices(srv.origin, { token, pushToken: 'push-token-web-5', os: 'web' });
+    const auth = s.make.auth();
+    await settle();
+    srv.backend.addFault({ path: '/api/notif/id', ...fault });
+    await expect(auth.sendPushToken()).resolves.toBeUndefined();
+    expect(logLines()).toContain(line);
+    auth.dispose();
+  });
+
+  it('sends nothing for the demo token', async () => {
+    const s = makeServices(srv.origin, { token: demo.token, pushToken: 'push-token-6' });
+    const auth = s.make.auth();
+    await settle();
+    await auth.sendPushToken();
+    expect(srv.backend.requests).toEqual([]);
+    auth.dispose();
+  });
+});
+
+describe('AuthService.logout', () => {
+  it('deletes the stored token and keeps the rest', async () => {
+    const s = makeServices(srv.origin);
+    const auth = s.make.auth();
+    await auth.login(marie.email, marie.password);
+    await auth.logout();
+    expect(s.secureStore.items.has('token')).toBe(false);
+    expect(auth.isAuthenticated).toBe(true);
+    auth.dispose();
+  });
+});

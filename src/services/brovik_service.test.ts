@@ -1,0 +1,147 @@
+import { demo, makeServices, settle, devBackendForFile } from '../../test/backend_fixture';
+import { Failure } from './failure';
+
+const srv = devBackendForFile();
+
+const hubAnswer = (times: string[], key = 'resultData') =>
+  JSON.stringify({
+    succeeded: true,
+    failed: false,
+    data: { [key]: times.map((t, i) => ({ value: i + 0.5, captureDate: t })) },
+  });
+
+function signedIn() {
+  const token = srv.backend.issueToken('marie@korvala.test', 'device-x');
+  const s = makeServices(srv.origin, { token });
+  return { token, brovik: s.make.brovik() };
+}
+
+describe('BrovikService', () => {
+  it.each([
+    ['getPHData', 'GetPHMeasureForUser'],
+    ['getWaterTempData', 'GetWaterTemperatureForUser'],
+    ['getAirTempData', 'GetAirTemperatureMeasureForUser'],
+    ['getHumidityData', 'GetHumidityMeasureForUser'],
+  ] as const)('%s asks the three ranges in turn with only the token', async (operation, endpoint) => {
+    const { token, brovik } = signedIn();
+    const result = await brovik[operation](12);
+    expect(srv.backend.requests.map((r) => `${r.method} ${r.path}`)).toEqual(
+      [0, 1, 2].map((range) => `GET /api/v1/Measures/${endpoint}?id=12&range=${range}`),
+    );
+    for (const r of srv.backend.requests) {
+      expect(r.headers.authorization).toBe(`Bearer ${token}`);
+      expect(r.headers['x-device-id']).toBeUndefined();
+      expect(r.headers['content-type']).toBeUndefined();
+    }
+    const times = result.measures.map((m) => m.captureTime);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect(result.measures.length).toBe(288 + 672 + 1092);
+    expect(result.maxX - result.minX).toBe(86_400_000 - 5 * 60_000);
+  });
+
+  it('merges the ranges with their duplicates and takes the window from range 0', async () => {
+    const { brovik } = signedIn();
+    const path = '/api/v1/Measures/GetPHMeasureForUser';
+    srv.backend.addFault({
+      path,
+      times: 1,
+      status: 200,
+      body: hubAnswer(['2021-05-01T12:00:00', '2021-05-01T10:00:00Z']),
+    });
+    srv.backend.addFault({
+      path,
+      times: 1,
+      status: 200,
+      body: hubAnswer(['2021-05-01T11:00:00'], 'responceAirTemperatureData'),
+    });
+    srv.backend.addFault({ path, times: 1, status: 200, body: hubAnswer(['2021-05-01T10:00:00+0000']) });
+    const result = await brovik.getPHData(7);
+    expect(result.measures.map((m) => m.captureDate.toISOString().slice(11, 16))).toEqual([
+      '10:00',
+      '10:00',
+      '11:00',
+      '12:00',
+    ]);
+    expect(result.minX).toBe(Date.UTC(2021, 4, 1, 10));
+    expect(result.maxX).toBe(Date.UTC(2021, 4, 1, 12));
+  });
+
+  it('keeps the samples of ranges 1 and 2 when range 0 has none, with a zero window', async () => {
+    const { brovik } = signedIn();
+    srv.backend.addFault({
+      path: '/api/v1/Measures/GetHumidityMeasureForUser',
+      times: 1,
+      status: 200,
+      body: hubAnswer([]),
+    });
+    const result = await brovik.getHumidityData(40);
+    expect([result.minX, result.maxX]).toEqual([0, 0]);
+    expect(result.measures.length).toBe(672 + 1092);
+  });
+
+  it.each([
+    ['status 500', { status: 500 }, new Failure('Failure to connect to server')],
+    ['a reset', { reset: true }, new Failure('Failure to connect to server')],
+    ['a body cut off', { cutOff: true, body: '{"succeeded":' }, new Failure('Unable to load data')],
+    ['text that is not JSON', { status: 200, body: '{"data"' }, new Failure('Bad response format')],
+    [
+      'a capture date that does not parse',
+      { status: 200, body: hubAnswer(['01/05/2021 10:00']) },
+      new Failure('Bad response format'),
+    ],
+  ])('fails on %s in range 1, with no partial result', async (_, fault, failure) => {
+    const { brovik } = signedIn();
+    const path = '/api/v1/Measures/GetAirTemperatureMeasureForUser';
+    srv.backend.addFault({ path, times: 1, status: 200, body: hubAnswer(['2021-05-01T10:00:00']) });
+    srv.backend.addFault({ path, times: 1, ...fault });
+    await expect(brovik.getAirTempData(12)).rejects.toEqual(failure);
+    expect(srv.backend.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['no "data"', '{"succeeded":true,"failed":false}', /no data/],
+    ['a missing flag', '{"succeeded":true,"data":{}}', TypeError],
+  ])('fails on an answer with %s with an error that is not a Failure', async (_, answer, error) => {
+    const { brovik } = signedIn();
+    srv.backend.addFault({
+      path: '/api/v1/Measures/GetPHMeasureForUser',
+      times: 1,
+      status: 200,
+      body: answer,
+    });
+    const caught = await brovik.getPHData(12).catch((e: unknown) => e);
+    expect(caught).not.toBeInstanceOf(Failure);
+    expect(() => {
+      throw caught;
+    }).toThrow(error);
+  });
+
+  it('gives an empty result with no request when no token is stored', async () => {
+    const result = await makeServices(srv.origin).make.brovik().getPHData(12);
+    expect([result.measures.length, result.minX, result.maxX]).toEqual([0, 0, 0]);
+    expect(srv.backend.requests).toEqual([]);
+  });
+
+  it('answers the demo account from the packed pH files, drawing anew for each range', async () => {
+    const draws = [0.5, 0.9, 0.1, 0.9, 0.9, 0.9];
+    const s = makeServices(srv.origin, { token: demo.token, random: () => draws.shift()! });
+    const brovik = s.make.brovik();
+    const first = await brovik.getWaterTempData(3);
+    const second = await brovik.getWaterTempData(3);
+    await settle(0);
+    // day (r=1), week (r=2), three months (r=0); then three weeks
+    expect(first.measures.length).toBe(720 + 1008 + 2184);
+    expect(first.maxX - first.minX).toBe(86_400_000 - 2 * 60_000);
+    expect(second.measures.length).toBe(3 * 1008);
+    expect(srv.backend.requests).toEqual([]);
+  });
+
+  it('fails a demo fetch that draws a file without data', async () => {
+    const s = makeServices(srv.origin, {
+      token: demo.token,
+      random: () => 0.5,
+      assets: { 'assets/ph_00.json': '{"succeeded":true,"failed":false}' },
+    });
+    await expect(s.make.brovik().getPHData(3)).rejects.toThrow(/no data/);
+  });
+});

@@ -1,0 +1,288 @@
+import { demo, makeServices, settle, devBackendForFile } from '../../test/backend_fixture';
+import { Duration } from '../models/duration';
+import { NotifSettingsResponse, NotifType } from '../models/greenhouse_response';
+import { Failure } from './failure';
+
+const srv = devBackendForFile();
+const deviceId = '0d1e5e7a-0000-4000-8000-000000000001';
+const meas = { current_value: 6.5, hour_average_value: 6.4, day_average_value: 6.3 };
+const unit = (id: number, type: string) => ({
+  product_unit_id: id,
+  production_unit_type: type,
+  ph: meas,
+  watertemp: meas,
+  airtemp: meas,
+  humidity: meas,
+});
+const body = (...units: object[]) => JSON.stringify({ error: false, meas: units });
+
+async function service(options: { email?: string; token?: string } = {}) {
+  const token = options.token ?? srv.backend.issueToken(options.email ?? 'marie@korvala.test', deviceId);
+  const s = makeServices(srv.origin, { token });
+  const greenhouse = s.make.greenhouse();
+  await greenhouse.ready;
+  await s.appPrefs.getDeviceId();
+  let notified = 0;
+  greenhouse.addListener(() => notified++);
+  return { s, token, greenhouse, notifications: () => notified };
+}
+
+describe('GreenhouseService current unit', () => {
+  it('starts at 0 and writes 0 on the first start', async () => {
+    const { s, greenhouse } = await service();
+    expect(greenhouse.currentProdUnitIndex).toBe(0);
+    await settle(0);
+    expect(s.preferences.values.get('current_prod_id')).toBe(0);
+  });
+
+  it('reads a stored index once and does not clamp it', async () => {
+    const s = makeServices(srv.origin);
+    s.preferences.values.set('current_prod_id', 3);
+    const greenhouse = s.make.greenhouse();
+    await greenhouse.ready;
+    const reads = s.preferences.reads;
+    expect(greenhouse.currentProdUnitIndex).toBe(3);
+    expect(greenhouse.currentProdUnitIndex).toBe(3);
+    expect(s.preferences.reads).toBe(reads);
+  });
+
+  it('stores, persists and notifies on every write, also of the same index', async () => {
+    const { s, greenhouse, notifications } = await service();
+    greenhouse.currentProdUnitIndex = 1;
+    greenhouse.currentProdUnitIndex = 1;
+    await settle(0);
+    expect(notifications()).toBe(2);
+    expect(greenhouse.currentProdUnitIndex).toBe(1);
+    expect(s.preferences.values.get('current_prod_id')).toBe(1);
+  });
+
+  it('knows the id of the unit at the index, and the last one found past the list', async () => {
+    const { greenhouse } = await service();
+    expect(greenhouse.currentProdUnitId).toBe(-1);
+    await greenhouse.getCurrentData(false);
+    greenhouse.currentProdUnitIndex = 1;
+    expect(greenhouse.currentProdUnitId).toBe(40);
+    greenhouse.currentProdUnitIndex = 5;
+    expect(greenhouse.currentProdUnitId).toBe(40);
+  });
+});
+
+describe('GreenhouseService data requests', () => {
+  it('fetches /data/full with exactly the session headers and builds the chooser entries', async () => {
+    const { token, greenhouse, notifications } = await service();
+    const answer = await greenhouse.getCurrentData(false);
+    const [request] = srv.backend.requests;
+    expect([request.method, request.path, request.body]).toEqual(['GET', '/api/data/full', '']);
+    expect(request.headers.authorization).toBe(`Bearer ${token}`);
+    expect(request.headers['x-device-id']).toBe(deviceId);
+    expect(request.headers['content-type']).toBeUndefined();
+    expect(answer.prodUnits.map((u) => u.productUnitType)).toEqual(['Tamber', 'Pasko']);
+    expect(answer.prodUnits[0].phMeas.current).toBeGreaterThan(4);
+    expect(
+      greenhouse.prodUnitItems.map((i) => [
+        i.productUnitId,
+        i.productUnitType,
+        i.unitIndex,
+        i.productUnitRef,
+      ]),
+    ).toEqual([
+      [12, 'Tamber', 0, 'T-204'],
+      [40, 'Pasko', 1, 'P-11'],
+    ]);
+    expect(greenhouse.hasMultiProdUnits).toBe(true);
+    expect(notifications()).toBe(0);
+    await greenhouse.getCurrentData(true);
+    expect(notifications()).toBe(1);
+  });
+
+  it.each([
+    [[unit(1, 'A')], false],
+    [[unit(1, 'A'), unit(2, 'B')], true],
+    [[], false],
+  ])('sets hasMultiProdUnits from %j', async (units, multi) => {
+    const { greenhouse } = await service();
+    srv.backend.addFault({ path: '/api/data/full', status: 200, body: body(...units) });
+    await greenhouse.getCurrentData(false);
+    expect(greenhouse.hasMultiProdUnits).toBe(multi);
+  });
+
+  it('refreshes with /data/refresh, always notifies and leaves the chooser entries', async () => {
+    const { greenhouse, notifications } = await service();
+    await greenhouse.getCurrentData(false);
+    srv.backend.addFault({ path: '/api/data/refresh', status: 200, body: body(unit(99, 'Solo')) });
+    const answer = await greenhouse.getRefreshedData();
+    expect(srv.backend.requests[1].path).toBe('/api/data/refresh');
+    expect(answer.prodUnits[0].productUnitId).toBe(99);
+    expect(greenhouse.prodUnitItems).toHaveLength(2);
+    expect(greenhouse.hasMultiProdUnits).toBe(false);
+    expect(notifications()).toBe(1);
+  });
+
+  const utf8Invalid = Buffer.from(body(unit(1, 'Serre \xe9t\xe9')), 'latin1').toString('base64');
+  it.each([
+    ['status 500', { status: 500, body: body() }, 'Failure to connect to server'],
+    ['status 204', { status: 204 }, 'Failure to connect to server'],
+    ['a reset connection', { reset: true }, 'Failure to connect to server'],
+    ['a body cut off', { cutOff: true, body: '{"meas":[' }, 'Unable to load data'],
+    ['text that is not JSON', { status: 200, body: '{"meas": [' }, 'Bad response format'],
+    [
+      'invalid UTF-8 declared as UTF-8',
+      { status: 200, bodyBase64: utf8Invalid, contentType: 'application/json; charset=utf-8' },
+      'Bad response format',
+    ],
+  ])('fails on %s with "%s" and changes nothing', async (_, fault, message) => {
+    const { greenhouse, notifications } = await service();
+    await greenhouse.getCurrentData(false);
+    for (const path of ['/api/data/full', '/api/data/refresh']) srv.backend.addFault({ path, ...fault });
+    await expect(greenhouse.getCurrentData(true)).rejects.toEqual(new Failure(message));
+    await expect(greenhouse.getRefreshedData()).rejects.toEqual(new Failure(message));
+    expect(greenhouse.prodUnitItems).toHaveLength(2);
+    expect(greenhouse.hasMultiProdUnits).toBe(true);
+    expect(notifications()).toBe(0);
+  });
+
+  it('reads the same bytes without a charset as ISO-8859-1', async () => {
+    const { greenhouse } = await service();
+    srv.backend.addFault({
+      path: '/api/data/full',
+      status: 200,
+      bodyBase64: utf8Invalid,
+      contentType: 'application/json',
+    });
+    expect((await greenhouse.getCurrentData(false)).prodUnits[0].productUnitType).toBe('Serre été');
+  });
+
+  it.each([
+    ['a unit without an id', body({ ...unit(1, 'A'), product_unit_id: undefined })],
+    ['a JSON list', '[]'],
+  ])('lets %s through as a type error and keeps the state', async (_, wrong) => {
+    const { greenhouse, notifications } = await service();
+    await greenhouse.getCurrentData(false);
+    srv.backend.addFault({ path: '/api/data/full', status: 200, body: wrong });
+    const error = await greenhouse.getCurrentData(true).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TypeError);
+    expect(error).not.toBeInstanceOf(Failure);
+    expect(greenhouse.prodUnitItems).toHaveLength(2);
+    expect(notifications()).toBe(0);
+  });
+
+  it('sends nothing without a token', async () => {
+    const s = makeServices(srv.origin);
+    const greenhouse = s.make.greenhouse();
+    await greenhouse.ready;
+    expect((await greenhouse.getCurrentData(true)).prodUnits).toEqual([]);
+    expect((await greenhouse.getRefreshedData()).prodUnits).toEqual([]);
+    expect(await greenhouse.getNotifSettings(NotifType.pH)).toEqual(
+      NotifSettingsResponse.empty(NotifType.pH),
+    );
+    const rules = NotifSettingsResponse.empty(NotifType.airTemp);
+    expect(await greenhouse.setNotifSettings(rules)).toBe(rules);
+    expect(srv.backend.requests).toEqual([]);
+  });
+});
+
+describe('GreenhouseService in demo mode', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('answers from the packed data, the refresh after 2 s, with no request and no state change', async () => {
+    const { greenhouse, notifications } = await service({ token: demo.token });
+    jest.useFakeTimers();
+    const current = await greenhouse.getCurrentData(true);
+    expect(current.prodUnits.map((u) => u.productUnitType)).toEqual(['Tamber', 'Pasko']);
+    let refreshed = false;
+    const refresh = greenhouse.getRefreshedData().then((r) => {
+      refreshed = true;
+      return r;
+    });
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(refreshed).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect((await refresh).prodUnits).toHaveLength(2);
+    expect(greenhouse.prodUnitItems).toEqual([]);
+    expect(greenhouse.hasMultiProdUnits).toBe(false);
+    expect(notifications()).toBe(0);
+    expect(srv.backend.requests).toEqual([]);
+  });
+
+  it('reads and writes rule sets after 2 s, storing nothing', async () => {
+    const { greenhouse } = await service({ token: demo.token });
+    jest.useFakeTimers();
+    const rules = NotifSettingsResponse.empty(NotifType.waterTemp);
+    rules.rangeEnabled = true;
+    const write = greenhouse.setNotifSettings(rules);
+    const read = greenhouse.getNotifSettings(NotifType.waterTemp);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(await write).toBe(rules);
+    expect(await read).toEqual(NotifSettingsResponse.empty(NotifType.waterTemp));
+    expect(srv.backend.requests).toEqual([]);
+  });
+});
+
+describe('GreenhouseService alarm rules', () => {
+  it('writes a rule set without the unit in the URL and reads it back for the current unit', async () => {
+    const { token, greenhouse } = await service();
+    await greenhouse.getCurrentData(false);
+    greenhouse.currentProdUnitIndex = 1;
+    const rules = NotifSettingsResponse.empty(NotifType.waterTemp);
+    Object.assign(rules, { rangeEnabled: true, rangeMin: 18, rangeMax: 26.5, productUnitId: 40 });
+    rules.timeMin = Duration.fromHours(24);
+    expect(await greenhouse.setNotifSettings(rules)).toBe(rules);
+    const read = await greenhouse.getNotifSettings(NotifType.waterTemp);
+    const [, post, get] = srv.backend.requests;
+    expect([post.method, post.path]).toEqual(['POST', '/api/notif/watertemp']);
+    expect(post.body).toBe(
+      '{"type":2,"range_enabled":true,"range_min":18.0,"range_max":26.5,"too_fast_enabled":false,' +
+        '"time_enabled":false,"time_min":86400000000000,"product_unit_id":40}',
+    );
+    expect(post.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(post.headers.authorization).toBe(`Bearer ${token}`);
+    expect(post.headers['x-device-id']).toBe(deviceId);
+    expect([get.method, get.path, get.headers['content-type']]).toEqual([
+      'GET',
+      '/api/notif/watertemp/40',
+      undefined,
+    ]);
+    expect(read).toEqual(rules);
+    expect(read).not.toBe(rules);
+  });
+
+  it.each([
+    ['status 201', { status: 201, body: '{}' }, 'Failure to connect to server'],
+    ['status 404', { status: 404 }, 'Failure to connect to server'],
+    ['text that is not JSON', { status: 200, body: 'ok' }, 'Bad response format'],
+  ])('fails a read on %s with "%s"', async (_, fault, message) => {
+    const { greenhouse } = await service();
+    srv.backend.addFault({ path: '/api/notif/ph', ...fault });
+    srv.backend.addFault({ path: '/api/notif/ph/0', ...fault });
+    await expect(greenhouse.getNotifSettings(NotifType.pH)).rejects.toEqual(new Failure(message));
+  });
+
+  it.each([
+    ['a list', '[]', TypeError],
+    [
+      'no "range_enabled"',
+      '{"type":1,"too_fast_enabled":false,"time_enabled":false,"product_unit_id":12}',
+      TypeError,
+    ],
+    [
+      'an unknown type',
+      '{"type":9,"range_enabled":true,"too_fast_enabled":false,"time_enabled":false,"product_unit_id":12}',
+      RangeError,
+    ],
+  ])('lets %s through unchanged', async (_, answer, kind) => {
+    const { greenhouse } = await service();
+    await greenhouse.getCurrentData(false);
+    expect(greenhouse.currentProdUnitIndex).toBe(0);
+    srv.backend.addFault({ path: '/api/notif/ph/12', status: 200, body: answer });
+    const error = await greenhouse.getNotifSettings(NotifType.pH).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(kind);
+  });
+
+  it('fails a write on any status but 200', async () => {
+    const { greenhouse } = await service();
+    srv.backend.addFault({ path: '/api/notif/humidity', status: 201 });
+    await expect(
+      greenhouse.setNotifSettings(NotifSettingsResponse.empty(NotifType.humidity)),
+    ).rejects.toEqual(new Failure('Failure to connect to server'));
+  });
+});
