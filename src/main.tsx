@@ -1,27 +1,101 @@
+import { useFonts } from 'expo-font';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { lookupAppLocalizations } from './l10n/app_localizations';
+import { preloadForOffline } from './platform/preload';
+import { DefaultLocale, appLocale } from './l10n/locale';
+import { LocalizationsContext } from './l10n/use_localizations';
+import { CustomRoutes } from './routes/routes';
+import { RootStackParamList, navigatorKey, navigatorWarningPresenter } from './routes/navigator';
+import { AppDependencies, createAppDependencies } from './services/app_dependencies';
+import { AuthService } from './services/auth_service';
+import { BrovikService } from './services/brovik_service';
+import { ConnectivityProvider } from './services/connectivity_provider';
 import { GreenhouseService } from './services/greenhouse_service';
-import { createAppDependencies } from './services/app_dependencies';
+import { LifeCycleService } from './services/lifecycle_service';
+import { NotifHandler } from './services/notif_handler';
+import { ServiceRegistry, ServiceRegistryProvider } from './services/registry';
+import { DialogPage } from './ui/page/dialog_page';
+import { DialogTypes } from './ui/widgets/error_dialog';
+import { appFonts } from './ui/fonts';
 
-// The root of the app. It creates the long-lived services once; the screens come on top.
-const appLocale = 'fr_FR';
+export const appTitle = 'Brovik App';
 
-export function MyApp() {
-  const [greenhouseService] = useState(
-    () => new GreenhouseService(createAppDependencies(() => appLocale).greenhouse),
-  );
-  const [ready, setReady] = useState(false);
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The root's own services and the registry, created once, in this order. */
+export function createRoot(makeDependencies: (localeName: () => string) => AppDependencies) {
+  const defaultLocale = new DefaultLocale();
+  const locale = defaultLocale.resolve(appLocale);
+  const deps = makeDependencies(() => defaultLocale.current);
+  const notifHandler = new NotifHandler({
+    ...deps.notif,
+    presenter: navigatorWarningPresenter(DialogTypes.warning),
+  });
+  const lifeCycleService = new LifeCycleService();
+  lifeCycleService.register(deps.lifecycle);
+  const greenhouseService = new GreenhouseService(deps.greenhouse);
+  const registry = new ServiceRegistry()
+    .lazy(AuthService, () => new AuthService(deps.auth))
+    .provide(GreenhouseService, greenhouseService)
+    .lazy(BrovikService, () => new BrovikService(deps.brovik))
+    .provide(LifeCycleService, lifeCycleService)
+    .lazy(ConnectivityProvider, () => new ConnectivityProvider(deps.connectivity))
+    .provide(NotifHandler, notifHandler);
+  const dispose = () => {
+    lifeCycleService.unregister();
+    registry.dispose();
+  };
+  return { registry, greenhouseService, localizations: lookupAppLocalizations(locale), dispose };
+}
+
+export function MyApp({
+  dependencies = createAppDependencies,
+}: {
+  dependencies?: typeof createAppDependencies;
+}) {
+  const [root] = useState(() => createRoot(dependencies));
+  const [storeOpen, setStoreOpen] = useState(false);
+  const [fontsLoaded] = useFonts(appFonts);
+
+  useEffect(() => {
+    if (fontsLoaded) preloadForOffline(appFonts);
+  }, [fontsLoaded]);
+
   useEffect(() => {
     let live = true;
-    greenhouseService.ready.then(() => live && setReady(true));
+    root.greenhouseService.ready.then(() => live && setStoreOpen(true));
     return () => {
       live = false;
-      greenhouseService.dispose();
+      root.dispose();
     };
-  }, [greenhouseService]);
+  }, [root]);
+
+  if (!fontsLoaded || !storeOpen) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text>{ready ? 'Korvala' : 'Chargement...'}</Text>
-    </View>
+    <SafeAreaProvider>
+      <ServiceRegistryProvider registry={root.registry}>
+        <LocalizationsContext.Provider value={root.localizations}>
+          {/* Edge to edge: the bar is transparent; its icons are light. */}
+          <StatusBar style="light" />
+          <NavigationContainer ref={navigatorKey} documentTitle={{ formatter: () => appTitle }}>
+            <Stack.Navigator initialRouteName={CustomRoutes.loading} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="loading" component={CustomRoutes.getRoutes('loading')} />
+              <Stack.Screen name="login" component={CustomRoutes.getRoutes('login')} />
+              <Stack.Screen name="dashboard" component={CustomRoutes.getRoutes('dashboard')} />
+              <Stack.Screen
+                name="dialog"
+                component={DialogPage}
+                options={{ presentation: 'transparentModal', animation: 'fade' }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </LocalizationsContext.Provider>
+      </ServiceRegistryProvider>
+    </SafeAreaProvider>
   );
 }

@@ -1,7 +1,9 @@
 import { Environment } from '../global/environment';
 import { AppPrefs } from '../models/prefs';
 import { readAssetText } from '../platform/asset_text';
+import { ConnectivityMonitor, createConnectivityMonitor } from '../platform/connectivity';
 import { FetchHttpClient } from '../platform/http';
+import { LifecycleEvents, appLifecycleEvents } from '../platform/lifecycle';
 import { currentPlatformOs } from '../platform/platform_os';
 import { openPreferences } from '../platform/preferences';
 import { createPushService } from '../platform/push';
@@ -10,22 +12,34 @@ import { newUuid } from '../platform/uuid';
 import type { AuthServiceDeps } from './auth_service';
 import type { BrovikServiceDeps } from './brovik_service';
 import type { GreenhouseServiceDeps } from './greenhouse_service';
+import type { NotifHandlerDeps } from './notif_handler';
+
+/** What the root needs to build its services: each service's facilities. */
+export interface AppDependencies {
+  auth: AuthServiceDeps;
+  greenhouse: GreenhouseServiceDeps;
+  brovik: BrovikServiceDeps;
+  notif: Omit<NotifHandlerDeps, 'presenter'>;
+  connectivity: ConnectivityMonitor;
+  lifecycle: LifecycleEvents;
+}
 
 /** The device facilities of the running app, shared by every service. */
-export function createAppDependencies(localeName: () => string) {
+export function createAppDependencies(localeName: () => string): AppDependencies {
   const base = {
     env: Environment.fromBuild(),
     http: new FetchHttpClient(),
     secureStore: createSecureStore(),
     appPrefs: new AppPrefs({ openPreferences, newUuid }),
   };
-  const auth: AuthServiceDeps = {
-    ...base,
-    push: createPushService(),
-    platformOs: currentPlatformOs(),
-    localeName,
+  const push = createPushService();
+  const platformOs = currentPlatformOs();
+  return {
+    auth: { ...base, push, platformOs, localeName },
+    greenhouse: { ...base, openPreferences, readAsset: readAssetText },
+    brovik: { ...base, readAsset: readAssetText, random: Math.random },
+    notif: { push, platformOs },
+    connectivity: createConnectivityMonitor(),
+    lifecycle: appLifecycleEvents,
   };
-  const greenhouse: GreenhouseServiceDeps = { ...base, openPreferences, readAsset: readAssetText };
-  const brovik: BrovikServiceDeps = { ...base, readAsset: readAssetText, random: Math.random };
-  return { auth, greenhouse, brovik };
 }

@@ -5,6 +5,12 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private listeners: Listener[] = [];
   private disposed = false;
+  private _version = 0;
+
+  /** Counts the notifications so far; views use it as their snapshot. */
+  get version(): number {
+    return this._version;
+  }
 
   addListener(listener: Listener): void {
     if (this.disposed) return;
@@ -23,6 +29,7 @@ export class ChangeNotifier {
 
   /** Calls every listener registered now; a listener added or removed meanwhile waits for the next call. */
   notifyListeners(): void {
+    this._version++;
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -1,10 +1,26 @@
-import type { PushService, Subscription } from '../../src/platform/push';
+import type { PushMessage, PushService, PushTap, Subscription } from '../../src/platform/push';
 import { rememberSecret } from '../secrets';
 
-/** A push service whose token and token changes the test controls. */
+type Listeners<T> = ((value: T) => void)[];
+
+function subscribe<T>(list: Listeners<T>, listener: (value: T) => void): Subscription {
+  list.push(listener);
+  return {
+    remove: () => {
+      const at = list.indexOf(listener);
+      if (at >= 0) list.splice(at, 1);
+    },
+  };
+}
+
+/** A push service whose tokens, messages and taps the test controls. */
 export class FakePush implements PushService {
   permissionRequests = 0;
-  private listeners: ((token: string) => void)[] = [];
+  launchedBy: PushTap | null = null;
+  private readonly tokenListeners: Listeners<string> = [];
+  private readonly tapListeners: Listeners<PushTap> = [];
+  private readonly foregroundListeners: Listeners<PushMessage> = [];
+  private readonly backgroundListeners: Listeners<PushMessage> = [];
 
   constructor(private token: string | null = null) {
     rememberSecret(token);
@@ -20,18 +36,47 @@ export class FakePush implements PushService {
   }
 
   onTokenChange(listener: (token: string) => void): Subscription {
-    this.listeners.push(listener);
-    return { remove: () => (this.listeners = this.listeners.filter((l) => l !== listener)) };
+    return subscribe(this.tokenListeners, listener);
+  }
+
+  async launchTap(): Promise<PushTap | null> {
+    return this.launchedBy;
+  }
+
+  onTap(listener: (tap: PushTap) => void): Subscription {
+    return subscribe(this.tapListeners, listener);
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void): Subscription {
+    return subscribe(this.foregroundListeners, listener);
+  }
+
+  onBackgroundMessage(listener: (message: PushMessage) => void): Subscription {
+    return subscribe(this.backgroundListeners, listener);
   }
 
   get subscriberCount(): number {
-    return this.listeners.length;
+    return (
+      this.tokenListeners.length +
+      this.tapListeners.length +
+      this.foregroundListeners.length +
+      this.backgroundListeners.length
+    );
   }
 
   /** The platform reports a new token. */
   changeToken(token: string): void {
     rememberSecret(token);
     this.token = token;
-    for (const l of [...this.listeners]) l(token);
+    for (const l of [...this.tokenListeners]) l(token);
+  }
+
+  tap(tap: PushTap): void {
+    for (const l of [...this.tapListeners]) l(tap);
+  }
+
+  receive(message: PushMessage, where: 'foreground' | 'background' = 'foreground'): void {
+    const list = where === 'foreground' ? this.foregroundListeners : this.backgroundListeners;
+    for (const l of [...list]) l(message);
   }
 }

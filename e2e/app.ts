@@ -1,0 +1,32 @@
+import { expect, type Page } from '@playwright/test';
+import type { Fault, RecordedRequest } from '../dev-backend/server';
+
+// Helpers of the browser tests: the app's address and the backend's control endpoint.
+
+export const appUrl = () => process.env.E2E_APP_URL!;
+export const backendUrl = () => process.env.E2E_BACKEND_URL!;
+
+export async function resetBackend(): Promise<void> {
+  await fetch(`${backendUrl()}/__control/faults`, { method: 'DELETE' });
+  await fetch(`${backendUrl()}/__control/requests`, { method: 'DELETE' });
+}
+
+export async function addFault(fault: Fault): Promise<void> {
+  await fetch(`${backendUrl()}/__control/faults`, { method: 'POST', body: JSON.stringify(fault) });
+}
+
+export async function backendRequests(): Promise<RecordedRequest[]> {
+  return (await (await fetch(`${backendUrl()}/__control/requests`)).json()) as RecordedRequest[];
+}
+
+/** Opens the app from a cold start and waits for the login screen. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto(appUrl());
+  await expect(page.getByPlaceholder('Email...')).toBeVisible();
+}
+
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByPlaceholder('Email...').fill(email);
+  await page.getByPlaceholder('Mot de passe...').fill(password);
+  await page.getByTestId('login-button').click();
+}

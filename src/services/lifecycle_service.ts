@@ -1,0 +1,42 @@
+import type { AppLifecycleState, LifecycleEvents } from '../platform/lifecycle';
+import type { Subscription } from '../platform/push';
+import { ChangeNotifier } from './change_notifier';
+
+export type ResumeObserver = () => unknown;
+
+/** Runs the resume callbacks when the app comes back to the foreground from the background. */
+export class LifeCycleService extends ChangeNotifier {
+  private _lastState: AppLifecycleState | null = null;
+  private readonly resumeObservers: ResumeObserver[] = [];
+  private registration: Subscription | null = null;
+
+  addResumeObserver(observer: ResumeObserver): void {
+    this.resumeObservers.push(observer);
+  }
+
+  /** Removes the first entry equal to the callback. */
+  removeResumeObserver(observer: ResumeObserver): void {
+    const at = this.resumeObservers.indexOf(observer);
+    if (at >= 0) this.resumeObservers.splice(at, 1);
+  }
+
+  async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
+    const previous = this._lastState;
+    // Recorded before the callbacks run, so a report arriving while they run is not overwritten.
+    this._lastState = state;
+    if (state === 'resumed' && previous === 'paused') {
+      for (const observer of [...this.resumeObservers]) await observer();
+    }
+  }
+
+  /** Registers for the platform's lifecycle reports. */
+  register(events: LifecycleEvents): void {
+    this.unregister();
+    this.registration = events.subscribe((state) => void this.didChangeAppLifecycleState(state));
+  }
+
+  unregister(): void {
+    this.registration?.remove();
+    this.registration = null;
+  }
+}

@@ -1,0 +1,25 @@
+// The start screen's session check: after a yes the dashboard opens 1 s later, after a no the
+// login screen opens at once; both once the frame being drawn is finished, and only while the
+// start screen is still shown.
+
+export type StartDestination = 'dashboard' | 'login';
+
+export interface LoginStateContext {
+  isLoggedIn: () => Promise<boolean>;
+  /** False once the start screen has left the navigation stack. */
+  isCurrent: () => boolean;
+  replace: (route: StartDestination) => void;
+  afterFrame?: (run: () => void) => void;
+}
+
+export const dashboardDelayMs = 1000;
+
+/** Completes once the next navigation is scheduled; an error of the check reaches the caller. */
+export async function checkLoginState(ctx: LoginStateContext): Promise<void> {
+  const loggedIn = await ctx.isLoggedIn();
+  if (loggedIn) await new Promise((resolve) => setTimeout(resolve, dashboardDelayMs));
+  const afterFrame = ctx.afterFrame ?? ((run) => requestAnimationFrame(() => run()));
+  afterFrame(() => {
+    if (ctx.isCurrent()) ctx.replace(loggedIn ? 'dashboard' : 'login');
+  });
+}

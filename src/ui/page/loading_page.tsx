@@ -1,0 +1,89 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLocalizations } from '../../l10n/use_localizations';
+import type { RootStackParamList } from '../../routes/navigator';
+import { AuthService } from '../../services/auth_service';
+import { toFailure } from '../../services/failure';
+import { useService } from '../../services/registry';
+import { colors, montserrat } from '../theme';
+import { BouncingDots } from '../widgets/bouncing_dots';
+import { DialogTypes, ErrorDialogModal } from '../widgets/error_dialog';
+import { checkLoginState } from './check_login_state';
+
+/** The start screen: checks the stored session, then opens the dashboard or the login screen. */
+export function LoadingPage() {
+  const l10n = useLocalizations();
+  const auth = useService(AuthService);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const current = useRef(true);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  const [attempt, setAttempt] = useState(0);
+
+  // Each build of the start screen, and each retry, runs one check.
+  useEffect(() => {
+    current.current = true;
+    checkLoginState({
+      isLoggedIn: () => auth.isLoggedIn(),
+      isCurrent: () => current.current,
+      replace: (route) => navigation.replace(route),
+    }).catch((error: unknown) => {
+      // The check could not answer (backend unreachable, unreadable answer): say so and let
+      // the user try again or go on to the login screen.
+      if (!current.current) return;
+      setFailure(String(toFailure(error)));
+      setDialogOpen(true);
+    });
+    return () => {
+      current.current = false;
+    };
+  }, [auth, navigation, attempt]);
+
+  const check = () => {
+    setFailure(null);
+    setDialogOpen(false);
+    setAttempt((n) => n + 1);
+  };
+
+  return (
+    <View style={styles.page}>
+      <BouncingDots />
+      <Text style={styles.text}>{l10n.loading}</Text>
+      {failure !== null && !dialogOpen && (
+        <View style={styles.actions}>
+          <Text style={styles.failure}>{failure}</Text>
+          <Pressable accessibilityRole="button" onPress={check} style={styles.action}>
+            <Text style={styles.actionText}>{l10n.tryAgain}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.replace('login')}
+            style={styles.action}
+          >
+            <Text style={styles.actionText}>{l10n.goToLogin}</Text>
+          </Pressable>
+        </View>
+      )}
+      <ErrorDialogModal
+        visible={dialogOpen}
+        onDismiss={() => setDialogOpen(false)}
+        type={DialogTypes.error}
+        message={failure ?? ''}
+        buttonText={l10n.tryAgain}
+        onPressed={check}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  text: { ...montserrat(16, 300), marginTop: 16 },
+  actions: { marginTop: 32, alignItems: 'center' },
+  failure: { ...montserrat(14, 300), color: colors.darkGrey, marginBottom: 12 },
+  action: { paddingVertical: 12, paddingHorizontal: 20, minHeight: 44 },
+  actionText: { ...montserrat(16, 600), color: colors.accent },
+});

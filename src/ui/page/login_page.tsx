@@ -1,0 +1,180 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ComponentProps, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { useLocalizations } from '../../l10n/use_localizations';
+import type { RootStackParamList } from '../../routes/navigator';
+import { AuthService } from '../../services/auth_service';
+import { useService } from '../../services/registry';
+import { colors, montserrat } from '../theme';
+import { Background } from '../widgets/background';
+import { DialogTypes, ErrorDialogModal } from '../widgets/error_dialog';
+import { FrostedBox } from '../widgets/frosted_box';
+import { Logo } from '../widgets/logo';
+import { ButtonState, onPressedLoginButton } from './login_state';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const buttonLooks: Record<ButtonState, { icon: IconName | null; color: string }> = {
+  idle: { icon: 'login', color: colors.buttonIdle },
+  loading: { icon: null, color: colors.buttonLoading },
+  fail: { icon: 'close-circle-outline', color: colors.buttonFail },
+  success: { icon: 'check-circle-outline', color: colors.buttonSuccess },
+};
+
+/** A frosted-glass input box. */
+function EditComponent({ icon, ...input }: { icon: IconName } & ComponentProps<typeof TextInput>) {
+  const { width } = useWindowDimensions();
+  return (
+    <FrostedBox style={[styles.field, { width: width / 1.2, height: width / 8, paddingRight: width / 30 }]}>
+      <MaterialCommunityIcons name={icon} size={22} color="rgba(255,255,255,0.7)" style={styles.fieldIcon} />
+      <TextInput
+        style={styles.input}
+        placeholderTextColor="rgba(255,255,255,0.5)"
+        cursorColor={colors.white}
+        selectionColor={colors.white}
+        numberOfLines={1}
+        {...input}
+      />
+    </FrostedBox>
+  );
+}
+
+/** The sign-in screen over the animated background. */
+export function LoginPage() {
+  const l10n = useLocalizations();
+  const auth = useService(AuthService);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { height } = useWindowDimensions();
+  const [buttonState, setButtonState] = useState<ButtonState>('idle');
+  const [emailField, setEmailField] = useState('');
+  const [passwordField, setPasswordField] = useState('');
+  const [failure, setFailure] = useState<string | null>(null);
+  const stateRef = useRef<ButtonState>('idle');
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  const setState = (state: ButtonState) => {
+    stateRef.current = state;
+    setButtonState(state);
+  };
+  const labels: Record<ButtonState, string> = {
+    idle: l10n.loginIdle,
+    loading: l10n.loginLoading,
+    fail: l10n.loginFail,
+    success: l10n.loginSuccess,
+  };
+  const look = buttonLooks[buttonState];
+
+  const press = () =>
+    onPressedLoginButton({
+      state: () => stateRef.current,
+      setState,
+      login: (u, p) => auth.login(u, p),
+      email: emailField,
+      password: passwordField,
+      openDashboard: () => navigation.replace('dashboard'),
+      showFailure: setFailure,
+      later: (ms, run) => timers.current.push(setTimeout(run, ms)),
+    });
+
+  return (
+    <View style={styles.page}>
+      <Background />
+      <ScrollView
+        bounces={false}
+        overScrollMode="never"
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={{ height }}>
+          <View style={[styles.band, { flex: 5, paddingTop: height / 10 }]}>
+            <Logo />
+          </View>
+          <View style={[styles.band, styles.fields, { flex: 7 }]}>
+            <EditComponent
+              icon="account-circle-outline"
+              placeholder={l10n.emailHint}
+              value={emailField}
+              onChangeText={setEmailField}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+              accessibilityLabel={l10n.emailHint}
+              testID="email-field"
+            />
+            <EditComponent
+              icon="lock-outline"
+              placeholder={l10n.passwordHint}
+              value={passwordField}
+              onChangeText={setPasswordField}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="password"
+              textContentType="password"
+              accessibilityLabel={l10n.passwordHint}
+              testID="password-field"
+            />
+            <Pressable
+              onPress={press}
+              accessibilityRole="button"
+              accessibilityLabel={labels[buttonState]}
+              accessibilityState={{ busy: buttonState === 'loading' }}
+              testID="login-button"
+              style={[styles.button, { backgroundColor: look.color }]}
+            >
+              {look.icon && (
+                <MaterialCommunityIcons
+                  name={look.icon}
+                  size={20}
+                  color={colors.white}
+                  style={styles.buttonIcon}
+                />
+              )}
+              <Text style={styles.buttonText}>{labels[buttonState]}</Text>
+            </Pressable>
+            <View />
+          </View>
+          <View style={{ flex: 5 }} />
+        </View>
+      </ScrollView>
+      <ErrorDialogModal
+        visible={failure !== null}
+        onDismiss={() => setFailure(null)}
+        type={DialogTypes.error}
+        message={failure ?? ''}
+        buttonText={l10n.close}
+        onPressed={() => setFailure(null)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  band: { alignItems: 'center' },
+  fields: { justifyContent: 'space-evenly' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 15,
+  },
+  fieldIcon: { marginHorizontal: 14 },
+  input: { flex: 1, color: 'rgba(255,255,255,0.8)', ...montserrat(14, 400), height: '100%' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: 180,
+    height: 48,
+    borderRadius: 24,
+    paddingHorizontal: 24,
+  },
+  buttonIcon: { marginRight: 8 },
+  buttonText: { ...montserrat(16, 600), color: colors.white },
+});

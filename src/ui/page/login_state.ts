@@ -1,0 +1,49 @@
+import { Failure } from '../../services/failure';
+
+// The sign-in button's states and what a press does, kept apart from the view.
+
+export type ButtonState = 'idle' | 'loading' | 'fail' | 'success';
+
+export const successDelayMs = 600;
+export const failDelayMs = 3000;
+
+export interface LoginPressContext {
+  state: () => ButtonState;
+  setState: (state: ButtonState) => void;
+  login: (username: string, password: string) => Promise<boolean>;
+  email: string;
+  password: string;
+  /** Replaces the screen by the dashboard. */
+  openDashboard: () => void;
+  /** Shows a failure's message. */
+  showFailure: (message: string) => void;
+  /** Schedules a step; the screen cancels pending steps when it goes away. */
+  later: (ms: number, run: () => void) => void;
+}
+
+export async function onPressedLoginButton(ctx: LoginPressContext): Promise<void> {
+  if (ctx.state() !== 'idle') return;
+  ctx.setState('loading');
+  let answer: boolean;
+  try {
+    answer = await ctx.login(ctx.email.trim(), ctx.password.trim());
+  } catch (error) {
+    if (error instanceof Failure) {
+      // The backend could not be reached or answered unreadably: say why, and let the user retry.
+      ctx.setState('idle');
+      ctx.showFailure(error.message);
+      return;
+    }
+    answer = false;
+  }
+  if (answer) {
+    ctx.setState('success');
+    ctx.later(successDelayMs, () => {
+      ctx.openDashboard();
+      ctx.setState('idle');
+    });
+  } else {
+    ctx.setState('fail');
+    ctx.later(failDelayMs, () => ctx.setState('idle'));
+  }
+}

@@ -1,0 +1,33 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+import { useLocalizations } from '../../l10n/use_localizations';
+import { colors, montserrat } from '../theme';
+
+/** Stands in for a named screen while the device is offline; goes away by itself. */
+export function NoInternetPage() {
+  const l10n = useLocalizations();
+  return (
+    <View style={styles.page} testID="no-internet-page">
+      <Image
+        source={require('../../../assets/no_internet.svg')}
+        style={styles.picture}
+        contentFit="contain"
+      />
+      <Text style={styles.title}>{l10n.noInternetTitle}</Text>
+      <Text style={styles.text}>{l10n.noInternetText}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  picture: { height: 200, width: 200 },
+  title: {
+    ...montserrat(20, 600),
+    color: colors.darkGrey,
+    marginTop: 10,
+    marginHorizontal: 40,
+    textAlign: 'center',
+  },
+  text: { ...montserrat(14, 300), marginTop: 16, marginHorizontal: 40, textAlign: 'center' },
+});

@@ -1,0 +1,14 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Shown for a route name outside the route table. */
+export function NoRoutePage() {
+  return (
+    <View style={styles.page}>
+      <Text>{"This shouldn't happen :("}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

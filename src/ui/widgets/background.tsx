@@ -1,0 +1,51 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
+import { colors } from '../theme';
+import { backgroundValues, ballLayout, delayedClockStartMs } from './background_motion';
+
+/** The login screen's dark backdrop with five slowly drifting green balls. */
+export function Background() {
+  const { width, height } = useWindowDimensions();
+  const [clock, setClock] = useState({ elapsed: 0, controller1Start: null as number | null });
+
+  useEffect(() => {
+    const created = Date.now();
+    let controller1Start: number | null = null;
+    let frame = 0;
+    const tick = () => {
+      setClock({ elapsed: Date.now() - created, controller1Start });
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    // Cancelled on disposal, so a background left within 2.5 s never starts its first clock.
+    const timer = setTimeout(() => {
+      controller1Start = Date.now() - created;
+    }, delayedClockStartMs);
+    return () => {
+      clearTimeout(timer);
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  const balls = ballLayout(backgroundValues(clock.elapsed, clock.controller1Start), width, height);
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.backdrop]} pointerEvents="none" testID="login-background">
+      <Svg width={width} height={height}>
+        <Defs>
+          <LinearGradient id="ball" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={colors.ballFrom} />
+            <Stop offset="1" stopColor={colors.ballTo} />
+          </LinearGradient>
+        </Defs>
+        {balls.map((ball, i) => (
+          <Circle key={i} cx={ball.cx} cy={ball.cy} r={ball.radius} fill="url(#ball)" />
+        ))}
+      </Svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: colors.loginBackground, overflow: 'hidden' },
+});

@@ -1,0 +1,109 @@
+import { Image } from 'expo-image';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, montserrat } from '../theme';
+
+// The one dialog of the app: a picture, a title, a message and one button.
+
+export enum DialogTypes {
+  error = 'error',
+  warning = 'warning',
+}
+
+const looks = {
+  [DialogTypes.error]: { picture: require('../../../assets/error_bg.svg'), accent: colors.errorRed },
+  [DialogTypes.warning]: { picture: require('../../../assets/warning_bg.svg'), accent: colors.warningAmber },
+};
+
+export interface ErrorDialogProps {
+  message: string;
+  buttonText: string;
+  /** "Error" when none is given. */
+  title?: string;
+  /** The dialog does not close by itself. */
+  onPressed: () => void;
+  type: DialogTypes;
+}
+
+/** The dialog's card. */
+export function ErrorDialog({ message, buttonText, title, onPressed, type }: ErrorDialogProps) {
+  const look = looks[type];
+  return (
+    <View style={styles.card} accessibilityRole="alert">
+      <Image source={look.picture} style={styles.picture} contentFit="contain" accessible={false} />
+      <Text style={[styles.title, { color: look.accent }]}>{title ?? 'Error'}</Text>
+      <Text style={styles.message}>{message}</Text>
+      <View style={styles.divider} />
+      <Pressable
+        onPress={onPressed}
+        accessibilityRole="button"
+        accessibilityLabel={buttonText.toUpperCase()}
+        style={[styles.button, { backgroundColor: look.accent }]}
+      >
+        <Text style={styles.buttonText}>{buttonText.toUpperCase()}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The dialog shown modally over the current screen; a tap outside closes it without the action. */
+export function ErrorDialogModal({
+  visible,
+  onDismiss,
+  ...props
+}: ErrorDialogProps & { visible: boolean; onDismiss: () => void }) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+      <DialogFrame onDismiss={onDismiss}>
+        <ErrorDialog {...props} />
+      </DialogFrame>
+    </Modal>
+  );
+}
+
+/** A dimmed backdrop that closes on a tap, with the card centred above it. */
+export function DialogFrame({ onDismiss, children }: { onDismiss: () => void; children: React.ReactNode }) {
+  return (
+    <View style={styles.frame}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+        accessibilityLabel="dismiss"
+        testID="dialog-backdrop"
+      />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+  },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 18,
+    paddingLeft: 10,
+    paddingRight: 10,
+    paddingTop: 20,
+    paddingBottom: 30,
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    maxWidth: 420,
+  },
+  picture: { height: 80, width: 160 },
+  title: { ...montserrat(24, 400), marginTop: 10 },
+  message: { ...montserrat(16, 300), color: colors.darkBlue, textAlign: 'center', marginTop: 16 },
+  divider: {
+    height: 1,
+    backgroundColor: colors.divider,
+    alignSelf: 'stretch',
+    marginHorizontal: 15,
+    marginVertical: 19.5,
+  },
+  button: { borderRadius: 18, paddingHorizontal: 24, paddingVertical: 10 },
+  buttonText: { ...montserrat(14, 600), color: colors.white },
+});

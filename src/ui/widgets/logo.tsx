@@ -1,0 +1,21 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+/** The app's logo, centred, 30 below the top of its space. */
+export function Logo() {
+  return (
+    <View style={styles.box}>
+      <Image
+        source={require('../../../assets/logo.svg')}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityLabel="Korvala"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', paddingTop: 30 },
+  logo: { height: 100, width: 100 },
+});
