@@ -19,7 +19,10 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['src/platform/asset_text.ts'],
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    // Packaged assets are required by path, as React Native bundles them; jest mocks likewise.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(svg|png|json|ttf)$', '/jest/'] }],
+    },
   },
 ]);

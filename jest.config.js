@@ -6,6 +6,7 @@ module.exports = {
     '/assets/[^/]+\\.json$': '<rootDir>/scripts/jest_text_asset_transform.js',
   },
   testEnvironment: '<rootDir>/test/environment.js',
+  setupFiles: ['<rootDir>/test/native_mocks.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
 };

@@ -6,7 +6,9 @@ import type { PlatformOs } from '../src/platform/platform_os';
 import { AuthService } from '../src/services/auth_service';
 import { BrovikService } from '../src/services/brovik_service';
 import { GreenhouseService } from '../src/services/greenhouse_service';
+import type { AppDependencies } from '../src/services/app_dependencies';
 import { assetsWith } from './fakes/assets';
+import { FakeConnectivity, FakeLifecycle } from './fakes/platform_events';
 import { MemoryPreferences } from './fakes/preferences';
 import { FakePush } from './fakes/push';
 import { MemorySecureStore } from './fakes/secure_store';
@@ -72,3 +74,21 @@ export function makeServices(origin: string, options: ServiceOptions = {}) {
 
 /** Lets pending promise callbacks and I/O run. */
 export const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
+
+/** Everything the root needs, over fakes of the device, against the given origin. */
+export function makeAppDependencies(origin: string, options: ServiceOptions = {}) {
+  const s = makeServices(origin, options);
+  const connectivity = new FakeConnectivity();
+  const lifecycle = new FakeLifecycle();
+  const base = { env: s.env, http: s.http, secureStore: s.secureStore, appPrefs: s.appPrefs };
+  const platformOs = options.os ?? 'android';
+  const dependencies = (localeName: () => string): AppDependencies => ({
+    auth: { ...base, push: s.push, platformOs, localeName },
+    greenhouse: { ...base, openPreferences: s.preferences.open, readAsset: assetsWith(options.assets) },
+    brovik: { ...base, readAsset: assetsWith(options.assets), random: options.random ?? Math.random },
+    notif: { push: s.push, platformOs },
+    connectivity,
+    lifecycle,
+  });
+  return { ...s, connectivity, lifecycle, dependencies };
+}

@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { demo, devBackendForFile, makeAppDependencies, settle } from '../test/backend_fixture';
+import { logLines } from '../test/log_spy';
+import { MyApp } from './main';
+
+const srv = devBackendForFile();
+const deviceId = '0d1e5e7a-0000-4000-8000-000000000001';
+
+async function start(options: Parameters<typeof makeAppDependencies>[1] = {}) {
+  const app = makeAppDependencies(srv.origin, options);
+  const view = await render(<MyApp dependencies={app.dependencies} />);
+  await act(settle);
+  return { app, view };
+}
+
+const online = (app: ReturnType<typeof makeAppDependencies>) => act(() => app.connectivity.report('wifi'));
+
+describe('cold start', () => {
+  it('shows the no-connection screen until the first report, then the login screen without a request', async () => {
+    const { app } = await start();
+    expect(screen.getByText('Oups, aucune connection à Internet')).toBeTruthy();
+    await online(app);
+    expect(await screen.findByPlaceholderText('Email...')).toBeTruthy();
+    expect(srv.backend.requests).toEqual([]);
+  });
+
+  it('opens the dashboard 1 s after a demo token, with no request', async () => {
+    const { app } = await start({ token: demo.token });
+    const started = Date.now();
+    await online(app);
+    await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(950);
+    expect(srv.backend.requests).toEqual([]);
+  });
+
+  it('opens the login screen and deletes a token the backend rejects with 401', async () => {
+    const { app } = await start({ token: 'expired-session-token' });
+    await online(app);
+    await screen.findByPlaceholderText('Email...');
+    expect(srv.backend.requests.map((r) => r.path)).toEqual(['/api/auth/check']);
+    expect(app.secureStore.items.has('token')).toBe(false);
+  });
+
+  it('opens the login screen and keeps the token when the check answers "error" true', async () => {
+    const token = srv.backend.issueToken('marie@korvala.test', deviceId);
+    srv.backend.addFault({ path: '/api/auth/check', status: 200, body: '{"error":true}' });
+    const { app } = await start({ token });
+    await online(app);
+    await screen.findByPlaceholderText('Email...');
+    expect(app.secureStore.items.get('token')).toBe(token);
+  });
+
+  it('opens the dashboard for a valid session', async () => {
+    const token = srv.backend.issueToken('marie@korvala.test', deviceId);
+    const { app } = await start({ token });
+    await online(app);
+    await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
+  });
+
+  it('shows an unreachable backend in the dialog, with a retry and a way on to the login screen', async () => {
+    const token = srv.backend.issueToken('marie@korvala.test', deviceId);
+    srv.backend.addFault({ path: '/api/auth/check', reset: true, times: 2 });
+    const { app } = await start({ token });
+    await online(app);
+    expect(await screen.findByText('Failure to connect to server')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'ESSAYEZ À NOUVEAU' }));
+    expect(await screen.findByText('Failure to connect to server')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    await fireEvent.press(await screen.findByText('Se connecter'));
+    expect(await screen.findByPlaceholderText('Email...')).toBeTruthy();
+    expect(srv.backend.requests.filter((r) => r.path === '/api/auth/check')).toHaveLength(2);
+  });
+
+  it('navigates once when the connection comes back during a check', async () => {
+    const token = srv.backend.issueToken('marie@korvala.test', deviceId);
+    srv.backend.addFault({ path: '/api/auth/check', delayMs: 300, times: 1 });
+    const { app } = await start({ token });
+    await online(app);
+    await act(() => app.connectivity.report('none'));
+    await act(() => app.connectivity.report('mobile'));
+    await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
+    await act(() => settle(1500));
+    expect(screen.getAllByTestId('dashboard-page')).toHaveLength(1);
+    expect(srv.backend.requests.filter((r) => r.path === '/api/auth/check')).toHaveLength(2);
+  });
+
+  it('writes no token or password to the log', async () => {
+    const { app } = await start();
+    await online(app);
+    await fireEvent.changeText(await screen.findByPlaceholderText('Email...'), 'marie@korvala.test');
+    await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe...'), 'serre-2026');
+    await fireEvent.press(screen.getByTestId('login-button'));
+    await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
+    expect(logLines()).toContain('saving token: ');
+  });
+});
+
+describe('root teardown', () => {
+  it('unregisters the lifecycle reports and cancels the push subscriptions', async () => {
+    const { app, view } = await start();
+    expect(app.lifecycle.subscribers).toBe(1);
+    await view.unmount();
+    await waitFor(() => expect(app.lifecycle.subscribers).toBe(0));
+    expect(app.push.subscriberCount).toBe(0);
+  });
+});

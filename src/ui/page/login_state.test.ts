@@ -1,0 +1,68 @@
+import { Failure } from '../../services/failure';
+import { ButtonState, LoginPressContext, onPressedLoginButton } from './login_state';
+
+function context(login: LoginPressContext['login']) {
+  let state: ButtonState = 'idle';
+  const states: ButtonState[] = [];
+  const scheduled: { ms: number; run: () => void }[] = [];
+  const events: string[] = [];
+  const ctx: LoginPressContext = {
+    state: () => state,
+    setState: (s) => {
+      state = s;
+      states.push(s);
+    },
+    login,
+    email: '  marie@korvala.test ',
+    password: ' serre-2026  ',
+    openDashboard: () => events.push('dashboard'),
+    showFailure: (m) => events.push(`failure: ${m}`),
+    later: (ms, run) => scheduled.push({ ms, run }),
+  };
+  return { ctx, states, scheduled, events };
+}
+
+describe('onPressedLoginButton', () => {
+  it('sends the trimmed texts and opens the dashboard 600 ms after a success', async () => {
+    const login = jest.fn(async () => true);
+    const { ctx, states, scheduled, events } = context(login);
+    await onPressedLoginButton(ctx);
+    expect(login).toHaveBeenCalledWith('marie@korvala.test', 'serre-2026');
+    expect(states).toEqual(['loading', 'success']);
+    expect(scheduled.map((s) => s.ms)).toEqual([600]);
+    scheduled[0].run();
+    expect(events).toEqual(['dashboard']);
+    expect(states).toEqual(['loading', 'success', 'idle']);
+  });
+
+  it('shows the failed state for 3 s after a refusal', async () => {
+    const { ctx, states, scheduled, events } = context(async () => false);
+    await onPressedLoginButton(ctx);
+    expect(states).toEqual(['loading', 'fail']);
+    expect(scheduled.map((s) => s.ms)).toEqual([3000]);
+    scheduled[0].run();
+    expect(states.at(-1)).toBe('idle');
+    expect(events).toEqual([]);
+  });
+
+  it('ignores presses unless idle: one press, one sign-in', async () => {
+    let answer: (ok: boolean) => void = () => undefined;
+    const login = jest.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const { ctx } = context(login);
+    const first = onPressedLoginButton(ctx);
+    await onPressedLoginButton(ctx);
+    answer(false);
+    await first;
+    await onPressedLoginButton(ctx);
+    expect(login).toHaveBeenCalledTimes(1);
+  });
+
+  it('returns to idle and shows the message when the sign-in ends with a failure', async () => {
+    const { ctx, states, events } = context(async () => {
+      throw new Failure('Failure to connect to server');
+    });
+    await onPressedLoginButton(ctx);
+    expect(states).toEqual(['loading', 'idle']);
+    expect(events).toEqual(['failure: Failure to connect to server']);
+  });
+});

@@ -1,0 +1,45 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { DialogTypes, ErrorDialogModal } from './error_dialog';
+
+describe('ErrorDialog', () => {
+  it.each([DialogTypes.error, DialogTypes.warning])(
+    'titles a %s dialog "Error" by default, with the label in capitals',
+    async (type) => {
+      const onPressed = jest.fn();
+      await render(
+        <ErrorDialogModal
+          visible
+          onDismiss={jest.fn()}
+          type={type}
+          message="Oups... l'URL n'a pas pu être ouverte!"
+          buttonText="Fermer"
+          onPressed={onPressed}
+        />,
+      );
+      expect(screen.getByText('Error')).toBeTruthy();
+      expect(screen.getByText("Oups... l'URL n'a pas pu être ouverte!")).toBeTruthy();
+      await userEvent.press(screen.getByRole('button', { name: 'FERMER' }));
+      expect(onPressed).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('closes on a tap outside without running the action', async () => {
+    const onPressed = jest.fn();
+    const onDismiss = jest.fn();
+    await render(
+      <ErrorDialogModal
+        visible
+        onDismiss={onDismiss}
+        type={DialogTypes.warning}
+        title="Alert"
+        message="B"
+        buttonText="Ok"
+        onPressed={onPressed}
+      />,
+    );
+    expect(screen.getByText('Alert')).toBeTruthy();
+    await userEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(onPressed).not.toHaveBeenCalled();
+  });
+});
