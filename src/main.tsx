@@ -4,11 +4,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { lookupAppLocalizations } from './l10n/app_localizations';
 import { preloadForOffline } from './platform/preload';
 import { DefaultLocale, appLocale } from './l10n/locale';
-import { LocalizationsContext } from './l10n/use_localizations';
+import { AppLocaleNameContext, LocalizationsContext } from './l10n/use_localizations';
 import { CustomRoutes } from './routes/routes';
 import { RootStackParamList, navigatorKey, navigatorWarningPresenter } from './routes/navigator';
 import { AppDependencies, createAppDependencies } from './services/app_dependencies';
@@ -20,6 +21,8 @@ import { LifeCycleService } from './services/lifecycle_service';
 import { NotifHandler } from './services/notif_handler';
 import { ServiceRegistry, ServiceRegistryProvider } from './services/registry';
 import { DialogPage } from './ui/page/dialog_page';
+import { NotifSettingsPage } from './ui/page/notif_settings_view';
+import { SettingsPage } from './ui/page/settings_page';
 import { DialogTypes } from './ui/widgets/error_dialog';
 import { appFonts } from './ui/fonts';
 
@@ -50,7 +53,13 @@ export function createRoot(makeDependencies: (localeName: () => string) => AppDe
     lifeCycleService.unregister();
     registry.dispose();
   };
-  return { registry, greenhouseService, localizations: lookupAppLocalizations(locale), dispose };
+  return {
+    registry,
+    greenhouseService,
+    localizations: lookupAppLocalizations(locale),
+    defaultLocale,
+    dispose,
+  };
 }
 
 export function MyApp({
@@ -77,25 +86,34 @@ export function MyApp({
 
   if (!fontsLoaded || !storeOpen) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
   return (
-    <SafeAreaProvider>
-      <ServiceRegistryProvider registry={root.registry}>
-        <LocalizationsContext.Provider value={root.localizations}>
-          {/* Edge to edge: the bar is transparent; its icons are light. */}
-          <StatusBar style="light" />
-          <NavigationContainer ref={navigatorKey} documentTitle={{ formatter: () => appTitle }}>
-            <Stack.Navigator initialRouteName={CustomRoutes.loading} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="loading" component={CustomRoutes.getRoutes('loading')} />
-              <Stack.Screen name="login" component={CustomRoutes.getRoutes('login')} />
-              <Stack.Screen name="dashboard" component={CustomRoutes.getRoutes('dashboard')} />
-              <Stack.Screen
-                name="dialog"
-                component={DialogPage}
-                options={{ presentation: 'transparentModal', animation: 'fade' }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </LocalizationsContext.Provider>
-      </ServiceRegistryProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <ServiceRegistryProvider registry={root.registry}>
+          <LocalizationsContext.Provider value={root.localizations}>
+            <AppLocaleNameContext.Provider value={root.defaultLocale.current}>
+              {/* Edge to edge: the bar is transparent; its icons are light. */}
+              <StatusBar style="light" />
+              <NavigationContainer ref={navigatorKey} documentTitle={{ formatter: () => appTitle }}>
+                <Stack.Navigator
+                  initialRouteName={CustomRoutes.loading}
+                  screenOptions={{ headerShown: false }}
+                >
+                  <Stack.Screen name="loading" component={CustomRoutes.getRoutes('loading')} />
+                  <Stack.Screen name="login" component={CustomRoutes.getRoutes('login')} />
+                  <Stack.Screen name="dashboard" component={CustomRoutes.getRoutes('dashboard')} />
+                  <Stack.Screen name="settings" component={SettingsPage} />
+                  <Stack.Screen name="notif_settings" component={NotifSettingsPage} />
+                  <Stack.Screen
+                    name="dialog"
+                    component={DialogPage}
+                    options={{ presentation: 'transparentModal', animation: 'fade' }}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </AppLocaleNameContext.Provider>
+          </LocalizationsContext.Provider>
+        </ServiceRegistryProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }

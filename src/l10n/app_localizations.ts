@@ -17,6 +17,16 @@ export interface AppLocalizations {
   readonly close: string;
   readonly startCheckFailed: string;
   readonly goToLogin: string;
+  readonly aboutTitle: string;
+  readonly licensesLine: string;
+  readonly logout: string;
+  readonly urlError: string;
+  readonly phChartTitle: string;
+  readonly waterTempChartTitle: string;
+  readonly airTempChartTitle: string;
+  readonly humidityChartTitle: string;
+  readonly average1h: string;
+  readonly average24h: string;
 }
 
 export const AppLocalizationsFr: AppLocalizations = {
@@ -35,6 +45,16 @@ export const AppLocalizationsFr: AppLocalizations = {
   close: 'Fermer',
   startCheckFailed: 'La session n’a pas pu être vérifiée.',
   goToLogin: 'Se connecter',
+  aboutTitle: 'A propos',
+  licensesLine: 'Licenses et code disponible ici:',
+  logout: 'Déconnexion',
+  urlError: "Oups... l'URL n'a pas pu être ouverte!",
+  phChartTitle: 'Evolution du pH',
+  waterTempChartTitle: "Temperature de l'eau",
+  airTempChartTitle: "Temperature de l'air",
+  humidityChartTitle: 'Humidité',
+  average1h: 'Moyenne 1h',
+  average24h: 'Moyenne 24h',
 };
 
 export const AppLocalizationsEn: AppLocalizations = {
@@ -53,6 +73,16 @@ export const AppLocalizationsEn: AppLocalizations = {
   close: 'Close',
   startCheckFailed: 'The session could not be checked.',
   goToLogin: 'Sign in',
+  aboutTitle: 'About',
+  licensesLine: 'Licenses and code available here:',
+  logout: 'Logout',
+  urlError: "Oops... the URL couldn't be opened!",
+  phChartTitle: 'Evolution of the pH',
+  waterTempChartTitle: 'Water temperature',
+  airTempChartTitle: 'Air temperature',
+  humidityChartTitle: 'Humidity',
+  average1h: 'Average 1h',
+  average24h: 'Average 24h',
 };
 
 // Deprecated ISO 639 codes and the codes that replaced them.

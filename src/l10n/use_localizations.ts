@@ -5,3 +5,8 @@ import { AppLocalizations, AppLocalizationsFr } from './app_localizations';
 export const LocalizationsContext = createContext<AppLocalizations>(AppLocalizationsFr);
 
 export const useLocalizations = () => useContext(LocalizationsContext);
+
+/** The process-wide default locale's text form (fr_FR), for date formatting. */
+export const AppLocaleNameContext = createContext('fr_FR');
+
+export const useAppLocaleName = () => useContext(AppLocaleNameContext);

@@ -19,12 +19,13 @@ export const colors = {
   buttonSuccess: '#66BB6A',
 } as const;
 
-export type FontWeight = 200 | 300 | 400 | 600 | 700;
+export type FontWeight = 200 | 300 | 400 | 500 | 600 | 700;
 
 export const montserratFamilies: Record<FontWeight, string> = {
   200: 'Montserrat_200ExtraLight',
   300: 'Montserrat_300Light',
   400: 'Montserrat_400Regular',
+  500: 'Montserrat_500Medium',
   600: 'Montserrat_600SemiBold',
   700: 'Montserrat_700Bold',
 };

@@ -1,33 +1,302 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { GreenhouseResponse } from '../../models/greenhouse_response';
+import { useLocalizations } from '../../l10n/use_localizations';
+import { ChartResult } from '../../models/graphs/graphs';
+import { GreenhouseResponse, NotifType, ProdMeas, type ProdUnit } from '../../models/greenhouse_response';
+import { realToText } from '../../models/real_text';
+import { log } from '../../platform/log';
+import type { RootStackParamList } from '../../routes/navigator';
+import { BrovikService } from '../../services/brovik_service';
+import { Failure } from '../../services/failure';
 import { GreenhouseService } from '../../services/greenhouse_service';
+import { LifeCycleService } from '../../services/lifecycle_service';
 import { useService } from '../../services/registry';
 import { colors, montserrat } from '../theme';
+import { MainAppBar } from '../widgets/appbar';
+import { LineChartWidget } from '../widgets/chart';
+import { DialogTypes, ErrorDialogModal } from '../widgets/error_dialog';
+import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { _currentPic, currentUnit, measOf } from './dashboard_logic';
 
-/** The signed-in user's greenhouse: for now the title of the current unit. */
+const pictures = {
+  tamber: require('../../../assets/tamber.png'),
+  pasko: require('../../../assets/pasko.png'),
+};
+
+type Charts = [ChartResult, ChartResult, ChartResult, ChartResult];
+const quantities = [NotifType.pH, NotifType.waterTemp, NotifType.airTemp, NotifType.humidity] as const;
+
+interface DialogState {
+  message: string;
+  retry: () => void;
+}
+
+interface DashboardView {
+  setData: (data: GreenhouseResponse) => void;
+  setIndexInUse: (index: number) => void;
+  setCharts: (update: (charts: Charts) => Charts) => void;
+  setRefreshing: (refreshing: boolean) => void;
+  setDialog: (dialog: DialogState | null) => void;
+}
+
+/**
+ * The dashboard's loads and refreshes. Loads are neither serialised nor cancelled; each stores
+ * its answers as they arrive, so the answer stored last is the one shown.
+ */
+class DashboardLoader {
+  constructor(
+    private readonly services: { greenhouse: GreenhouseService; brovik: BrovikService },
+    private readonly view: DashboardView,
+  ) {}
+
+  private takeIndex(): number {
+    const index = this.services.greenhouse.currentProdUnitIndex;
+    this.view.setIndexInUse(index);
+    return index;
+  }
+
+  /** The four histories, strictly one after the other, each shown as it arrives. */
+  private async loadCharts(id: number): Promise<void> {
+    const { brovik } = this.services;
+    const fetchers = [
+      () => brovik.getPHData(id),
+      () => brovik.getWaterTempData(id),
+      () => brovik.getAirTempData(id),
+      () => brovik.getHumidityData(id),
+    ];
+    for (let i = 0; i < fetchers.length; i++) {
+      const result = await fetchers[i]();
+      this.view.setCharts((prev) => {
+        const next = [...prev] as Charts;
+        next[i] = result;
+        return next;
+      });
+    }
+  }
+
+  readonly load = async (notify: boolean): Promise<void> => {
+    log.debug('_loadInitialData');
+    const at = this.takeIndex();
+    this.view.setRefreshing(false);
+    try {
+      const answer = await this.services.greenhouse.getCurrentData(notify);
+      this.view.setData(answer);
+      const unit = currentUnit(answer.prodUnits, at);
+      if (unit !== null) await this.loadCharts(unit.productUnitId);
+    } catch (error) {
+      // A failure is shown with a retry of the whole load; any other error stops it quietly.
+      if (!(error instanceof Failure)) return;
+      this.view.setDialog({
+        message: error.message,
+        retry: () => {
+          this.view.setDialog(null);
+          void this.load(true);
+        },
+      });
+    }
+  };
+
+  /** True when the refresh reached its end, false when it failed. */
+  readonly refresh = async (): Promise<boolean> => {
+    const at = this.takeIndex();
+    try {
+      this.view.setRefreshing(true);
+      const answer = await this.services.greenhouse.getRefreshedData();
+      this.view.setData(answer);
+      const unit = currentUnit(answer.prodUnits, at);
+      if (unit !== null) await this.loadCharts(unit.productUnitId);
+      this.view.setRefreshing(false);
+      return true;
+    } catch (error) {
+      this.view.setRefreshing(false);
+      this.view.setDialog({
+        message: error instanceof Failure ? error.message : String(error),
+        retry: () => {
+          this.view.setDialog(null);
+          void this.refresh();
+        },
+      });
+      return false;
+    }
+  };
+}
+
+/** The current unit's values, averages and four history charts. */
 export function DashboardPage() {
+  const l10n = useLocalizations();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const greenhouse = useService(GreenhouseService);
-  const [data, setData] = useState<GreenhouseResponse | null>(null);
+  const brovik = useService(BrovikService);
+  const lifecycle = useService(LifeCycleService);
+
+  const [data, setData] = useState(() => new GreenhouseResponse());
+  const [indexInUse, setIndexInUse] = useState(0);
+  const [charts, setCharts] = useState<Charts>([
+    ChartResult.empty,
+    ChartResult.empty,
+    ChartResult.empty,
+    ChartResult.empty,
+  ]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [dialog, setDialog] = useState<DialogState | null>(null);
+  const [loader] = useState(
+    () =>
+      new DashboardLoader(
+        { greenhouse, brovik },
+        { setData, setIndexInUse, setCharts, setRefreshing, setDialog },
+      ),
+  );
+
   useEffect(() => {
-    let live = true;
-    greenhouse.getCurrentData(false).then(
-      (r) => live && setData(r),
-      () => undefined,
-    );
+    void loader.load(true);
+    const listener = () => void loader.load(false);
+    greenhouse.addListener(listener);
+    lifecycle.addResumeObserver(loader.refresh);
     return () => {
-      live = false;
+      greenhouse.removeListener(listener);
+      lifecycle.removeResumeObserver(loader.refresh);
     };
-  }, [greenhouse]);
-  const unit = data?.prodUnits[greenhouse.currentProdUnitIndex];
+  }, [greenhouse, lifecycle, loader]);
+
+  const unit = currentUnit(data.prodUnits, indexInUse);
+  const openSettings = (type: NotifType) => () => navigation.push('notif_settings', { type: type.value });
+  const cards: [string, ProdMeas][] = [
+    [l10n.phChartTitle, measOf(unit, (u) => u.phMeas)],
+    [l10n.waterTempChartTitle, measOf(unit, (u) => u.waterTempMeas)],
+    [l10n.airTempChartTitle, measOf(unit, (u) => u.airTempMeas)],
+    [l10n.humidityChartTitle, measOf(unit, (u) => u.humidityMeas)],
+  ];
+
   return (
     <View style={styles.page} testID="dashboard-page">
-      <Text style={styles.title}>{unit ? unit.productUnitType : 'N/A'}</Text>
+      <MainAppBar title={unit ? unit.productUnitType : 'N/A'} isMainPage />
+      <PullToRefresh onRefresh={loader.refresh} testID="pull-area">
+        <SumarySection unit={unit} />
+        {cards.map(([title, meas], i) => (
+          <View key={title} style={styles.cardGap}>
+            <ChartSection
+              title={title}
+              average1h={[l10n.average1h, realToText(meas.avg1h)]}
+              average24h={[l10n.average24h, realToText(meas.avg24h)]}
+              chartData={charts[i]}
+              resetZoom={refreshing}
+              onMenuPressed={openSettings(quantities[i])}
+              testID={`chart-${quantities[i].name}`}
+            />
+          </View>
+        ))}
+        <View style={{ height: 20 }} />
+      </PullToRefresh>
+      <ErrorDialogModal
+        visible={dialog !== null}
+        onDismiss={() => setDialog(null)}
+        type={DialogTypes.error}
+        message={dialog?.message ?? ''}
+        buttonText={l10n.tryAgain}
+        onPressed={() => dialog?.retry()}
+      />
     </View>
   );
 }
 
+function SumarySection({ unit }: { unit: ProdUnit | null }) {
+  const text = (pick: (u: ProdUnit) => ProdMeas) => (unit ? realToText(pick(unit).current) : '-');
+  return (
+    <View style={styles.summary} testID="summary">
+      <View style={styles.summaryValues}>
+        <Text style={styles.ph}>{`${text((u) => u.phMeas)} pH`}</Text>
+        <View style={[styles.tempRow, { marginTop: 30 }]}>
+          <Text style={styles.temp}>{`${text((u) => u.waterTempMeas)}°`}</Text>
+          <MaterialCommunityIcons name="water-outline" size={24} color={colors.accent} />
+        </View>
+        <View style={[styles.tempRow, { marginTop: 10 }]}>
+          <Text style={styles.temp}>{`${text((u) => u.airTempMeas)}°`}</Text>
+          <MaterialCommunityIcons name="weather-windy" size={24} color={colors.accent} />
+        </View>
+      </View>
+      {/* Not a drag source: a browser would drag the image instead of pulling the column. */}
+      <View
+        style={styles.picture}
+        accessibilityLabel={_currentPic(unit)}
+        testID="greenhouse-picture"
+        pointerEvents="none"
+      >
+        <Image source={pictures[_currentPic(unit)]} style={StyleSheet.absoluteFill} contentFit="cover" />
+      </View>
+    </View>
+  );
+}
+
+function ChartSection(props: {
+  title: string;
+  average1h: [string, string];
+  average24h: [string, string];
+  chartData: ChartResult;
+  resetZoom: boolean;
+  onMenuPressed: () => void;
+  testID: string;
+}) {
+  return (
+    <View testID={props.testID}>
+      <View style={styles.card}>
+        <LineChartWidget
+          title={props.title}
+          onMenuPressed={props.onMenuPressed}
+          chartData={props.chartData}
+          resetZoom={props.resetZoom}
+          testID={`${props.testID}-view`}
+        />
+      </View>
+      <View style={styles.minis}>
+        <MiniBox label={props.average1h[0]} value={props.average1h[1]} />
+        <MiniBox label={props.average24h[0]} value={props.average24h[1]} />
+      </View>
+    </View>
+  );
+}
+
+function MiniBox({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.mini} accessibilityLabel={`${label} ${value}`}>
+      <Text style={styles.miniLabel}>{label}</Text>
+      {/* Every digit stays: a long value gets a smaller size rather than being cut. */}
+      <Text style={[styles.miniValue, value.length > 12 && styles.miniValueLong]}>{value}</Text>
+    </View>
+  );
+}
+
+const shadow = {
+  shadowColor: '#000',
+  shadowOpacity: 0.12,
+  shadowRadius: 6,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 3,
+};
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', paddingTop: 60, backgroundColor: colors.white },
-  title: { ...montserrat(22, 200), color: colors.accent },
+  page: { flex: 1, backgroundColor: colors.white },
+  summary: { flexDirection: 'row', alignItems: 'center' },
+  summaryValues: { paddingLeft: 20, paddingRight: 10 },
+  ph: { ...montserrat(40, 600), color: colors.darkGrey },
+  tempRow: { flexDirection: 'row', alignItems: 'center' },
+  temp: { ...montserrat(27, 400), color: colors.darkGrey, marginRight: 6 },
+  picture: { flex: 1, height: 320 },
+  cardGap: { marginTop: 10 },
+  card: { backgroundColor: colors.white, borderRadius: 16, height: 290, paddingTop: 6, ...shadow },
+  minis: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 10, marginTop: -34 },
+  mini: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    minWidth: 120,
+    ...shadow,
+  },
+  miniLabel: { ...montserrat(15, 200), color: colors.darkGrey },
+  miniValue: { ...montserrat(25, 400), color: colors.accent },
+  miniValueLong: { fontSize: 20 },
 });

@@ -1,0 +1,23 @@
+import { ProdMeas, type ProdUnit } from '../../models/greenhouse_response';
+
+// Plain decisions of the dashboard.
+
+const zeroMeas = new ProdMeas(0, 0, 0);
+
+/** The unit at the index in use, or null when the index is past the list. */
+export function currentUnit(units: readonly ProdUnit[], index: number): ProdUnit | null {
+  return index >= 0 && index < units.length ? units[index] : null;
+}
+
+/** A quantity's summary of the current unit, or zeros without one. */
+export function measOf(unit: ProdUnit | null, pick: (u: ProdUnit) => ProdMeas): ProdMeas {
+  return unit ? pick(unit) : zeroMeas;
+}
+
+export type GreenhousePicture = 'tamber' | 'pasko';
+
+/** The greenhouse model's picture: "Tamber" first, then "Pasko", case-sensitive; Tamber otherwise. */
+export function _currentPic(unit: ProdUnit | null): GreenhousePicture {
+  if (unit === null || unit.productUnitType.includes('Tamber')) return 'tamber';
+  return unit.productUnitType.includes('Pasko') ? 'pasko' : 'tamber';
+}

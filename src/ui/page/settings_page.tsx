@@ -1,0 +1,135 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useLocalizations } from '../../l10n/use_localizations';
+import { openUrl } from '../../platform/url_opener';
+import type { RootStackParamList } from '../../routes/navigator';
+import { AuthService } from '../../services/auth_service';
+import { useService } from '../../services/registry';
+import { colors, montserrat } from '../theme';
+import { MainAppBar } from '../widgets/appbar';
+import { DialogTypes, ErrorDialogModal } from '../widgets/error_dialog';
+
+export const productLine = 'Korvala 1.0.0 (1)';
+export const sourcePageUrl = 'https://korvala.app/source';
+export const logoutDelayMs = 600;
+
+/** The About screen: logo, product line, copyright, the source link and the sign-out button. */
+export function SettingsPage({ opener = openUrl }: { opener?: (url: string) => Promise<unknown> }) {
+  const l10n = useLocalizations();
+  const auth = useService(AuthService);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [urlFailed, setUrlFailed] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const _logout = async () => {
+    await auth.logout();
+    timer.current = setTimeout(() => navigation.replace('login'), logoutDelayMs);
+  };
+
+  const openSource = () => {
+    opener(sourcePageUrl).catch(() => setUrlFailed(true));
+  };
+
+  // iOS has its filled button; Android its raised one, which the web build shows too so that a
+  // browser user can sign out.
+  const logoutButton =
+    Platform.OS === 'ios'
+      ? styles.iosButton
+      : Platform.OS === 'android' || Platform.OS === 'web'
+        ? styles.androidButton
+        : null;
+
+  return (
+    <View style={styles.page}>
+      <MainAppBar title={l10n.aboutTitle} isMainPage={false} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        bounces={Platform.OS === 'ios'}
+        overScrollMode={Platform.OS === 'android' ? 'never' : undefined}
+      >
+        <View style={styles.badge}>
+          <Image
+            source={require('../../../assets/logo_alone.svg')}
+            style={styles.badgeLogo}
+            contentFit="contain"
+          />
+        </View>
+        <Text style={styles.product}>{productLine}</Text>
+        <Text style={styles.copyright}>© 2026 Korvala</Text>
+        <Text style={styles.small}>{l10n.licensesLine}</Text>
+        <Pressable onPress={openSource} accessibilityRole="link">
+          <Text style={[styles.small, styles.link]}>{sourcePageUrl.replace(/^https?:\/\//, '')}</Text>
+        </Pressable>
+        {logoutButton && (
+          <Pressable
+            onPress={() => void _logout().catch(() => undefined)}
+            accessibilityRole="button"
+            accessibilityLabel={l10n.logout}
+            style={logoutButton}
+          >
+            <Text style={styles.buttonText}>{l10n.logout}</Text>
+          </Pressable>
+        )}
+      </ScrollView>
+      <ErrorDialogModal
+        visible={urlFailed}
+        onDismiss={() => setUrlFailed(false)}
+        type={DialogTypes.error}
+        message={l10n.urlError}
+        buttonText={l10n.close}
+        onPressed={() => setUrlFailed(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  badge: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: '#1B5E20',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  badgeLogo: { height: 100, width: 100 },
+  product: { ...montserrat(18, 600), marginTop: 16 },
+  copyright: { ...montserrat(14, 200), marginTop: 8 },
+  small: { ...montserrat(12, 200), marginTop: 16 },
+  link: { marginTop: 4, textDecorationLine: 'underline' },
+  iosButton: {
+    marginTop: 32,
+    minHeight: 44,
+    paddingHorizontal: 28,
+    borderRadius: 8,
+    backgroundColor: colors.accent,
+    justifyContent: 'center',
+  },
+  androidButton: {
+    marginTop: 32,
+    minHeight: 40,
+    paddingHorizontal: 24,
+    borderRadius: 4,
+    backgroundColor: colors.accent,
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  buttonText: { ...montserrat(15, 600), color: colors.white },
+});

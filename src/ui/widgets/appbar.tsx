@@ -1,0 +1,92 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { RootStackParamList } from '../../routes/navigator';
+import { GreenhouseService } from '../../services/greenhouse_service';
+import { useWatchedService } from '../../services/registry';
+import { colors, montserrat } from '../theme';
+import { GreenHouseChooser } from './greenhouse_chooser';
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function BarButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.button}>
+      <MaterialCommunityIcons name={icon} size={20} color={colors.accent} />
+    </Pressable>
+  );
+}
+
+/** The top bar: back on pushed screens; the unit chooser, the title and the settings button on the dashboard. */
+export function MainAppBar({ title, isMainPage }: { title: string; isMainPage: boolean }) {
+  const greenhouse = useWatchedService(GreenhouseService);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const [chooserOpen, setChooserOpen] = useState(false);
+  const showChooser = greenhouse.hasMultiProdUnits && isMainPage;
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID="app-bar">
+      <View style={styles.row}>
+        {!isMainPage && <BarButton icon="chevron-left" label="back" onPress={() => navigation.goBack()} />}
+        <View style={[styles.titleArea, showChooser ? styles.titleStart : styles.titleCentre]}>
+          {showChooser && (
+            <BarButton icon="unfold-more-horizontal" label="chooser" onPress={() => setChooserOpen(true)} />
+          )}
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+        </View>
+        {isMainPage && (
+          <BarButton icon="cog-outline" label="settings" onPress={() => navigation.push('settings')} />
+        )}
+      </View>
+      {chooserOpen && <ChooserSheet onClose={() => setChooserOpen(false)} />}
+    </View>
+  );
+}
+
+/** The chooser in a modal sheet from the bottom: Android's form on Android, iOS's elsewhere. */
+function ChooserSheet({ onClose }: { onClose: () => void }) {
+  const android = Platform.OS === 'android';
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+      <View style={styles.sheetFrame}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel="dismiss"
+          testID="sheet-backdrop"
+        />
+        <View style={[styles.sheet, android ? styles.sheetAndroid : styles.sheetIos]}>
+          {!android && <View style={styles.grabber} />}
+          <GreenHouseChooser onClose={onClose} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.white },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  titleArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  titleStart: { justifyContent: 'flex-start' },
+  titleCentre: { justifyContent: 'center' },
+  title: { ...montserrat(22, 200), color: colors.accent, flexShrink: 1 },
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  sheetFrame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },
+  sheet: { backgroundColor: colors.white, paddingTop: 8 },
+  sheetAndroid: { borderTopLeftRadius: 4, borderTopRightRadius: 4, elevation: 8 },
+  sheetIos: { borderTopLeftRadius: 14, borderTopRightRadius: 14 },
+  grabber: {
+    alignSelf: 'center',
+    width: 36,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: '#D0D0D0',
+    marginBottom: 6,
+  },
+});

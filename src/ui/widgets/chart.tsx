@@ -1,0 +1,232 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useMemo, useState } from 'react';
+import { LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector, type ComposedGesture } from 'react-native-gesture-handler';
+import { useAppLocaleName } from '../../l10n/use_localizations';
+import type { ChartResult } from '../../models/graphs/graphs';
+import { montserrat, montserratFamilies } from '../theme';
+import { bottomLabelRotationDegrees, dayAndTimeLabel, dayLabel, valueLabel } from './chart_labels';
+import {
+  ChartWindow,
+  dragWindow,
+  leftAxisStrip,
+  prepareData,
+  scaleWindow,
+  summarizeSamples,
+  zoomIn,
+  zoomOut,
+} from './chart_window';
+import { LineChart } from './line_chart/line_chart';
+
+export interface LineChartWidgetProps {
+  title: string;
+  onMenuPressed?: () => void;
+  chartData: ChartResult;
+  resetZoom: boolean;
+  testID?: string;
+}
+
+const chartColors = {
+  line: '#00722E',
+  areaFrom: '#FF008033',
+  areaTo: '#3D16A084',
+  horizontalGrid: '#757575',
+  verticalGrid: '#E0E0E0',
+  border: '#42000000',
+  indicator: '#9E9E9E',
+  tooltip: '#1B5E20',
+};
+
+/**
+ * The chart's gestures and what they need between renders. One gesture object lives as long as
+ * the view: a new one at each render would cancel a drag in progress.
+ */
+class ChartGestures {
+  /** The size of the drawn chart, measured once after the first frame. */
+  private chartSize: { width: number; height: number } | null = null;
+  private dataSpan: ChartWindow = { minX: 0, maxX: 0 };
+  private window: ChartWindow = { minX: 0, maxX: 0 };
+  private scaleStart: ChartWindow = { minX: 0, maxX: 0 };
+  readonly gesture: ComposedGesture;
+
+  follow(window: ChartWindow, dataSpan: ChartWindow): void {
+    this.window = window;
+    this.dataSpan = dataSpan;
+  }
+
+  measureOnce(size: { width: number; height: number }): void {
+    if (this.chartSize === null && size.width > 0)
+      this.chartSize = { width: size.width, height: size.height };
+  }
+
+  constructor(
+    setWindow: (update: (w: ChartWindow) => ChartWindow) => void,
+    setTouchX: (x: number | null) => void,
+  ) {
+    this.gesture = Gesture.Simultaneous(
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetX([-8, 8])
+        .failOffsetY([-12, 12])
+        .onStart(() => setTouchX(null))
+        .onChange((e) => setWindow((w) => dragWindow(w, e.changeX, this.chartSize?.width ?? 0))),
+      Gesture.Pinch()
+        .runOnJS(true)
+        .onStart(() => {
+          this.scaleStart = this.window;
+        })
+        .onUpdate((e) => setWindow(() => scaleWindow(this.scaleStart, e.scale, this.dataSpan))),
+      Gesture.Exclusive(
+        Gesture.Tap()
+          .runOnJS(true)
+          .numberOfTaps(2)
+          .onEnd(() => setWindow(() => this.dataSpan)),
+        Gesture.Tap()
+          .runOnJS(true)
+          .onEnd((e) => setTouchX(e.x)),
+      ),
+    );
+  }
+}
+
+/** A history chart with zoom buttons, drag, double tap back to the data span, and tooltips. */
+export function LineChartWidget({
+  title,
+  onMenuPressed,
+  chartData,
+  resetZoom,
+  testID,
+}: LineChartWidgetProps) {
+  const localeName = useAppLocaleName();
+  const [window, setWindow] = useState<ChartWindow>({ minX: 0, maxX: 0 });
+  const [width, setWidth] = useState(0);
+  const [touchX, setTouchX] = useState<number | null>(null);
+  const [gestures] = useState(() => new ChartGestures(setWindow, setTouchX));
+
+  // The samples are walked once per answer; each rebuild then applies the window rules.
+  const summary = useMemo(() => summarizeSamples(chartData.measures), [chartData]);
+  const prepared = prepareData(chartData, summary, window, resetZoom);
+  const shown: ChartWindow = { minX: prepared.minX, maxX: prepared.maxX };
+  if (shown.minX !== window.minX || shown.maxX !== window.maxX) setWindow(shown);
+
+  useEffect(() => {
+    gestures.follow(
+      { minX: prepared.minX, maxX: prepared.maxX },
+      { minX: prepared.dataMinX, maxX: prepared.dataMaxX },
+    );
+  }, [gestures, prepared.minX, prepared.maxX, prepared.dataMinX, prepared.dataMaxX]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    gestures.measureOnce(e.nativeEvent.layout);
+    setWidth(e.nativeEvent.layout.width);
+  };
+
+  const height = width / 2;
+  return (
+    <View style={styles.box} testID={testID}>
+      <View style={styles.header}>
+        <Text style={styles.title}>{title}</Text>
+        <HeaderButton
+          icon="magnify-minus-outline"
+          label="zoom out"
+          onPress={() => setWindow(zoomOut(shown))}
+        />
+        <HeaderButton icon="magnify-plus-outline" label="zoom in" onPress={() => setWindow(zoomIn(shown))} />
+        <HeaderButton icon="dots-horizontal-circle-outline" label="menu" onPress={onMenuPressed} />
+      </View>
+      <GestureDetector gesture={gestures.gesture}>
+        <View
+          style={styles.chart}
+          onLayout={onLayout}
+          testID={testID && `${testID}-plot`}
+          accessibilityLabel={`window ${prepared.minX} ${prepared.maxX} values ${prepared.minY} ${prepared.maxY}`}
+        >
+          {width > 0 && (
+            <LineChart
+              xs={summary.spots.xs}
+              ys={summary.spots.ys}
+              bounds={prepared}
+              width={width}
+              height={height}
+              line={{ color: chartColors.line, width: 2 }}
+              area={{ from: chartColors.areaFrom, to: chartColors.areaTo }}
+              horizontalGrid={() => ({ color: chartColors.horizontalGrid, width: 0.4 })}
+              verticalGrid={() => ({ color: chartColors.verticalGrid, width: 0.4 })}
+              border={{ left: true, bottom: true, color: chartColors.border, width: 1 }}
+              leftAxis={{
+                reserved: leftAxisStrip,
+                label: (v) => ({
+                  text: valueLabel(v),
+                  fontFamily: montserratFamilies[200],
+                  fontSize: 12,
+                  color: '#000000',
+                  space: 6,
+                }),
+              }}
+              bottomAxis={{
+                reserved: 44,
+                label: (t) => ({
+                  text: dayLabel(t, localeName),
+                  fontFamily: montserratFamilies[200],
+                  fontSize: 10,
+                  color: '#000000',
+                  space: 12,
+                  rotateDegrees: bottomLabelRotationDegrees,
+                }),
+              }}
+              touchX={touchX}
+              indicator={{ color: chartColors.indicator, width: 1, dash: [4, 2] }}
+              tooltip={{
+                background: chartColors.tooltip,
+                radius: 10,
+                item: (i) => ({
+                  lines: [
+                    {
+                      text: `${valueLabel(summary.spots.ys[i])} `,
+                      fontFamily: montserratFamilies[500],
+                      fontSize: 14,
+                      color: '#FFFFFF',
+                    },
+                    {
+                      text: dayAndTimeLabel(summary.spots.xs[i], localeName),
+                      fontFamily: montserratFamilies[300],
+                      fontSize: 10,
+                      color: '#FFFFFF',
+                    },
+                  ],
+                }),
+              }}
+              transitionMs={150}
+              testID={testID && `${testID}-drawing`}
+            />
+          )}
+        </View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function HeaderButton({ icon, label, onPress }: { icon: IconName; label: string; onPress?: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={onPress === undefined}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: onPress === undefined }}
+      style={styles.headerButton}
+    >
+      <MaterialCommunityIcons name={icon} size={25} color={onPress === undefined ? '#BDBDBD' : '#757575'} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  title: { ...montserrat(16, 500), color: '#424242', flex: 1 },
+  headerButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  chart: { width: '100%', aspectRatio: 2 },
+});

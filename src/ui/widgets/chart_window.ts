@@ -1,0 +1,107 @@
+import type { MeasValue } from '../../models/graphs/graphs';
+
+// The numbers of the history chart: the points and value range from the samples, and the time
+// window moved by the zoom buttons, a drag, a double tap and a two-finger scale. Times are ms
+// since the epoch; a window bound of exactly 0 means "not set yet".
+
+export interface Spots {
+  /** Capture times, ascending as the samples are. */
+  xs: Float64Array;
+  ys: Float64Array;
+}
+
+export interface SampleSummary {
+  spots: Spots;
+  /** The value range before rounding: 4..8 widened by half a unit beyond any sample. */
+  low: number;
+  high: number;
+}
+
+/** Walks the samples once: the points and the running value bounds. */
+export function summarizeSamples(measures: readonly MeasValue[]): SampleSummary {
+  const n = measures.length;
+  const xs = new Float64Array(n);
+  const ys = new Float64Array(n);
+  let low = 4.0;
+  let high = 8.0;
+  for (let i = 0; i < n; i++) {
+    const { value, captureTime } = measures[i];
+    if (value < low) low = value - 0.5;
+    else if (value > high) high = value + 0.5;
+    xs[i] = captureTime;
+    ys[i] = value;
+  }
+  return { spots: { xs, ys }, low, high };
+}
+
+export interface ChartWindow {
+  minX: number;
+  maxX: number;
+}
+
+export interface PreparedChart extends ChartWindow {
+  minY: number;
+  maxY: number;
+  dataMinX: number;
+  dataMaxX: number;
+}
+
+/** The values of one rebuild, from the data's span, the samples' summary and the current window. */
+export function prepareData(
+  data: { minX: number; maxX: number },
+  summary: SampleSummary,
+  window: ChartWindow,
+  resetZoom: boolean,
+): PreparedChart {
+  let { minX, maxX } = resetZoom ? { minX: 0, maxX: 0 } : window;
+  if (minX === 0) minX = data.minX;
+  if (maxX === 0) maxX = data.maxX;
+  return {
+    minX,
+    maxX,
+    minY: Math.floor(summary.low),
+    maxY: Math.ceil(summary.high),
+    dataMinX: data.minX,
+    dataMaxX: data.maxX,
+  };
+}
+
+export const minZoomWidthMs = 21_600_000;
+
+export function zoomIn(w: ChartWindow): ChartWindow {
+  const d = (w.maxX - w.minX) / 12;
+  const next = { minX: w.minX + d, maxX: w.maxX - d };
+  return next.maxX - next.minX < minZoomWidthMs ? w : next;
+}
+
+export function zoomOut(w: ChartWindow): ChartWindow {
+  const d = (w.maxX - w.minX) / 12;
+  return { minX: w.minX - d, maxX: w.maxX + d };
+}
+
+export const leftAxisStrip = 28;
+
+/** One horizontal drag update of dx pixels; a leftward move brings later times into view. */
+export function dragWindow(w: ChartWindow, dx: number | null | undefined, chartWidth: number): ChartWindow {
+  if (dx === null || dx === undefined || dx === 0) return w;
+  const shift = (Math.abs(dx) * (w.maxX - w.minX)) / (chartWidth - leftAxisStrip);
+  if (!Number.isFinite(shift)) return w;
+  return dx < 0
+    ? { minX: w.minX + shift, maxX: w.maxX + shift }
+    : { minX: w.minX - shift, maxX: w.maxX - shift };
+}
+
+/**
+ * A two-finger scale: spreading the fingers (factor > 1) narrows the window about its middle,
+ * pinching widens it; each end is then clamped to the data span. A factor of 1 keeps the window.
+ */
+export function scaleWindow(
+  start: ChartWindow,
+  factor: number,
+  data: { minX: number; maxX: number },
+): ChartWindow {
+  if (!(factor > 0) || factor === 1) return start;
+  const middle = (start.minX + start.maxX) / 2;
+  const half = (start.maxX - start.minX) / 2 / factor;
+  return { minX: Math.max(middle - half, data.minX), maxX: Math.min(middle + half, data.maxX) };
+}

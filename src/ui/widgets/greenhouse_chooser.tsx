@@ -1,0 +1,63 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ProdUnitItem } from '../../models/greenhouse_response';
+import { GreenhouseService } from '../../services/greenhouse_service';
+import { useWatchedService } from '../../services/registry';
+import { colors, montserrat } from '../theme';
+
+/** The chooser row's text: the type, then " - " and the reference when there is one. */
+export const prodUnitLabel = (item: ProdUnitItem) =>
+  item.productUnitRef === '' ? item.productUnitType : `${item.productUnitType} - ${item.productUnitRef}`;
+
+const forms = {
+  android: { selected: 'radiobox-marked', unselected: 'radiobox-blank' },
+  ios: { selected: 'check-circle', unselected: 'circle-outline' },
+} as const;
+
+/** The sheet's content: one row per production unit; a tap makes it current and closes the sheet. */
+export function GreenHouseChooser({ onClose }: { onClose: () => void }) {
+  return Platform.OS === 'ios' ? (
+    <Rows form="ios" onClose={onClose} />
+  ) : (
+    <Rows form="android" onClose={onClose} />
+  );
+}
+
+function Rows({ form, onClose }: { form: keyof typeof forms; onClose: () => void }) {
+  const greenhouse = useWatchedService(GreenhouseService);
+  const insets = useSafeAreaInsets();
+  const current = greenhouse.currentProdUnitIndex;
+  return (
+    <View style={{ paddingBottom: insets.bottom }} testID={`chooser-${form}`}>
+      {greenhouse.prodUnitItems.map((item) => {
+        const selected = item.unitIndex === current;
+        return (
+          <Pressable
+            key={item.unitIndex}
+            style={styles.row}
+            accessibilityRole="radio"
+            accessibilityState={{ selected }}
+            accessibilityLabel={prodUnitLabel(item)}
+            onPress={() => {
+              greenhouse.currentProdUnitIndex = item.unitIndex;
+              onClose();
+            }}
+          >
+            <MaterialCommunityIcons
+              name={selected ? forms[form].selected : forms[form].unselected}
+              size={24}
+              color={selected ? colors.accent : '#9E9E9E'}
+            />
+            <Text style={styles.text}>{prodUnitLabel(item)}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 56 },
+  text: { ...montserrat(16, 400), marginLeft: 16, color: colors.darkGrey },
+});

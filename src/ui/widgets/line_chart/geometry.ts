@@ -1,0 +1,79 @@
+import { decimate } from './decimate';
+
+// From samples and bounds to the text of the line and area paths, in plot coordinates.
+
+export interface Bounds {
+  minX: number;
+  maxX: number;
+  minY: number;
+  maxY: number;
+}
+
+export interface Plot {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+const round1 = (v: number) => Math.round(v * 10) / 10;
+
+export interface LinePaths {
+  line: string;
+  area: string;
+  /** How many points the paths hold. */
+  points: number;
+}
+
+/** The paths of the samples with at most four points per device-pixel column of the plot. */
+export function linePaths(
+  xs: Float64Array,
+  ys: Float64Array,
+  bounds: Bounds,
+  plot: Plot,
+  pixelRatio: number,
+): LinePaths {
+  const { indices, count } = decimate(xs, ys, bounds.minX, bounds.maxX, plot.width * pixelRatio);
+  return pathsOf(xs, ys, indices, count, bounds, plot);
+}
+
+/** The paths through the given samples, in order. */
+export function pathsOf(
+  xs: Float64Array,
+  ys: Float64Array,
+  indices: ArrayLike<number> | null,
+  count: number,
+  bounds: Bounds,
+  plot: Plot,
+): LinePaths {
+  if (count === 0) return { line: '', area: '', points: 0 };
+  const sx = plot.width / (bounds.maxX - bounds.minX || 1);
+  const sy = plot.height / (bounds.maxY - bounds.minY || 1);
+  const parts: string[] = new Array(count);
+  let firstX = 0;
+  let lastX = 0;
+  for (let k = 0; k < count; k++) {
+    const i = indices === null ? k : indices[k];
+    const px = round1(plot.left + (xs[i] - bounds.minX) * sx);
+    const py = round1(plot.top + (bounds.maxY - ys[i]) * sy);
+    if (k === 0) firstX = px;
+    lastX = px;
+    parts[k] = `${k === 0 ? 'M' : 'L'}${px} ${py}`;
+  }
+  const line = parts.join('');
+  const bottom = round1(plot.top + plot.height);
+  return { line, area: `${line}L${lastX} ${bottom}L${firstX} ${bottom}Z`, points: count };
+}
+
+/** Where a value lands in the plot. */
+export function toPlotX(x: number, bounds: Bounds, plot: Plot): number {
+  return plot.left + ((x - bounds.minX) * plot.width) / (bounds.maxX - bounds.minX || 1);
+}
+
+export function toPlotY(y: number, bounds: Bounds, plot: Plot): number {
+  return plot.top + ((bounds.maxY - y) * plot.height) / (bounds.maxY - bounds.minY || 1);
+}
+
+export function fromPlotX(px: number, bounds: Bounds, plot: Plot): number {
+  return bounds.minX + ((px - plot.left) * (bounds.maxX - bounds.minX)) / (plot.width || 1);
+}
