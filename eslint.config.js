@@ -22,7 +22,10 @@ module.exports = defineConfig([
     // Packaged assets are required by path, as React Native bundles them; jest mocks likewise.
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
-      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(svg|png|json|ttf)$', '/jest/'] }],
+      '@typescript-eslint/no-require-imports': [
+        'error',
+        { allow: ['\\.(svg|png|json|ttf)$', '/jest/', 'jestSetup'] },
+      ],
     },
   },
 ]);

@@ -4,6 +4,7 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/dev-backend'],
   transform: {
     '/assets/[^/]+\\.json$': '<rootDir>/scripts/jest_text_asset_transform.js',
+    '\\.mjs$': 'babel-jest',
   },
   testEnvironment: '<rootDir>/test/environment.js',
   setupFiles: ['<rootDir>/test/native_mocks.ts'],

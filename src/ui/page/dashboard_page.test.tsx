@@ -1,0 +1,78 @@
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { devBackendForFile, makeAppDependencies, settle } from '../../../test/backend_fixture';
+import { MyApp } from '../../main';
+import { _currentPic } from './dashboard_logic';
+import { ProdMeas, ProdUnit } from '../../models/greenhouse_response';
+
+const srv = devBackendForFile();
+const deviceId = '0d1e5e7a-0000-4000-8000-000000000001';
+
+async function dashboardFor(email: string, storedIndex?: number) {
+  const token = srv.backend.issueToken(email, deviceId);
+  const app = makeAppDependencies(srv.origin, { token });
+  if (storedIndex !== undefined) app.preferences.values.set('current_prod_id', storedIndex);
+  await render(<MyApp dependencies={app.dependencies} />);
+  await act(settle);
+  await act(() => app.connectivity.report('wifi'));
+  await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
+  return app;
+}
+
+const windowOf = (quantity: string) =>
+  screen.getByTestId(`chart-${quantity}-view-plot`).props.accessibilityLabel as string;
+const hubRequests = (endpoint: string) =>
+  srv.backend.requests.filter((r) => r.path.includes(endpoint)).length;
+
+describe('DashboardPage', () => {
+  it('keeps what a load stored before a failure, shows it, and reloads everything from the dialog', async () => {
+    srv.backend.addFault({ path: '/api/v1/Measures/GetWaterTemperatureForUser', reset: true, times: 2 });
+    await dashboardFor('paul@korvala.test');
+    expect(await screen.findByText('Failure to connect to server', {}, { timeout: 4000 })).toBeTruthy();
+    await waitFor(() => expect(windowOf('pH')).not.toMatch(/^window 0 0/));
+    expect(windowOf('waterTemp')).toMatch(/^window 0 0/);
+    expect(windowOf('humidity')).toMatch(/^window 0 0/);
+    expect(screen.getByRole('header').props.children).toBe('Pasko');
+    while (screen.queryByText('Failure to connect to server')) {
+      await userEvent.press(screen.getAllByRole('button', { name: 'ESSAYEZ À NOUVEAU' })[0]);
+      await act(() => settle(300));
+    }
+    await waitFor(() => expect(windowOf('humidity')).not.toMatch(/^window 0 0/), { timeout: 4000 });
+  });
+
+  it('shows no current unit for a stored index past the list, and asks for no history', async () => {
+    await dashboardFor('marie@korvala.test', 2);
+    await act(() => settle(300));
+    expect(screen.getByRole('header').props.children).toBe('N/A');
+    expect(screen.getByText('- pH')).toBeTruthy();
+    expect(screen.getAllByText('-°')).toHaveLength(2);
+    expect(screen.getAllByText('0.0')).toHaveLength(8);
+    expect(hubRequests('/Measures/')).toBe(0);
+    await userEvent.press(screen.getByRole('button', { name: 'chooser' }));
+    await userEvent.press(screen.getByRole('radio', { name: 'Pasko - P-11' }));
+    await waitFor(() => expect(screen.getByRole('header').props.children).toBe('Pasko'));
+    await waitFor(() => expect(hubRequests('GetHumidityMeasureForUser?id=40')).toBe(3), { timeout: 4000 });
+  });
+});
+
+describe('_currentPic', () => {
+  const unit = (type: string) =>
+    new ProdUnit(
+      1,
+      type,
+      '',
+      new ProdMeas(0, 0, 0),
+      new ProdMeas(0, 0, 0),
+      new ProdMeas(0, 0, 0),
+      new ProdMeas(0, 0, 0),
+    );
+  it.each([
+    [null, 'tamber'],
+    ['Tamber XL', 'tamber'],
+    ['Pasko 2', 'pasko'],
+    ['Pasko Tamber', 'tamber'],
+    ['pasko', 'tamber'],
+    ['Serre', 'tamber'],
+  ])('picks the picture of %p: %s', (type, picture) => {
+    expect(_currentPic(type === null ? null : unit(type))).toBe(picture);
+  });
+});

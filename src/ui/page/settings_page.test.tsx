@@ -1,0 +1,55 @@
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { demo, devBackendForFile, makeAppDependencies, settle } from '../../../test/backend_fixture';
+import { MyApp } from '../../main';
+
+const srv = devBackendForFile();
+
+async function aboutScreen() {
+  const app = makeAppDependencies(srv.origin, { token: demo.token });
+  await render(<MyApp dependencies={app.dependencies} />);
+  await act(settle);
+  await act(() => app.connectivity.report('wifi'));
+  await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
+  await userEvent.press(screen.getByRole('button', { name: 'settings' }));
+  await screen.findByText('Korvala 1.0.0 (1)');
+  return app;
+}
+
+describe('SettingsPage', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows its texts and a bar with only the back button', async () => {
+    await aboutScreen();
+    expect(screen.getByText('A propos')).toBeTruthy();
+    expect(screen.getByText('Licenses et code disponible ici:')).toBeTruthy();
+    expect(screen.getByText('korvala.app/source')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'back' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'settings' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'chooser' })).toBeNull();
+  });
+
+  it('shows the dialog only when the URL opener fails with an error', async () => {
+    await aboutScreen();
+    const open = jest
+      .spyOn(Linking, 'openURL')
+      .mockResolvedValueOnce(false)
+      .mockRejectedValueOnce(new Error('no app'));
+    await userEvent.press(screen.getByText('korvala.app/source'));
+    await act(() => settle(50));
+    expect(open).toHaveBeenCalledWith('https://korvala.app/source');
+    expect(screen.queryByText("Oups... l'URL n'a pas pu être ouverte!")).toBeNull();
+    await userEvent.press(screen.getByText('korvala.app/source'));
+    expect(await screen.findByText("Oups... l'URL n'a pas pu être ouverte!")).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: 'FERMER' }));
+    await waitFor(() => expect(screen.queryByText("Oups... l'URL n'a pas pu être ouverte!")).toBeNull());
+  });
+
+  it('signs out: the token goes first, the login screen comes 600 ms later', async () => {
+    const app = await aboutScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
+    expect(app.secureStore.items.has('token')).toBe(false);
+    expect(screen.queryByPlaceholderText('Email...')).toBeNull();
+    expect(await screen.findByPlaceholderText('Email...', {}, { timeout: 2000 })).toBeTruthy();
+  });
+});
