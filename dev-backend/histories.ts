@@ -70,9 +70,18 @@ export const ranges = [
   { spanMs: 91 * dayMs, cadenceMs: 2 * 3_600_000 },
 ] as const;
 
-export function rangeHistory(unitId: number, quantity: Quantity, range: number, now: number): Sample[] {
+/** A range's history; with samplesPerRange, that many samples over the range's span instead. */
+export function rangeHistory(
+  unitId: number,
+  quantity: Quantity,
+  range: number,
+  now: number,
+  samplesPerRange?: number,
+): Sample[] {
   const r = ranges[range];
-  return r ? history(unitId, quantity, now, r.spanMs, r.cadenceMs) : [];
+  if (!r) return [];
+  const cadence = samplesPerRange ? Math.max(1, Math.floor(r.spanMs / samplesPerRange)) : r.cadenceMs;
+  return history(unitId, quantity, now, r.spanMs, cadence);
 }
 
 export function mean(samples: readonly Sample[]): number {

@@ -42,6 +42,8 @@ export interface DevBackendOptions {
   users?: SeedUser[];
   /** The clock the histories are computed from. */
   now?: () => number;
+  /** Samples per hub range instead of the realistic cadence, for load benchmarks. */
+  samplesPerRange?: number;
 }
 
 const endpointQuantity: Record<string, { quantity: Quantity; listKey: string }> = {
@@ -82,10 +84,12 @@ export class DevBackend {
   private readonly sockets = new Set<Socket>();
   readonly users: SeedUser[];
   private readonly now: () => number;
+  private readonly samplesPerRange?: number;
 
   constructor(options: DevBackendOptions = {}) {
     this.users = options.users ?? seedUsers();
     this.now = options.now ?? Date.now;
+    this.samplesPerRange = options.samplesPerRange;
     this.server = http.createServer((req, res) => void this.handle(req, res));
     this.server.on('connection', (socket) => {
       this.sockets.add(socket);
@@ -286,7 +290,7 @@ export class DevBackend {
     const range = Number(url.searchParams.get('range'));
     if (!endpoint) throw new HttpError(404, 'no such measure');
     if (!session.user.units.some((u) => u.id === id)) throw new HttpError(403, 'not your production unit');
-    const samples = rangeHistory(id, endpoint.quantity, range, this.now());
+    const samples = rangeHistory(id, endpoint.quantity, range, this.now(), this.samplesPerRange);
     return {
       succeeded: true,
       failed: false,

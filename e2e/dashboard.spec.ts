@@ -32,6 +32,7 @@ test('a user with two units picks the other one: title, values and charts change
   const before = await page.getByTestId('summary').innerText();
   await page.getByRole('button', { name: 'chooser' }).click();
   await expect(page.getByRole('radio', { name: 'Tamber - T-204' })).toBeVisible();
+  await page.waitForTimeout(600); // the sheet's slide-in
   await page.screenshot({ path: 'test-results/screens/chooser.png' });
   await page.getByRole('radio', { name: 'Pasko - P-11' }).click();
   await expect(page.getByRole('heading', { name: 'Pasko' })).toBeVisible();

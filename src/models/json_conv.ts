@@ -16,8 +16,67 @@ function isLeap(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
-/** Parses an ISO 8601 date-time that carries a zone designator; ms since the epoch. */
-export function parseZonedDateTime(text: string): number {
+/** Days from 1970-01-01 to a proleptic Gregorian date (month 1..12). */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146097 + doe - 719468;
+}
+
+const digit = (text: string, at: number) => {
+  const c = text.charCodeAt(at) - 48;
+  return c >= 0 && c <= 9 ? c : NaN;
+};
+const two = (text: string, at: number) => digit(text, at) * 10 + digit(text, at + 1);
+
+/**
+ * The hub's usual form, "YYYY-MM-DDTHH:MM:SS" with an optional ".fff" and "Z", read without a
+ * regular expression; null for any other form, which the full grammar then reads.
+ */
+function parseCommonForm(text: string, impliedZ: boolean): number | null {
+  const n = text.length + (impliedZ ? 1 : 0);
+  if (n !== 20 && n !== 24) return null;
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84) return null;
+  if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return null;
+  if (!impliedZ && text.charCodeAt(n - 1) !== 90) return null;
+  const year = two(text, 0) * 100 + two(text, 2);
+  const month = two(text, 5);
+  const day = two(text, 8);
+  const hour = two(text, 11);
+  const minute = two(text, 14);
+  const second = two(text, 17);
+  let ms = 0;
+  if (n === 24) {
+    if (text.charCodeAt(19) !== 46) return null;
+    ms = digit(text, 20) * 100 + two(text, 21);
+  }
+  const fields = year + month + day + hour + minute + second + ms;
+  if (Number.isNaN(fields)) return null;
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  ) {
+    return null;
+  }
+  return ((daysFromCivil(year, month, day) * 24 + hour) * 60 + minute) * 60_000 + second * 1000 + ms;
+}
+
+/**
+ * Parses an ISO 8601 date-time that carries a zone designator, or, with impliedZ, the text
+ * followed by "Z"; ms since the epoch.
+ */
+export function parseZonedDateTime(text: string, impliedZ = false): number {
+  const common = parseCommonForm(text, impliedZ);
+  if (common !== null) return common;
+  if (impliedZ) return parseZonedDateTime(`${text}Z`);
   const m = isoDateTime.exec(text);
   if (!m || (m[8] === undefined && m[9] === undefined)) {
     throw new FormatError(`Invalid date format ${text}`);
@@ -56,8 +115,9 @@ export class JsonConv {
    */
   static toEpochMs(value: unknown): number {
     if (typeof value !== 'string') return Date.now();
-    if (value.endsWith('Z') || plusFourDigits.test(value)) return parseZonedDateTime(value);
-    return parseZonedDateTime(`${value}Z`);
+    if (value.endsWith('Z') || (value.includes('+') && plusFourDigits.test(value)))
+      return parseZonedDateTime(value);
+    return parseZonedDateTime(value, true);
   }
 
   static toDateTime(value: unknown): Date {

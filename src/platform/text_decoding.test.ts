@@ -1,15 +1,19 @@
 import { FormatError } from './errors';
-import { charsetOf, decodeBodyText, decodeLatin1, decodeUtf8Strict } from './text_decoding';
+import { charsetOf, decodeBodyText, decodeLatin1, decodeUtf8InJs, decodeUtf8Strict } from './text_decoding';
 
 const bytes = (...b: number[]) => new Uint8Array(b);
 
-describe('decodeUtf8Strict', () => {
+describe.each([
+  ['the runtime decoder', decodeUtf8Strict],
+  ['our own decoder', decodeUtf8InJs],
+])('%s', (_name, decodeUtf8Strict) => {
   it.each([
     ['ASCII', bytes(0x7b, 0x7d), '{}'],
     ['two bytes', bytes(0xc3, 0xa9), 'é'],
     ['three bytes', bytes(0xe2, 0x82, 0xac), '€'],
     ['four bytes', bytes(0xf0, 0x9f, 0x8c, 0xb1), '🌱'],
     ['empty', bytes(), ''],
+    ['a byte-order mark, kept', bytes(0xef, 0xbb, 0xbf, 0x7b), '\ufeff{'],
   ])('decodes %s', (_, input, text) => {
     expect(decodeUtf8Strict(input)).toBe(text);
   });

@@ -3,7 +3,31 @@ import { FormatError } from './errors';
 // Body text decoding, identical on Hermes, V8 and browsers: a strict UTF-8 decoder of our own
 // (an invalid sequence is a format error) and ISO-8859-1, where each byte is its code point.
 
+// The runtime's WHATWG decoder in fatal mode, where there is one, refuses exactly the sequences
+// that the decoder below refuses, and keeps a leading byte-order mark as it does; it is faster.
+const nativeUtf8 = (() => {
+  try {
+    return typeof TextDecoder === 'undefined'
+      ? null
+      : new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  } catch {
+    return null;
+  }
+})();
+
 export function decodeUtf8Strict(bytes: Uint8Array): string {
+  if (nativeUtf8 !== null) {
+    try {
+      return nativeUtf8.decode(bytes);
+    } catch {
+      throw new FormatError('Invalid UTF-8 sequence');
+    }
+  }
+  return decodeUtf8InJs(bytes);
+}
+
+/** The strict decoder itself, for runtimes without a fatal TextDecoder. */
+export function decodeUtf8InJs(bytes: Uint8Array): string {
   const parts: string[] = [];
   let units: number[] = [];
   const n = bytes.length;

@@ -1,5 +1,13 @@
 import { JsonConv } from '../json_conv';
-import { JsonObject, asObject, decodeJsonObject, readBool, readOptionalArray, readReal } from '../json_read';
+import {
+  JsonObject,
+  asObject,
+  decodeJsonObject,
+  isJsonObject,
+  readBool,
+  readOptionalArray,
+  readReal,
+} from '../json_read';
 
 // The vendor hub's chart answer and what one chart fetch gives.
 
@@ -16,7 +24,9 @@ export class MeasValue {
   }
 
   static fromJson(json: JsonObject): MeasValue {
-    const value = readReal(json, 'value', 0);
+    // The common case, a number, read directly: this runs once per sample of every chart.
+    const raw = json['value'];
+    const value = typeof raw === 'number' ? raw : readReal(json, 'value', 0);
     return new MeasValue(value, JsonConv.toEpochMs(json['captureDate']));
   }
 }
@@ -32,9 +42,12 @@ export class ResultData {
     for (const key of sampleListKeys) {
       const list = readOptionalArray(json, key);
       if (list !== null) {
-        return new ResultData(
-          list.map((sample, i) => MeasValue.fromJson(asObject(sample, `"${key}"[${i}]`))),
-        );
+        const values = new Array<MeasValue>(list.length);
+        for (let i = 0; i < list.length; i++) {
+          const sample = list[i];
+          values[i] = MeasValue.fromJson(isJsonObject(sample) ? sample : asObject(sample, `"${key}"[${i}]`));
+        }
+        return new ResultData(values);
       }
     }
     return new ResultData([]);

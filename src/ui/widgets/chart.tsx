@@ -62,14 +62,19 @@ class ChartGestures {
   constructor(
     setWindow: (update: (w: ChartWindow) => ChartWindow) => void,
     setTouchX: (x: number | null) => void,
+    setFollowing: (following: boolean) => void,
   ) {
     this.gesture = Gesture.Simultaneous(
       Gesture.Pan()
         .runOnJS(true)
         .activeOffsetX([-8, 8])
         .failOffsetY([-12, 12])
-        .onStart(() => setTouchX(null))
-        .onChange((e) => setWindow((w) => dragWindow(w, e.changeX, this.chartSize?.width ?? 0))),
+        .onStart(() => {
+          setTouchX(null);
+          setFollowing(true);
+        })
+        .onChange((e) => setWindow((w) => dragWindow(w, e.changeX, this.chartSize?.width ?? 0)))
+        .onFinalize(() => setFollowing(false)),
       Gesture.Pinch()
         .runOnJS(true)
         .onStart(() => {
@@ -101,7 +106,9 @@ export function LineChartWidget({
   const [window, setWindow] = useState<ChartWindow>({ minX: 0, maxX: 0 });
   const [width, setWidth] = useState(0);
   const [touchX, setTouchX] = useState<number | null>(null);
-  const [gestures] = useState(() => new ChartGestures(setWindow, setTouchX));
+  // While a finger drags the window the drawing follows it directly, without the transition.
+  const [following, setFollowing] = useState(false);
+  const [gestures] = useState(() => new ChartGestures(setWindow, setTouchX, setFollowing));
 
   // The samples are walked once per answer; each rebuild then applies the window rules.
   const summary = useMemo(() => summarizeSamples(chartData.measures), [chartData]);
@@ -196,7 +203,7 @@ export function LineChartWidget({
                   ],
                 }),
               }}
-              transitionMs={150}
+              transitionMs={following ? 0 : 150}
               testID={testID && `${testID}-drawing`}
             />
           )}

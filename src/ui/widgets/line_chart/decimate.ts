@@ -49,17 +49,27 @@ export function decimate(
   const out = new Int32Array(Math.min(n, 4 * (cols + 1) + 2));
   let count = 0;
   if (start > 0) out[count++] = start - 1;
-  const perColumn = cols / width;
+  // Walk the window once; a column ends where the next column's first time begins.
+  const columnWidth = width / cols;
   let i = start;
   while (i < end) {
-    const column = Math.min(cols - 1, Math.floor((xs[i] - minX) * perColumn));
+    const column = Math.min(cols - 1, Math.floor((xs[i] - minX) / columnWidth));
+    const boundary = column === cols - 1 ? Infinity : minX + (column + 1) * columnWidth;
     const first = i;
     let lowest = i;
     let highest = i;
+    let low = ys[i];
+    let high = low;
     i++;
-    while (i < end && Math.min(cols - 1, Math.floor((xs[i] - minX) * perColumn)) === column) {
-      if (ys[i] < ys[lowest]) lowest = i;
-      if (ys[i] > ys[highest]) highest = i;
+    while (i < end && xs[i] < boundary) {
+      const y = ys[i];
+      if (y < low) {
+        low = y;
+        lowest = i;
+      } else if (y > high) {
+        high = y;
+        highest = i;
+      }
       i++;
     }
     const last = i - 1;

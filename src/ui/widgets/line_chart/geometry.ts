@@ -16,7 +16,12 @@ export interface Plot {
   height: number;
 }
 
-const round1 = (v: number) => Math.round(v * 10) / 10;
+/**
+ * Path coordinates are whole tenths of a unit: integers turn into text several times faster
+ * than reals, and the view draws the paths scaled by 1 / pathScale.
+ */
+export const pathScale = 10;
+const tenths = (v: number) => Math.round(v * pathScale);
 
 export interface LinePaths {
   line: string;
@@ -37,7 +42,7 @@ export function linePaths(
   return pathsOf(xs, ys, indices, count, bounds, plot);
 }
 
-/** The paths through the given samples, in order. */
+/** The paths through the given samples, in order, in tenths of a unit. */
 export function pathsOf(
   xs: Float64Array,
   ys: Float64Array,
@@ -49,19 +54,18 @@ export function pathsOf(
   if (count === 0) return { line: '', area: '', points: 0 };
   const sx = plot.width / (bounds.maxX - bounds.minX || 1);
   const sy = plot.height / (bounds.maxY - bounds.minY || 1);
-  const parts: string[] = new Array(count);
+  let line = '';
   let firstX = 0;
   let lastX = 0;
   for (let k = 0; k < count; k++) {
     const i = indices === null ? k : indices[k];
-    const px = round1(plot.left + (xs[i] - bounds.minX) * sx);
-    const py = round1(plot.top + (bounds.maxY - ys[i]) * sy);
+    const px = tenths(plot.left + (xs[i] - bounds.minX) * sx);
+    const py = tenths(plot.top + (bounds.maxY - ys[i]) * sy);
     if (k === 0) firstX = px;
     lastX = px;
-    parts[k] = `${k === 0 ? 'M' : 'L'}${px} ${py}`;
+    line += (k === 0 ? 'M' : 'L') + px + ' ' + py;
   }
-  const line = parts.join('');
-  const bottom = round1(plot.top + plot.height);
+  const bottom = tenths(plot.top + plot.height);
   return { line, area: `${line}L${lastX} ${bottom}L${firstX} ${bottom}Z`, points: count };
 }
 

@@ -13,7 +13,7 @@ import Svg, {
   Text as SvgText,
 } from 'react-native-svg';
 import { nearestIndex } from './decimate';
-import { Bounds, Plot, linePaths, toPlotX, toPlotY } from './geometry';
+import { Bounds, Plot, linePaths, pathScale, toPlotX, toPlotY } from './geometry';
 import { useBoundsTransition } from './transition';
 
 // The drawing facility of the history charts: one series within explicit bounds, its area, the
@@ -132,16 +132,18 @@ export function LineChart(props: LineChartProps) {
               />
             );
           })}
-          {paths.points > 0 && <Path d={paths.area} fill="url(#area)" />}
           {paths.points > 0 && (
-            <Path
-              d={paths.line}
-              fill="none"
-              stroke={props.line.color}
-              strokeWidth={props.line.width}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
+            <G transform={`scale(${1 / pathScale})`}>
+              <Path d={paths.area} fill="url(#area)" />
+              <Path
+                d={paths.line}
+                fill="none"
+                stroke={props.line.color}
+                strokeWidth={props.line.width * pathScale}
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            </G>
           )}
         </G>
         {props.border.left && (

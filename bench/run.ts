@@ -1,0 +1,14 @@
+import { reportChartFrame } from './chart_frame';
+import { reportFetchPipeline } from './fetch_pipeline';
+
+// npm run bench: each figure measured side by side in this one run.
+async function main(): Promise<void> {
+  const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7);
+  if (!only || only === 'a') reportChartFrame();
+  if (!only || only === 'b') await reportFetchPipeline();
+  if (process.argv.includes('--no-browser') || (only && only !== 'c')) return;
+  const { reportDragFrames } = await import('./drag_frames');
+  await reportDragFrames();
+}
+
+void main();
