@@ -11,6 +11,8 @@ export interface SeedUser {
   password: string;
   hubUsername: string;
   units: SeedUnit[];
+  /** Rule sets stored from the start, by "segment/unit id". */
+  rules?: Record<string, object>;
 }
 
 export function seedUsers(env: NodeJS.ProcessEnv = process.env): SeedUser[] {
@@ -23,6 +25,18 @@ export function seedUsers(env: NodeJS.ProcessEnv = process.env): SeedUser[] {
         { id: 12, type: 'Tamber', ref: 'T-204' },
         { id: 40, type: 'Pasko', ref: 'P-11' },
       ],
+      rules: {
+        'ph/12': {
+          type: 1,
+          range_enabled: false,
+          range_min: 7,
+          range_max: 8.5,
+          too_fast_enabled: false,
+          time_enabled: true,
+          time_min: 86_400_000_000_000,
+          product_unit_id: 12,
+        },
+      },
     },
     {
       email: env.DEV_USER2_EMAIL ?? 'paul@korvala.test',

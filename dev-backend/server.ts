@@ -90,6 +90,10 @@ export class DevBackend {
     this.users = options.users ?? seedUsers();
     this.now = options.now ?? Date.now;
     this.samplesPerRange = options.samplesPerRange;
+    for (const user of this.users) {
+      for (const [key, rules] of Object.entries(user.rules ?? {}))
+        this.ruleSets.set(`${user.email}/${key}`, rules);
+    }
     this.server = http.createServer((req, res) => void this.handle(req, res));
     this.server.on('connection', (socket) => {
       this.sockets.add(socket);
@@ -113,6 +117,15 @@ export class DevBackend {
   async close(): Promise<void> {
     for (const socket of this.sockets) socket.destroy();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  /** Back to the seeded rule sets. */
+  resetRules(): void {
+    this.ruleSets.clear();
+    for (const user of this.users) {
+      for (const [key, rules] of Object.entries(user.rules ?? {}))
+        this.ruleSets.set(`${user.email}/${key}`, rules);
+    }
   }
 
   addFault(fault: Fault): void {
@@ -176,6 +189,9 @@ export class DevBackend {
       sendJson(res, 200, { ok: true });
     } else if (path === '/__control/faults' && method === 'DELETE') {
       this.clearFaults();
+      sendJson(res, 200, { ok: true });
+    } else if (path === '/__control/rules' && method === 'DELETE') {
+      this.resetRules();
       sendJson(res, 200, { ok: true });
     } else if (path === '/__control/requests' && method === 'GET') {
       sendJson(res, 200, this.requests);

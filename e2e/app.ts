@@ -8,6 +8,7 @@ export const backendUrl = () => process.env.E2E_BACKEND_URL!;
 
 export async function resetBackend(): Promise<void> {
   await fetch(`${backendUrl()}/__control/faults`, { method: 'DELETE' });
+  await fetch(`${backendUrl()}/__control/rules`, { method: 'DELETE' });
   await fetch(`${backendUrl()}/__control/requests`, { method: 'DELETE' });
 }
 

@@ -27,6 +27,31 @@ export interface AppLocalizations {
   readonly humidityChartTitle: string;
   readonly average1h: string;
   readonly average24h: string;
+  readonly notifSettingsTitle: string;
+  readonly outOfRange: string;
+  readonly tooFast: string;
+  readonly noUpdates: string;
+  readonly enable: string;
+  readonly minValue: string;
+  readonly maxValue: string;
+  readonly durationWithoutUpdates: string;
+  readonly help: string;
+  readonly helpOutOfRange: string;
+  readonly helpTooFast: string;
+  readonly helpNoUpdates: string;
+  readonly promptMinPh: string;
+  readonly promptMaxPh: string;
+  readonly promptMinWaterTemp: string;
+  readonly promptMaxWaterTemp: string;
+  readonly promptMinAirTemp: string;
+  readonly promptMaxAirTemp: string;
+  readonly promptMinHumidity: string;
+  readonly promptMaxHumidity: string;
+  readonly promptDuration: string;
+  readonly enterValue: string;
+  readonly badValue: string;
+  readonly edit: string;
+  readonly save: string;
 }
 
 export const AppLocalizationsFr: AppLocalizations = {
@@ -55,6 +80,38 @@ export const AppLocalizationsFr: AppLocalizations = {
   humidityChartTitle: 'Humidité',
   average1h: 'Moyenne 1h',
   average24h: 'Moyenne 24h',
+  notifSettingsTitle: 'Paramètres de notification',
+  outOfRange: 'Hors de la plage',
+  tooFast: 'Changement trop rapide',
+  noUpdates: 'Aucune mise à jour pendant longtemps',
+  enable: 'Activé',
+  minValue: 'Valeur minimum',
+  maxValue: 'Valeur maximum',
+  durationWithoutUpdates: 'Durée sans mise à jour',
+  help: 'Aide',
+  helpOutOfRange:
+    'Quand cette option est activée, une notification est envoyée lorsque la valeur est hors de la plage choisie',
+  helpTooFast:
+    'Quand cette option est activée, une notification est envoyée lorsque la valeur change trop rapidement dans un court laps de temps',
+  helpNoUpdates:
+    "Quand cette option est activée, une notification est envoyée lorsqu'aucune donnée n'a été recu pendant le laps de temps configuré",
+  promptMinPh: 'Veuillez entrer la valeur minimum pour la vérification de la plage de pH',
+  promptMaxPh: 'Veuillez entrer la valeur maximum pour la vérification de la plage de pH',
+  promptMinWaterTemp:
+    "Veuillez entrer la valeur minimum pour la vérification de la plage de température de l'eau",
+  promptMaxWaterTemp:
+    "Veuillez entrer la valeur maximum pour la vérification de la plage de température de l'eau",
+  promptMinAirTemp:
+    "Veuillez entrer la valeur minimum pour la vérification de la plage de température de l'air",
+  promptMaxAirTemp:
+    "Veuillez entrer la valeur maximum pour la vérification de la plage de température de l'air",
+  promptMinHumidity: "Veuillez entrer la valeur minimum pour la vérification de la plage d'humidité",
+  promptMaxHumidity: "Veuillez entrer la valeur maximum pour la vérification de la plage d'humidité",
+  promptDuration: 'Veuillez entrer la durée en heure ou une notification sera envoyée',
+  enterValue: 'Entrez une valeur',
+  badValue: 'Mauvaise valeur',
+  edit: 'Editer',
+  save: 'Enregistrer',
 };
 
 export const AppLocalizationsEn: AppLocalizations = {
@@ -83,6 +140,33 @@ export const AppLocalizationsEn: AppLocalizations = {
   humidityChartTitle: 'Humidity',
   average1h: 'Average 1h',
   average24h: 'Average 24h',
+  notifSettingsTitle: 'Notification Settings',
+  outOfRange: 'Out of range',
+  tooFast: 'Changes too fast',
+  noUpdates: 'No updates for some time',
+  enable: 'Enable',
+  minValue: 'Minimum value',
+  maxValue: 'Maximum value',
+  durationWithoutUpdates: 'Duration without updates',
+  help: 'Help',
+  helpOutOfRange: 'When this option is enabled, a notification will be sent when the value goes out of range',
+  helpTooFast:
+    'When this option is enabled, a notification will be sent when the value changes too quickly in a small amount of time',
+  helpNoUpdates:
+    'When this option is enabled, a notification will be sent when no data are available for more than the selected time',
+  promptMinPh: 'Enter the new minimal value for range checking of the pH',
+  promptMaxPh: 'Enter the new maximal value for range checking of the pH',
+  promptMinWaterTemp: 'Enter the new minimal value for range checking of the water temperature',
+  promptMaxWaterTemp: 'Enter the new maximal value for range checking of the water temperature',
+  promptMinAirTemp: 'Enter the new minimal value for range checking of the air temperature',
+  promptMaxAirTemp: 'Enter the new maximal value for range checking of the air temperature',
+  promptMinHumidity: 'Enter the new minimal value for range checking of the humidity percentage',
+  promptMaxHumidity: 'Enter the new maximal value for range checking of the humidity percentage',
+  promptDuration: 'Enter the duration in hours after which a notification will be sent',
+  enterValue: 'Enter a value',
+  badValue: 'Bad value',
+  edit: 'Edit',
+  save: 'Save',
 };
 
 // Deprecated ISO 639 codes and the codes that replaced them.

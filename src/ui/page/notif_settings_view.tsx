@@ -1,18 +1,350 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { useLocalizations } from '../../l10n/use_localizations';
 import { NotifType } from '../../models/greenhouse_response';
+import { realToText } from '../../models/real_text';
 import type { RootStackParamList } from '../../routes/navigator';
-import { colors } from '../theme';
+import { GreenhouseService } from '../../services/greenhouse_service';
+import { useService } from '../../services/registry';
+import { colors, montserrat } from '../theme';
 import { MainAppBar } from '../widgets/appbar';
+import { BouncingDots } from '../widgets/bouncing_dots';
+import { DialogTypes, ErrorDialog } from '../widgets/error_dialog';
+import { DecimalInputModalAndroid } from './decimal_input_page_android';
+import { DecimalInputModalIOS } from './decimal_input_page_ios';
+import type { DecimalInputProps } from './decimal_input_logic';
+import { NotifSettingsController, NumberField, rangeUpperBound, unitText } from './notif_settings_state';
 
-/** The alarm rules of one quantity; for now the screen's frame, with its back button. */
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function prompts(l10n: AppLocalizations, type: NotifType): [string, string] {
+  switch (type) {
+    case NotifType.pH:
+      return [l10n.promptMinPh, l10n.promptMaxPh];
+    case NotifType.waterTemp:
+      return [l10n.promptMinWaterTemp, l10n.promptMaxWaterTemp];
+    case NotifType.airTemp:
+      return [l10n.promptMinAirTemp, l10n.promptMaxAirTemp];
+    default:
+      return [l10n.promptMinHumidity, l10n.promptMaxHumidity];
+  }
+}
+
+type Sheet = Omit<DecimalInputProps, 'onSubmit'> & { field: NumberField };
+
+/** The alarm rules of one quantity, sent to the backend after every change. */
 export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackParamList, 'notif_settings'>) {
-  const type = NotifType.getByValue(route.params.type);
+  const l10n = useLocalizations();
+  const grService = useService(GreenhouseService);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [screen] = useState(
+    () => new NotifSettingsController(grService, NotifType.getByValue(route.params.type), redraw),
+  );
+  const [sheet, setSheet] = useState<Sheet | null>(null);
+  const [help, setHelp] = useState<string | null>(null);
+
+  useEffect(() => {
+    screen._loadValues();
+    return () => screen.close();
+  }, [screen]);
+
+  const rules = screen.nextValues;
+  const type = screen.type;
+  const [minPrompt, maxPrompt] = prompts(l10n, type);
+  const unit = unitText[type.name];
+  const rangeSheet = (field: 'rangeMin' | 'rangeMax', prompt: string) =>
+    rules &&
+    setSheet({
+      field,
+      startValue: rules[field],
+      minValue: 0,
+      maxValue: rangeUpperBound[type.name],
+      hasDecimals: true,
+      prompt,
+    });
+
+  let body: ReactNode;
+  if (screen.load.kind === 'failed') {
+    body = (
+      <View style={styles.centre}>
+        <ErrorDialog
+          type={DialogTypes.error}
+          message={screen.load.message}
+          buttonText={l10n.tryAgain}
+          onPressed={screen._loadValues}
+        />
+      </View>
+    );
+  } else if (screen.load.kind === 'loading' || rules === null) {
+    body = (
+      <View style={styles.centre} testID="notif-loading">
+        <BouncingDots size={10} />
+        <Text style={styles.loading}>{l10n.loading}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView style={styles.list} testID="notif-settings-list">
+        <Section title={l10n.outOfRange} onHelp={() => setHelp(l10n.helpOutOfRange)}>
+          <SwitchRow
+            label={l10n.enable}
+            value={rules.rangeEnabled}
+            onChange={(on) => screen.setSwitch('rangeEnabled', on)}
+            testID="switch-range"
+          />
+          <ValueRow
+            icon="arrow-left"
+            label={l10n.minValue}
+            value={`${realToText(rules.rangeMin)} ${unit}`}
+            onPress={() => rangeSheet('rangeMin', minPrompt)}
+          />
+          <ValueRow
+            icon="arrow-right"
+            label={l10n.maxValue}
+            value={`${realToText(rules.rangeMax)} ${unit}`}
+            onPress={() => rangeSheet('rangeMax', maxPrompt)}
+          />
+        </Section>
+        <Section title={l10n.tooFast} onHelp={() => setHelp(l10n.helpTooFast)}>
+          <SwitchRow
+            label={l10n.enable}
+            value={rules.tooFastEnabled}
+            onChange={(on) => screen.setSwitch('tooFastEnabled', on)}
+            testID="switch-too-fast"
+          />
+        </Section>
+        <Section title={l10n.noUpdates} onHelp={() => setHelp(l10n.helpNoUpdates)}>
+          <SwitchRow
+            label={l10n.enable}
+            value={rules.timeEnabled}
+            onChange={(on) => screen.setSwitch('timeEnabled', on)}
+            testID="switch-time"
+          />
+          <ValueRow
+            icon="history"
+            label={l10n.durationWithoutUpdates}
+            value={rules.getFormatedTimeMin(l10n.languageCode)}
+            onPress={() =>
+              setSheet({
+                field: 'timeMin',
+                startValue: rules.timeMin.inHours,
+                minValue: 1,
+                maxValue: 100,
+                hasDecimals: false,
+                prompt: l10n.promptDuration,
+              })
+            }
+          />
+        </Section>
+      </ScrollView>
+    );
+  }
+
   return (
     <View style={styles.page} testID={`notif-settings-${type.name}`}>
-      <MainAppBar title="Notifications" isMainPage={false} />
+      <MainAppBar title={l10n.notifSettingsTitle} isMainPage={false} />
+      {body}
+      {sheet && (
+        <NumberSheet
+          {...sheet}
+          onSubmit={(value) => screen.submitNumber(sheet.field, value)}
+          onClose={() => setSheet(null)}
+        />
+      )}
+      {help !== null && <HelpDialog text={help} l10n={l10n} onClose={() => setHelp(null)} />}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });
+function Section({ title, onHelp, children }: { title: string; onHelp: () => void; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionTitleRow}>
+        <Text style={styles.sectionTitle}>{title.toUpperCase()}</Text>
+        <Pressable
+          onPress={onHelp}
+          accessibilityRole="button"
+          accessibilityLabel={`help ${title}`}
+          style={styles.infoButton}
+        >
+          <MaterialCommunityIcons name="information-outline" size={25} color="#9E9E9E" />
+        </Pressable>
+      </View>
+      <View style={styles.sectionBody}>{children}</View>
+    </View>
+  );
+}
+
+function SwitchRow(props: {
+  label: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{props.label}</Text>
+      <Switch
+        value={props.value}
+        onValueChange={props.onChange}
+        trackColor={{ true: colors.accent, false: '#BDBDBD' }}
+        accessibilityLabel={props.label}
+        testID={props.testID}
+      />
+    </View>
+  );
+}
+
+function ValueRow(props: { icon: IconName; label: string; value: string; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+    >
+      <MaterialCommunityIcons name={props.icon} size={22} color={colors.darkGrey} style={styles.rowIcon} />
+      <Text style={styles.rowLabel}>{props.label}</Text>
+      <Text style={styles.rowValue}>{props.value}</Text>
+    </Pressable>
+  );
+}
+
+/** The number sheet: a bottom sheet on Android (a tap outside closes it), a full-height sheet elsewhere. */
+function NumberSheet(props: DecimalInputProps & { onClose: () => void }) {
+  if (Platform.OS === 'android') {
+    return (
+      <Modal transparent visible animationType="slide" onRequestClose={props.onClose}>
+        <View style={styles.sheetFrame}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={props.onClose}
+            accessibilityLabel="dismiss"
+            testID="sheet-backdrop"
+          />
+          <DecimalInputModalAndroid {...props} />
+        </View>
+      </Modal>
+    );
+  }
+  return (
+    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={props.onClose}>
+      <DecimalInputModalIOS {...props} />
+    </Modal>
+  );
+}
+
+/** The help text in an alert: the iOS look on iOS, the Android look elsewhere. */
+function HelpDialog({ text, l10n, onClose }: { text: string; l10n: AppLocalizations; onClose: () => void }) {
+  const ios = Platform.OS === 'ios';
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.alertFrame}>
+        <View
+          style={ios ? styles.iosAlert : styles.androidAlert}
+          accessibilityRole="alert"
+          testID={ios ? 'help-ios' : 'help-android'}
+        >
+          <Text style={ios ? styles.iosAlertTitle : styles.androidAlertTitle}>{l10n.help}</Text>
+          <Text style={ios ? styles.iosAlertText : styles.androidAlertText}>{text}</Text>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={l10n.close}
+            style={ios ? styles.iosAction : styles.androidAction}
+          >
+            <Text style={ios ? styles.iosActionText : styles.androidActionText}>
+              {ios ? l10n.close : l10n.close.toUpperCase()}
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  loading: {
+    ...montserrat(14, 300),
+    color: '#3A3A3A',
+    marginTop: 16,
+    marginHorizontal: 40,
+    textAlign: 'center',
+  },
+  list: { flex: 1, backgroundColor: Platform.OS === 'android' ? colors.white : '#F2F2F7' },
+  section: { marginTop: 18 },
+  sectionTitleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+  },
+  sectionTitle: { ...montserrat(13, 600), color: colors.accent, flex: 1 },
+  infoButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  sectionBody: {
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#D0D0D0',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16 },
+  rowIcon: { marginRight: 14 },
+  rowLabel: { ...montserrat(15, 400), flex: 1, color: colors.darkGrey },
+  rowValue: { ...montserrat(15, 400), color: '#757575' },
+  sheetFrame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },
+  alertFrame: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    padding: 32,
+  },
+  iosAlert: {
+    backgroundColor: '#F8F8F8',
+    borderRadius: 14,
+    width: 270,
+    paddingTop: 18,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  iosAlertTitle: { ...montserrat(17, 600) },
+  iosAlertText: {
+    ...montserrat(13, 400),
+    textAlign: 'center',
+    marginHorizontal: 16,
+    marginTop: 4,
+    marginBottom: 18,
+  },
+  iosAction: {
+    alignSelf: 'stretch',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#C6C6C8',
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iosActionText: { ...montserrat(17, 400), color: '#007AFF' },
+  androidAlert: {
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    padding: 24,
+    paddingBottom: 8,
+    alignSelf: 'stretch',
+    elevation: 24,
+  },
+  androidAlertTitle: { ...montserrat(20, 600) },
+  androidAlertText: { ...montserrat(15, 400), marginTop: 16, color: '#616161' },
+  androidAction: {
+    alignSelf: 'flex-end',
+    marginTop: 16,
+    minHeight: 36,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+  },
+  androidActionText: { ...montserrat(14, 600), color: colors.accent },
+});

@@ -1,0 +1,105 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { DecimalTextInputFormatter } from '../widgets/decimal_input_formater';
+import { DecimalInputModalAndroid } from './decimal_input_page_android';
+import { DecimalInputModalIOS } from './decimal_input_page_ios';
+import { DecimalInputState, startText } from './decimal_input_logic';
+
+describe('DecimalInputState', () => {
+  const decimals = { minValue: 0, maxValue: 10, hasDecimals: true };
+  const whole = { minValue: 1, maxValue: 100, hasDecimals: false };
+
+  it.each([
+    [decimals, '6.5', true],
+    [decimals, '10.0', true],
+    [decimals, '0', true],
+    [decimals, ' 1e0 ', true],
+    [decimals, '+.5', true],
+    [decimals, '10.01', false],
+    [decimals, '-1', false],
+    [decimals, '', false],
+    [decimals, '6,5', false],
+    [decimals, 'NaN', false],
+    [decimals, '0x5', false],
+    [whole, '48', true],
+    [whole, '100', true],
+    [whole, '0', false],
+    [whole, '101', false],
+    [whole, '2.5', false],
+  ])('with %j, %p is valid: %p', (bounds, text, valid) => {
+    expect(new DecimalInputState(bounds).isValueValid(text)).toBe(valid);
+  });
+
+  it('keeps the last accepted number through invalid text and submits only when valid', () => {
+    const state = new DecimalInputState(decimals);
+    const submitted: number[] = [];
+    expect(state.submit((n) => submitted.push(n))).toBe(true);
+    expect(submitted).toEqual([]);
+    state.textChanged('6.5');
+    state.textChanged('abc');
+    expect(state.submit((n) => submitted.push(n))).toBe(false);
+    state.textChanged('7.25');
+    expect(state.submit((n) => submitted.push(n))).toBe(true);
+    expect(submitted).toEqual([7.25]);
+  });
+
+  it.each([
+    [7, true, '7.0'],
+    [6.5, true, '6.5'],
+    [24, false, '24'],
+    [24.9, false, '24'],
+  ])('writes the start value %p (decimals %p) as %p', (value, hasDecimals, text) => {
+    expect(startText(value, hasDecimals)).toBe(text);
+  });
+});
+
+describe('DecimalTextInputFormatter', () => {
+  it.each([
+    ['6,5', '6.5'],
+    ['1,2,3', '1.2,3'],
+    ['6.5', '6.5'],
+  ])('turns %p into %p, keeping the selection', (text, expected) => {
+    const value = DecimalTextInputFormatter.formatEditUpdate(
+      { text: '', selection: { start: 0, end: 0 } },
+      { text, selection: { start: 2, end: 2 } },
+    );
+    expect(value.text).toBe(expected);
+    expect(value.selection).toEqual({ start: 2, end: 2 });
+  });
+});
+
+describe('the number sheets', () => {
+  const props = { startValue: 7, minValue: 0, maxValue: 10, prompt: 'Veuillez entrer', hasDecimals: true };
+
+  it('on Android shows the error line for a comma and submits with the keyboard only when valid', async () => {
+    const onSubmit = jest.fn();
+    const onClose = jest.fn();
+    await render(<DecimalInputModalAndroid {...props} onSubmit={onSubmit} onClose={onClose} />);
+    const field = screen.getByTestId('decimal-input-field');
+    expect(field.props.value).toBe('7.0');
+    await userEvent.clear(field);
+    await userEvent.type(field, '6,5');
+    expect(screen.getByText('Mauvaise valeur')).toBeTruthy();
+    await userEvent.type(field, '', { submitEditing: true });
+    expect(onClose).not.toHaveBeenCalled();
+    await userEvent.clear(field);
+    await userEvent.type(field, '6.5', { submitEditing: true });
+    expect(onSubmit).toHaveBeenCalledWith(6.5);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('on iOS turns a comma into a point and saves; saving an untouched value closes without a number', async () => {
+    const onSubmit = jest.fn();
+    const onClose = jest.fn();
+    await render(<DecimalInputModalIOS {...props} onSubmit={onSubmit} onClose={onClose} />);
+    expect(screen.getByText('Editer')).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    const field = screen.getByTestId('decimal-input-field');
+    await userEvent.clear(field);
+    await userEvent.type(field, '6,5');
+    expect(field.props.value).toBe('6.5');
+    await userEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(onSubmit).toHaveBeenCalledWith(6.5);
+  });
+});
