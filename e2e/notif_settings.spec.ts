@@ -45,6 +45,7 @@ test('the pH rules load and show the backend values; a switch sends one POST of 
       'Quand cette option est activée, une notification est envoyée lorsque la valeur est hors de la plage choisie',
     ),
   ).toBeVisible();
+  await page.waitForTimeout(500); // the dialog's fade-in
   await page.screenshot({ path: 'test-results/screens/help_dialog.png' });
   await page.getByRole('button', { name: 'Fermer' }).click();
 });
@@ -58,6 +59,7 @@ test('editing the minimum to 6.5 sends it and shows it; closing a sheet without 
   await page.getByRole('button', { name: 'Valeur minimum' }).click();
   const field = page.getByTestId('decimal-input-field');
   await expect(field).toHaveValue('7.0');
+  await page.waitForTimeout(700); // the sheet's slide-in
   await page.screenshot({ path: 'test-results/screens/sheet_ios.png' });
   await field.fill('6,5');
   await expect(field).toHaveValue('6.5');

@@ -191,6 +191,8 @@ function SwitchRow(props: {
         value={props.value}
         onValueChange={props.onChange}
         trackColor={{ true: colors.accent, false: '#BDBDBD' }}
+        thumbColor={colors.white}
+        {...{ activeThumbColor: colors.white }}
         accessibilityLabel={props.label}
         testID={props.testID}
       />
