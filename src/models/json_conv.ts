@@ -26,6 +26,26 @@ function daysFromCivil(year: number, month: number, day: number): number {
   return era * 146097 + doe - 719468;
 }
 
+/** A real calendar date and a time of day; a month 13 or a 30 February is refused, not rolled over. */
+function fieldsInRange(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+): boolean {
+  return (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59
+  );
+}
+
 const digit = (text: string, at: number) => {
   const c = text.charCodeAt(at) - 48;
   return c >= 0 && c <= 9 ? c : NaN;
@@ -55,17 +75,7 @@ function parseCommonForm(text: string, impliedZ: boolean): number | null {
   }
   const fields = year + month + day + hour + minute + second + ms;
   if (Number.isNaN(fields)) return null;
-  if (
-    month < 1 ||
-    month > 12 ||
-    day < 1 ||
-    day > daysInMonth(year, month) ||
-    hour > 23 ||
-    minute > 59 ||
-    second > 59
-  ) {
-    return null;
-  }
+  if (!fieldsInRange(year, month, day, hour, minute, second)) return null;
   return ((daysFromCivil(year, month, day) * 24 + hour) * 60 + minute) * 60_000 + second * 1000 + ms;
 }
 
@@ -87,13 +97,7 @@ export function parseZonedDateTime(text: string, impliedZ = false): number {
   const offsetMinutes =
     m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? '0'));
   if (
-    month < 1 ||
-    month > 12 ||
-    day < 1 ||
-    day > daysInMonth(year, month) ||
-    hour > 23 ||
-    minute > 59 ||
-    second > 59 ||
+    !fieldsInRange(year, month, day, hour, minute, second) ||
     Number(m[10] ?? 0) > 23 ||
     Number(m[11] ?? 0) > 59
   ) {

@@ -11,6 +11,7 @@ import { GreenhouseService } from '../../services/greenhouse_service';
 import { useService } from '../../services/registry';
 import { colors, montserrat } from '../theme';
 import { MainAppBar } from '../widgets/appbar';
+import { BottomSheet } from '../widgets/bottom_sheet';
 import { BouncingDots } from '../widgets/bouncing_dots';
 import { DialogTypes, ErrorDialog } from '../widgets/error_dialog';
 import { DecimalInputModalAndroid } from './decimal_input_page_android';
@@ -219,17 +220,9 @@ function ValueRow(props: { icon: IconName; label: string; value: string; onPress
 function NumberSheet(props: DecimalInputProps & { onClose: () => void }) {
   if (Platform.OS === 'android') {
     return (
-      <Modal transparent visible animationType="slide" onRequestClose={props.onClose}>
-        <View style={styles.sheetFrame}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={props.onClose}
-            accessibilityLabel="dismiss"
-            testID="sheet-backdrop"
-          />
-          <DecimalInputModalAndroid {...props} />
-        </View>
-      </Modal>
+      <BottomSheet onClose={props.onClose}>
+        <DecimalInputModalAndroid {...props} />
+      </BottomSheet>
     );
   }
   return (
@@ -298,7 +291,6 @@ const styles = StyleSheet.create({
   rowIcon: { marginRight: 14 },
   rowLabel: { ...montserrat(15, 400), flex: 1, color: colors.darkGrey },
   rowValue: { ...montserrat(15, 400), color: '#757575' },
-  sheetFrame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },
   alertFrame: {
     flex: 1,
     alignItems: 'center',

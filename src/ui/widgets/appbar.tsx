@@ -2,12 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../routes/navigator';
 import { GreenhouseService } from '../../services/greenhouse_service';
 import { useWatchedService } from '../../services/registry';
 import { colors, montserrat } from '../theme';
+import { BottomSheet } from './bottom_sheet';
 import { GreenHouseChooser } from './greenhouse_chooser';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -52,20 +53,12 @@ export function MainAppBar({ title, isMainPage }: { title: string; isMainPage: b
 function ChooserSheet({ onClose }: { onClose: () => void }) {
   const android = Platform.OS === 'android';
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <View style={styles.sheetFrame}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel="dismiss"
-          testID="sheet-backdrop"
-        />
-        <View style={[styles.sheet, android ? styles.sheetAndroid : styles.sheetIos]}>
-          {!android && <View style={styles.grabber} />}
-          <GreenHouseChooser onClose={onClose} />
-        </View>
+    <BottomSheet onClose={onClose}>
+      <View style={[styles.sheet, android ? styles.sheetAndroid : styles.sheetIos]}>
+        {!android && <View style={styles.grabber} />}
+        <GreenHouseChooser onClose={onClose} />
       </View>
-    </Modal>
+    </BottomSheet>
   );
 }
 
@@ -77,7 +70,6 @@ const styles = StyleSheet.create({
   titleCentre: { justifyContent: 'center' },
   title: { ...montserrat(22, 200), color: colors.accent, flexShrink: 1 },
   button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  sheetFrame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },
   sheet: { backgroundColor: colors.white, paddingTop: 8 },
   sheetAndroid: { borderTopLeftRadius: 4, borderTopRightRadius: 4, elevation: 8 },
   sheetIos: { borderTopLeftRadius: 14, borderTopRightRadius: 14 },
