@@ -140,4 +140,10 @@ test('zoom buttons, drag and double tap move the chart window', async ({ page })
   expect(dragged.max - dragged.min).toBeCloseTo(out.max - out.min, 0);
   await plot.dblclick();
   await expect.poll(windowOf).toEqual(initial);
+  // A touch on the line shows the nearest sample's value and time.
+  await page.waitForTimeout(400);
+  await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
+  await expect(page.getByTestId('chart-tooltip')).toBeVisible();
+  await expect(page.getByTestId('chart-tooltip')).toContainText(/\d+\.\d+ .*\d{2}:\d{2}/);
+  await page.screenshot({ path: 'test-results/screens/tooltip.png' });
 });

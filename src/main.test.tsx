@@ -104,3 +104,19 @@ describe('root teardown', () => {
     expect(app.push.subscriberCount).toBe(0);
   });
 });
+
+describe('push messages in the foreground', () => {
+  it('open the warning dialog over the top screen with the body on Android, and "Ok" closes it', async () => {
+    const { app } = await start();
+    await online(app);
+    await screen.findByPlaceholderText('Email...');
+    await act(() =>
+      app.push.receive({ notification: { title: 'pH', body: 'Le pH est hors de la plage' }, data: {} }),
+    );
+    expect(await screen.findByText('Le pH est hors de la plage')).toBeTruthy();
+    expect(screen.getByText('Alert')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByText('Le pH est hors de la plage')).toBeNull());
+    expect(screen.getByPlaceholderText('Email...')).toBeTruthy();
+  });
+});

@@ -259,12 +259,15 @@ function ChartSection(props: {
   );
 }
 
+/** 25 for the usual short values; smaller for long ones, so that two boxes fit side by side. */
+const miniValueSize = (value: string) => (value.length <= 10 ? 25 : value.length <= 13 ? 20 : 16);
+
 function MiniBox({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.mini} accessibilityLabel={`${label} ${value}`}>
       <Text style={styles.miniLabel}>{label}</Text>
       {/* Every digit stays: a long value gets a smaller size rather than being cut. */}
-      <Text style={[styles.miniValue, value.length > 12 && styles.miniValueLong]}>{value}</Text>
+      <Text style={[styles.miniValue, { fontSize: miniValueSize(value) }]}>{value}</Text>
     </View>
   );
 }
@@ -298,5 +301,4 @@ const styles = StyleSheet.create({
   },
   miniLabel: { ...montserrat(15, 200), color: colors.darkGrey },
   miniValue: { ...montserrat(25, 400), color: colors.accent },
-  miniValueLong: { fontSize: 20 },
 });

@@ -81,15 +81,14 @@ class ChartGestures {
           this.scaleStart = this.window;
         })
         .onUpdate((e) => setWindow(() => scaleWindow(this.scaleStart, e.scale, this.dataSpan))),
-      Gesture.Exclusive(
-        Gesture.Tap()
-          .runOnJS(true)
-          .numberOfTaps(2)
-          .onEnd(() => setWindow(() => this.dataSpan)),
-        Gesture.Tap()
-          .runOnJS(true)
-          .onEnd((e) => setTouchX(e.x)),
-      ),
+      Gesture.Tap()
+        .runOnJS(true)
+        .numberOfTaps(2)
+        .onEnd(() => setWindow(() => this.dataSpan)),
+      // A touch shows the nearest sample at once, without waiting to see whether a second tap follows.
+      Gesture.Tap()
+        .runOnJS(true)
+        .onEnd((e) => setTouchX(e.x)),
     );
   }
 }
