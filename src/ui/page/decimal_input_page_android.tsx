@@ -14,18 +14,10 @@ export function DecimalInputModalAndroid(props: DecimalInputProps & { onClose: (
       <View style={styles.field}>
         <Text style={[styles.label, !input.valid && styles.error]}>{l10n.enterValue}</Text>
         <TextInput
-          value={input.text}
-          onChangeText={input.onChangeText}
-          autoFocus
-          selectTextOnFocus
-          maxLength={10}
+          {...input.fieldProps}
           keyboardType="number-pad"
-          returnKeyType="done"
-          onSubmitEditing={input.submit}
-          submitBehavior="submit"
           style={[styles.input, { borderBottomColor: input.valid ? colors.accent : colors.errorRed }]}
           accessibilityLabel={l10n.enterValue}
-          testID="decimal-input-field"
         />
         {!input.valid && <Text style={[styles.errorLine, styles.error]}>{l10n.badValue}</Text>}
       </View>

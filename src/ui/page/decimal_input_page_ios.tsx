@@ -24,18 +24,10 @@ export function DecimalInputModalIOS(props: DecimalInputProps & { onClose: () =>
       </View>
       <Text style={styles.prompt}>{props.prompt}</Text>
       <TextInput
-        value={input.text}
-        onChangeText={input.onChangeText}
-        autoFocus
-        selectTextOnFocus
-        maxLength={10}
+        {...input.fieldProps}
         keyboardType="decimal-pad"
-        returnKeyType="done"
-        onSubmitEditing={input.submit}
-        submitBehavior="submit"
         style={[styles.input, input.valid ? styles.frame : styles.invalidFrame]}
         accessibilityLabel={l10n.enterValue}
-        testID="decimal-input-field"
       />
       <Pressable
         onPress={input.submit}

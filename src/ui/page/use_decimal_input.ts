@@ -10,7 +10,6 @@ export function useDecimalInput(
   const [state] = useState(() => new DecimalInputState(props));
   const [text, setText] = useState(() => startText(props.startValue, props.hasDecimals));
   const [valid, setValid] = useState(true);
-  const initialSelection = { start: 0, end: text.length };
 
   const onChangeText = (typed: string) => {
     const next = filter ? filter(typed) : typed;
@@ -23,5 +22,19 @@ export function useDecimalInput(
     if (state.submit(props.onSubmit)) onClose();
   };
 
-  return { text, valid, onChangeText, submit, initialSelection };
+  // What both sheets' fields share: ten characters at most, focused with the text selected,
+  // the keyboard's done action submitting.
+  const fieldProps = {
+    value: text,
+    onChangeText,
+    autoFocus: true,
+    selectTextOnFocus: true,
+    maxLength: 10,
+    returnKeyType: 'done' as const,
+    onSubmitEditing: submit,
+    submitBehavior: 'submit' as const,
+    testID: 'decimal-input-field',
+  };
+
+  return { valid, submit, fieldProps };
 }

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, montserrat } from '../theme';
+import { DismissBackdrop } from './backdrop';
 
 // The one dialog of the app: a picture, a title, a message and one button.
 
@@ -64,12 +65,7 @@ export function ErrorDialogModal({
 export function DialogFrame({ onDismiss, children }: { onDismiss: () => void; children: React.ReactNode }) {
   return (
     <View style={styles.frame}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onDismiss}
-        accessibilityLabel="dismiss"
-        testID="dialog-backdrop"
-      />
+      <DismissBackdrop onDismiss={onDismiss} testID="dialog-backdrop" />
       {children}
     </View>
   );
