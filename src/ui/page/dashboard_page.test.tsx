@@ -76,3 +76,22 @@ describe('_currentPic', () => {
     expect(_currentPic(type === null ? null : unit(type))).toBe(picture);
   });
 });
+
+describe('DashboardPage and the app lifecycle', () => {
+  it('refreshes when the app comes back from the background, and not after the screen is gone', async () => {
+    const app = await dashboardFor('paul@korvala.test');
+    // The first load notifies, which starts a second one.
+    await waitFor(() => expect(hubRequests('GetHumidityMeasureForUser')).toBe(6), { timeout: 4000 });
+    const refreshes = () => srv.backend.requests.filter((r) => r.path === '/api/data/refresh').length;
+    await act(() => app.lifecycle.report('paused'));
+    await act(() => app.lifecycle.report('resumed'));
+    await waitFor(() => expect(refreshes()).toBe(1));
+    await userEvent.press(screen.getByRole('button', { name: 'settings' }));
+    await userEvent.press(await screen.findByRole('button', { name: 'Déconnexion' }));
+    await screen.findByPlaceholderText('Email...', {}, { timeout: 2000 });
+    await act(() => app.lifecycle.report('paused'));
+    await act(() => app.lifecycle.report('resumed'));
+    await act(() => settle(200));
+    expect(refreshes()).toBe(1);
+  });
+});
