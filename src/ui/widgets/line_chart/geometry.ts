@@ -77,7 +77,3 @@ export function toPlotX(x: number, bounds: Bounds, plot: Plot): number {
 export function toPlotY(y: number, bounds: Bounds, plot: Plot): number {
   return plot.top + ((bounds.maxY - y) * plot.height) / (bounds.maxY - bounds.minY || 1);
 }
-
-export function fromPlotX(px: number, bounds: Bounds, plot: Plot): number {
-  return bounds.minX + ((px - plot.left) * (bounds.maxX - bounds.minX)) / (plot.width || 1);
-}

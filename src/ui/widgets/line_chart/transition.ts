@@ -4,7 +4,6 @@ import type { Bounds } from './geometry';
 /** Linear steps from the bounds shown to new ones over `durationMs`. */
 export function useBoundsTransition(target: Bounds, durationMs: number): Bounds {
   const [shown, setShown] = useState(target);
-  const from = useRef(target);
   const current = useRef(target);
   const { minX, maxX, minY, maxY } = target;
 
@@ -17,7 +16,6 @@ export function useBoundsTransition(target: Bounds, durationMs: number): Bounds 
       setShown(goal);
       return;
     }
-    from.current = start;
     const began = Date.now();
     let frame = 0;
     const step = () => {
