@@ -8,13 +8,19 @@ function formattersFor(localeName: string) {
   let f = formatters.get(localeName);
   if (!f) {
     const tag = localeName.replace('_', '-');
-    f = {
-      day: new Intl.DateTimeFormat(tag, { month: 'short', day: 'numeric' }),
-      time: new Intl.DateTimeFormat(tag, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }),
-    };
+    f = { day: new Intl.DateTimeFormat(tag, { month: 'short', day: 'numeric' }), time: hourMinute(tag) };
     formatters.set(localeName, f);
   }
   return f;
+}
+
+/** 24-hour "Hm"; an engine without the hourCycle option gets the locale's own 24-hour form. */
+function hourMinute(tag: string): Intl.DateTimeFormat {
+  try {
+    return new Intl.DateTimeFormat(tag, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  } catch {
+    return new Intl.DateTimeFormat(tag, { hour: '2-digit', minute: '2-digit', hour12: false });
+  }
 }
 
 /** The "MMMd" form of a time, in local time. */
