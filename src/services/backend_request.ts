@@ -3,7 +3,7 @@ import type { AppPrefs } from '../models/prefs';
 import type { HttpClient, HttpResponse } from '../platform/http';
 import type { SecureStore } from '../platform/secure_store';
 import { decodeBodyText } from '../platform/text_decoding';
-import { Failure, failureMessages } from './failure';
+import { Failure, failureMessages, guarded } from './failure';
 
 // What every backend call shares: its facilities, the stored session, the headers and the status rule.
 
@@ -43,4 +43,27 @@ export function bodyText(response: HttpResponse): string {
 export function requireOk(response: HttpResponse): HttpResponse {
   if (response.status !== 200) throw new Failure(failureMessages.connection);
   return response;
+}
+
+export interface SessionCall<T> {
+  /** The result without a stored session; no request. */
+  noToken: () => T;
+  /** The result for the demo account; no request. */
+  demo: () => Promise<T>;
+  send: (token: string, deviceId: string) => Promise<T>;
+}
+
+/**
+ * The steps every authenticated data call shares: read the session token, then the device id
+ * (none for the vendor hub); without a token give the empty result; with the demo token the
+ * demo result; otherwise send. Errors from the demo step on are translated into failures.
+ */
+export async function sessionCall<T>(
+  deps: { env: Environment; secureStore: SecureStore; appPrefs?: AppPrefs },
+  call: SessionCall<T>,
+): Promise<T> {
+  const token = await readSessionToken(deps.secureStore);
+  const deviceId = deps.appPrefs ? await deps.appPrefs.getDeviceId() : '';
+  if (token === null) return call.noToken();
+  return guarded(() => (token === deps.env.demoToken ? call.demo() : call.send(token, deviceId)));
 }

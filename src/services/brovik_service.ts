@@ -4,9 +4,8 @@ import type { AssetReader } from '../platform/asset_text';
 import type { HttpClient } from '../platform/http';
 import type { SecureStore } from '../platform/secure_store';
 import type { Environment } from '../global/environment';
-import { bearer, bodyText, readSessionToken, requireOk } from './backend_request';
+import { bearer, bodyText, requireOk, sessionCall } from './backend_request';
 import { ChangeNotifier } from './change_notifier';
-import { guarded } from './failure';
 
 export interface BrovikServiceDeps {
   env: Environment;
@@ -57,15 +56,20 @@ export class BrovikService extends ChangeNotifier {
 
   private async _callApi(endpoint: string, id: number, range: number): Promise<MeasValue[] | null> {
     const url = `${this.deps.env.brovikApiUrl}/Measures/${endpoint}?id=${id}&range=${range}`;
-    const token = await readSessionToken(this.deps.secureStore);
-    if (token === null) return [];
-    return guarded(async () => {
-      if (token === this.deps.env.demoToken) return this.demoMeasures();
-      const response = requireOk(
-        await this.deps.http.send({ method: 'GET', url, headers: [['Authorization', bearer(token)]] }),
-      );
-      return measValuesFromJson(bodyText(response));
-    });
+    // The hub takes the token alone: no device id is read or sent.
+    return sessionCall<MeasValue[] | null>(
+      { env: this.deps.env, secureStore: this.deps.secureStore },
+      {
+        noToken: () => [],
+        demo: () => this.demoMeasures(),
+        send: async (token) => {
+          const response = requireOk(
+            await this.deps.http.send({ method: 'GET', url, headers: [['Authorization', bearer(token)]] }),
+          );
+          return measValuesFromJson(bodyText(response));
+        },
+      },
+    );
   }
 
   private demoMeasures(): Promise<MeasValue[] | null> {

@@ -13,12 +13,11 @@ import {
   BackendDeps,
   bodyText,
   jsonBodyContentType,
-  readSessionToken,
   requireOk,
+  sessionCall,
   sessionHeaders,
 } from './backend_request';
 import { ChangeNotifier } from './change_notifier';
-import { guarded } from './failure';
 
 export interface GreenhouseServiceDeps extends BackendDeps {
   openPreferences: OpenPreferences;
@@ -93,12 +92,6 @@ export class GreenhouseService extends ChangeNotifier {
     return this.cachedId;
   }
 
-  private async credentials(): Promise<{ token: string | null; deviceId: string }> {
-    const token = await readSessionToken(this.deps.secureStore);
-    const deviceId = await this.deps.appPrefs.getDeviceId();
-    return { token, deviceId };
-  }
-
   private async fetchGreenhouse(path: string, token: string, deviceId: string): Promise<GreenhouseResponse> {
     const response = requireOk(
       await this.deps.http.send({
@@ -113,69 +106,73 @@ export class GreenhouseService extends ChangeNotifier {
   }
 
   async getCurrentData(notify: boolean): Promise<GreenhouseResponse> {
-    const { token, deviceId } = await this.credentials();
-    if (token === null) return new GreenhouseResponse();
-    return guarded(async () => {
-      if (token === this.deps.env.demoToken) return loadCurrent(this.deps.readAsset);
-      const parsed = await this.fetchGreenhouse('/data/full', token, deviceId);
-      this._prodUnitItems = parsed.prodUnits.map(
-        (unit, i) => new ProdUnitItem(unit.productUnitId, unit.productUnitType, i, unit.productUnitRef),
-      );
-      if (notify) this.notifyListeners();
-      return parsed;
+    return sessionCall(this.deps, {
+      noToken: () => new GreenhouseResponse(),
+      demo: () => loadCurrent(this.deps.readAsset),
+      send: async (token, deviceId) => {
+        const parsed = await this.fetchGreenhouse('/data/full', token, deviceId);
+        this._prodUnitItems = parsed.prodUnits.map(
+          (unit, i) => new ProdUnitItem(unit.productUnitId, unit.productUnitType, i, unit.productUnitRef),
+        );
+        if (notify) this.notifyListeners();
+        return parsed;
+      },
     });
   }
 
   async getRefreshedData(): Promise<GreenhouseResponse> {
-    const { token, deviceId } = await this.credentials();
-    if (token === null) return new GreenhouseResponse();
-    return guarded(async () => {
-      if (token === this.deps.env.demoToken) {
+    return sessionCall(this.deps, {
+      noToken: () => new GreenhouseResponse(),
+      demo: async () => {
         await wait(demoDelayMs);
         return loadCurrent(this.deps.readAsset);
-      }
-      const parsed = await this.fetchGreenhouse('/data/refresh', token, deviceId);
-      this.notifyListeners();
-      return parsed;
+      },
+      send: async (token, deviceId) => {
+        const parsed = await this.fetchGreenhouse('/data/refresh', token, deviceId);
+        this.notifyListeners();
+        return parsed;
+      },
     });
   }
 
   /** The rule set of a quantity for the unit current when the call starts. */
   async getNotifSettings(type: NotifType): Promise<NotifSettingsResponse> {
     const url = this.deps.env.notifUrl(type, { prodId: this.currentProdUnitId });
-    const { token, deviceId } = await this.credentials();
-    if (token === null) return NotifSettingsResponse.empty(type);
-    return guarded(async () => {
-      if (token === this.deps.env.demoToken) {
+    return sessionCall(this.deps, {
+      noToken: () => NotifSettingsResponse.empty(type),
+      demo: async () => {
         await wait(demoDelayMs);
         return NotifSettingsResponse.empty(type);
-      }
-      const response = requireOk(
-        await this.deps.http.send({ method: 'GET', url, headers: sessionHeaders(token, deviceId) }),
-      );
-      return notifSettingsResponseFromJson(bodyText(response));
+      },
+      send: async (token, deviceId) => {
+        const response = requireOk(
+          await this.deps.http.send({ method: 'GET', url, headers: sessionHeaders(token, deviceId) }),
+        );
+        return notifSettingsResponseFromJson(bodyText(response));
+      },
     });
   }
 
   /** Stores a rule set on the backend and yields the same object. */
   async setNotifSettings(settings: NotifSettingsResponse): Promise<NotifSettingsResponse> {
     const url = this.deps.env.notifUrl(settings.type);
-    const { token, deviceId } = await this.credentials();
-    if (token === null) return settings;
-    return guarded(async () => {
-      if (token === this.deps.env.demoToken) {
+    return sessionCall(this.deps, {
+      noToken: () => settings,
+      demo: async () => {
         await wait(demoDelayMs);
         return settings;
-      }
-      requireOk(
-        await this.deps.http.send({
-          method: 'POST',
-          url,
-          headers: [...sessionHeaders(token, deviceId), ['Content-Type', jsonBodyContentType]],
-          body: settings.toJsonText(),
-        }),
-      );
-      return settings;
+      },
+      send: async (token, deviceId) => {
+        requireOk(
+          await this.deps.http.send({
+            method: 'POST',
+            url,
+            headers: [...sessionHeaders(token, deviceId), ['Content-Type', jsonBodyContentType]],
+            body: settings.toJsonText(),
+          }),
+        );
+        return settings;
+      },
     });
   }
 }

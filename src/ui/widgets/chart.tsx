@@ -102,7 +102,7 @@ export function LineChartWidget({
   testID,
 }: LineChartWidgetProps) {
   const localeName = useAppLocaleName();
-  const [window, setWindow] = useState<ChartWindow>({ minX: 0, maxX: 0 });
+  const [viewWindow, setWindow] = useState<ChartWindow>({ minX: 0, maxX: 0 });
   const [width, setWidth] = useState(0);
   const [touchX, setTouchX] = useState<number | null>(null);
   // While a finger drags the window the drawing follows it directly, without the transition.
@@ -111,9 +111,9 @@ export function LineChartWidget({
 
   // The samples are walked once per answer; each rebuild then applies the window rules.
   const summary = useMemo(() => summarizeSamples(chartData.measures), [chartData]);
-  const prepared = prepareData(chartData, summary, window, resetZoom);
+  const prepared = prepareData(chartData, summary, viewWindow, resetZoom);
   const shown: ChartWindow = { minX: prepared.minX, maxX: prepared.maxX };
-  if (shown.minX !== window.minX || shown.maxX !== window.maxX) setWindow(shown);
+  if (shown.minX !== viewWindow.minX || shown.maxX !== viewWindow.maxX) setWindow(shown);
 
   useEffect(() => {
     gestures.follow(
