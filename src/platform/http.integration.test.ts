@@ -74,6 +74,11 @@ describe('FetchHttpClient against a loopback server', () => {
       HttpExchangeError,
     ],
     [
+      'a close mid-headers',
+      (s: net.Socket) => s.end('HTTP/1.1 200 OK\r\nContent-Type: applic'),
+      HttpExchangeError,
+    ],
+    [
       'a redirect loop',
       (s: net.Socket) => s.end('HTTP/1.1 302 Found\r\nLocation: /x\r\nContent-Length: 0\r\n\r\n'),
       HttpExchangeError,

@@ -1,8 +1,14 @@
 import { ConnectionError, HttpExchangeError } from './errors';
+import { classifyFetchError, errorDetail } from './fetch_errors';
+import { HeaderValueError, isSendableHeaderValue } from './header_values';
 
-// HTTP behind one narrow interface. The runtime's fetch reports every failure as an error
-// of its own shape; this file alone knows those shapes and sorts them into a connection
-// error (no response arrived) or an exchange error (the exchange broke after it began).
+// HTTP behind one narrow interface, with one policy for every request:
+// - redirects are followed by this client, within the request's origin only; one that leaves
+//   the origin (another host or port, or https to http) fails before anything is sent there;
+// - no response headers within the time limit: a connection error; a body that makes no
+//   progress for as long: an exchange error;
+// - a body is read as a stream and refused past a size limit, counted in decoded bytes.
+// fetch itself sorts its failures as fetch_errors.ts says.
 
 export interface HttpRequest {
   method: 'GET' | 'POST';
@@ -26,72 +32,179 @@ export interface HttpClient {
 
 type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
-// Signatures of an exchange that began and then broke, as Node's undici reports them in
-// the error's cause: a response the parser rejects, or a redirect loop.
-const exchangeCauseCodes = /^(HPE_|UND_ERR_(INFO|RES_|RESPONSE|HEADERS_OVERFLOW))/;
-const exchangeMessages = /redirect count exceeded|too many redirects|redirect loop/i;
+/** How long a request may wait for its response headers, and its body for its next bytes. */
+export const httpTimeLimitMs = 30_000;
+/** The largest body accepted, in bytes after any content decoding. */
+export const httpMaxBodyBytes = 64 * 1024 * 1024;
+/** Redirects followed for one request before it counts as a loop. */
+export const httpMaxRedirects = 20;
 
-function causeChain(error: unknown): { code?: unknown; message?: unknown }[] {
-  const chain: { code?: unknown; message?: unknown }[] = [];
-  let e: unknown = error;
-  while (e && typeof e === 'object' && chain.length < 5) {
-    chain.push(e as { code?: unknown; message?: unknown });
-    e = (e as { cause?: unknown }).cause;
-  }
-  return chain;
+export interface FetchHttpClientOptions {
+  fetch?: FetchLike;
+  timeLimitMs?: number;
+  maxBodyBytes?: number;
 }
 
-/**
- * Sorts an error thrown by fetch before a response arrived. Node gives "fetch failed" with a
- * cause code, React Native "Network request failed", browsers an opaque TypeError: those name
- * no exchange that began, so they count as connection errors.
- */
-export function classifyFetchError(error: unknown): ConnectionError | HttpExchangeError {
-  const chain = causeChain(error);
-  const isExchange = chain.some(
-    (e) =>
-      (typeof e.code === 'string' && exchangeCauseCodes.test(e.code)) ||
-      (typeof e.message === 'string' && exchangeMessages.test(e.message)),
-  );
-  const detail = chain
-    .map((e) => (typeof e.code === 'string' ? e.code : typeof e.message === 'string' ? e.message : ''))
-    .filter(Boolean)
-    .join(': ');
-  return isExchange ? new HttpExchangeError(detail) : new ConnectionError(detail);
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+
+interface Hop {
+  url: string;
+  method: string;
+  headers: [string, string][];
+  body?: string;
+}
+
+/** The request a redirect leads to: 303, and 301/302 after a POST, become a GET without body. */
+function redirectedHop(hop: Hop, status: number, target: string): Hop {
+  if (status === 303 || ((status === 301 || status === 302) && hop.method === 'POST')) {
+    return {
+      url: target,
+      method: 'GET',
+      headers: hop.headers.filter(([name]) => name.toLowerCase() !== 'content-type'),
+    };
+  }
+  return { ...hop, url: target };
 }
 
 export class FetchHttpClient implements HttpClient {
-  constructor(private readonly fetchImpl: FetchLike = (url, init) => fetch(url, init)) {}
+  private readonly fetchImpl: FetchLike;
+  private readonly timeLimitMs: number;
+  private readonly maxBodyBytes: number;
+
+  constructor(options: FetchHttpClientOptions = {}) {
+    this.fetchImpl = options.fetch ?? ((url, init) => fetch(url, init));
+    this.timeLimitMs = options.timeLimitMs ?? httpTimeLimitMs;
+    this.maxBodyBytes = options.maxBodyBytes ?? httpMaxBodyBytes;
+  }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const headers = new Headers();
-    for (const [name, value] of request.headers) headers.set(name, value);
-    let response: Response;
+    for (const [name, value] of request.headers) {
+      if (!isSendableHeaderValue(value)) throw new HeaderValueError(name);
+    }
+    const origin = new URL(request.url).origin;
+    let hop: Hop = {
+      url: request.url,
+      method: request.method,
+      headers: request.headers.map(([name, value]) => [name, value]),
+      body: request.body,
+    };
+    for (let redirects = 0; ; redirects++) {
+      const controller = new AbortController();
+      const response = await this.responseHeaders(hop, controller);
+      const target = this.redirectTarget(response, hop.url, origin);
+      if (target === null) return this.readResponse(response, controller);
+      controller.abort();
+      if (redirects >= httpMaxRedirects) throw new HttpExchangeError('Too many redirects');
+      hop = redirectedHop(hop, response.status, target);
+    }
+  }
+
+  /** Sends one hop; a connection error when no headers arrive within the time limit. */
+  private async responseHeaders(hop: Hop, controller: AbortController): Promise<Response> {
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeLimitMs);
     try {
-      response = await this.fetchImpl(request.url, {
-        method: request.method,
-        headers,
-        body: request.body,
-        redirect: 'follow',
+      return await this.fetchImpl(hop.url, {
+        method: hop.method,
+        headers: hop.headers,
+        body: hop.body,
+        redirect: 'manual',
+        signal: controller.signal,
       });
     } catch (error) {
+      if (timedOut) throw new ConnectionError('No response headers within the time limit');
       throw classifyFetchError(error);
+    } finally {
+      clearTimeout(timer);
     }
-    let body: ArrayBuffer;
-    try {
-      body = await response.arrayBuffer();
-    } catch (error) {
-      // The status and headers arrived, then the body broke off.
-      throw new HttpExchangeError(
-        causeChain(error)
-          .map((e) => String(e.message ?? e.code ?? ''))
-          .join(': '),
-      );
-    }
-    const responseHeaders: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      responseHeaders[name.toLowerCase()] = value;
-    });
-    return { status: response.status, headers: responseHeaders, body: new Uint8Array(body) };
   }
+
+  /**
+   * Where a redirect leads, or null for a response that is no redirect. A redirect the client
+   * cannot see into (a browser's opaque one) or that leaves the origin is an exchange error.
+   */
+  private redirectTarget(response: Response, from: string, origin: string): string | null {
+    if (response.type === 'opaqueredirect') {
+      throw new HttpExchangeError('A redirect this runtime does not let the client inspect');
+    }
+    if (!redirectStatuses.has(response.status)) return null;
+    const location = response.headers.get('location');
+    if (location === null) return null;
+    let target: URL;
+    try {
+      target = new URL(location, from);
+    } catch {
+      throw new HttpExchangeError('A redirect to an address that does not parse');
+    }
+    if (target.origin !== origin) throw new HttpExchangeError('A redirect that leaves the origin');
+    return target.href;
+  }
+
+  private async readResponse(response: Response, controller: AbortController): Promise<HttpResponse> {
+    const body = await this.readBody(response, controller);
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+    return { status: response.status, headers, body };
+  }
+
+  /** The body as a stream, each read within the time limit, the total within the size limit. */
+  private async readBody(response: Response, controller: AbortController): Promise<Uint8Array> {
+    const stream = response.body;
+    if (stream === null) return new Uint8Array(0);
+    const reader = stream.getReader();
+    const chunks: Uint8Array[] = [];
+    let total = 0;
+    try {
+      for (;;) {
+        const { done, value } = await this.nextChunk(reader);
+        if (done) break;
+        if (total + value.byteLength > this.maxBodyBytes)
+          throw new HttpExchangeError('The body is over the size limit');
+        chunks.push(value);
+        total += value.byteLength;
+      }
+    } catch (error) {
+      reader.cancel().catch(() => undefined);
+      controller.abort();
+      throw error instanceof HttpExchangeError ? error : new HttpExchangeError(errorDetail(error));
+    }
+    return concat(chunks, total);
+  }
+
+  private nextChunk(
+    reader: ReadableStreamDefaultReader<Uint8Array>,
+  ): Promise<ReadableStreamReadResult<Uint8Array>> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new HttpExchangeError('No body progress within the time limit')),
+        this.timeLimitMs,
+      );
+      reader.read().then(
+        (result) => {
+          clearTimeout(timer);
+          resolve(result);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  }
+}
+
+function concat(chunks: readonly Uint8Array[], total: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
 }

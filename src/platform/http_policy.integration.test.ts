@@ -1,0 +1,241 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
+import { ConnectionError, HttpExchangeError } from './errors';
+import { HeaderValueError } from './header_values';
+import { FetchHttpClient, HttpRequest, httpMaxBodyBytes } from './http';
+
+// The client's policy against real loopback servers: redirects, time limits, the size limit and
+// header values. Two servers on two ports are two origins.
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: string) => void;
+
+function startServer() {
+  const state = { seen: [] as Seen[], handler: ((_, res) => res.end()) as Handler, origin: '' };
+  const server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (c: Buffer) => (body += c.toString('utf8')));
+    req.on('end', () => {
+      state.seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+      state.handler(req, res, body);
+    });
+  });
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    state.origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  beforeEach(() => {
+    state.seen.length = 0;
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+  return state;
+}
+
+const home = startServer();
+const other = startServer();
+
+const signIn = (url: string): HttpRequest => ({
+  method: 'POST',
+  url,
+  headers: [
+    ['Content-Type', 'application/json; charset=utf-8'],
+    ['X-Device-Id', 'device-1'],
+  ],
+  body: '{"username":"marie@korvala.test","pass":"secret"}',
+});
+
+const redirect = (status: number, location: () => string): Handler => {
+  let first = true;
+  return (req, res) => {
+    if (first || req.url === '/start') {
+      first = false;
+      res.writeHead(status, { Location: location() }).end();
+    } else {
+      res.writeHead(200, { 'Content-Type': 'text/plain' }).end(`${req.method} ${req.url}`);
+    }
+  };
+};
+
+describe('redirects', () => {
+  const client = new FetchHttpClient({ timeLimitMs: 2000 });
+  const text = (body: Uint8Array) => Buffer.from(body).toString('utf8');
+
+  it.each([
+    [302, 'GET /next', ''],
+    [303, 'GET /next', ''],
+    [307, 'POST /next', '{"username":"marie@korvala.test","pass":"secret"}'],
+    [308, 'POST /next', '{"username":"marie@korvala.test","pass":"secret"}'],
+  ])('follows a %i within the origin', async (status, answer, resentBody) => {
+    home.handler = redirect(status, () => '/next');
+    const response = await client.send(signIn(`${home.origin}/start`));
+    expect([response.status, text(response.body)]).toEqual([200, answer]);
+    expect(home.seen).toHaveLength(2);
+    expect(home.seen[1].body).toBe(resentBody);
+    expect(home.seen[1].headers['x-device-id']).toBe('device-1');
+  });
+
+  it.each([
+    ['another port', 302, () => `${other.origin}/api/data/full`],
+    ['another port, body kept by a 307', 307, () => `${other.origin}/api/auth/login`],
+    ['another port, body kept by a 308', 308, () => `${other.origin}/api/auth/login`],
+    ['another host name', 302, () => home.origin.replace('127.0.0.1', 'localhost') + '/next'],
+    ['a scheme-relative address', 301, () => `//${new URL(other.origin).host}/next`],
+  ])('refuses a redirect to %s: nothing reaches it', async (_, status, location) => {
+    home.handler = redirect(status, location);
+    const sent = client.send(signIn(`${home.origin}/start`));
+    await expect(sent).rejects.toBeInstanceOf(HttpExchangeError);
+    expect(home.seen).toHaveLength(1);
+    expect(other.seen).toEqual([]);
+  });
+
+  it('refuses a redirect from https to http of the same host, before any request there', async () => {
+    const asked: string[] = [];
+    const fake = new FetchHttpClient({
+      fetch: async (url) => {
+        asked.push(url);
+        return new Response(null, { status: 302, headers: { Location: 'http://api.korvala.app/api/x' } });
+      },
+    });
+    await expect(fake.send(signIn('https://api.korvala.app/api/auth/login'))).rejects.toBeInstanceOf(
+      HttpExchangeError,
+    );
+    expect(asked).toEqual(['https://api.korvala.app/api/auth/login']);
+  });
+
+  it("refuses a browser's opaque redirect, whose target it cannot see", async () => {
+    const opaque = { type: 'opaqueredirect', status: 0, headers: new Headers(), body: null } as Response;
+    const fake = new FetchHttpClient({ fetch: async () => opaque });
+    await expect(fake.send(signIn('https://api.korvala.app/api/auth/login'))).rejects.toBeInstanceOf(
+      HttpExchangeError,
+    );
+  });
+
+  it('stops a loop within the origin as an exchange error', async () => {
+    home.handler = (_, res) => res.writeHead(302, { Location: '/loop' }).end();
+    await expect(client.send(signIn(`${home.origin}/loop`))).rejects.toBeInstanceOf(HttpExchangeError);
+    expect(home.seen).toHaveLength(21);
+  });
+
+  it('gives a redirect status without a Location as it is', async () => {
+    home.handler = (_, res) => res.writeHead(302).end('moved');
+    const response = await client.send(signIn(`${home.origin}/start`));
+    expect(response.status).toBe(302);
+  });
+});
+
+describe('time limits', () => {
+  const limitMs = 300;
+  const client = new FetchHttpClient({ timeLimitMs: limitMs });
+  const get = () => client.send({ method: 'GET', url: `${home.origin}/x`, headers: [] });
+
+  it.each([
+    ['no response headers', (() => undefined) as Handler, ConnectionError],
+    [
+      'a body that stops moving',
+      ((_, res) => {
+        res.writeHead(200, { 'Content-Length': 100 });
+        res.write('{"meas":');
+      }) as Handler,
+      HttpExchangeError,
+    ],
+  ])('ends a request with %s', async (_, handler, kind) => {
+    home.handler = handler;
+    const started = Date.now();
+    await expect(get()).rejects.toBeInstanceOf(kind);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(limitMs - 20);
+  });
+
+  it('lets a slow body that keeps moving go on past the limit', async () => {
+    const parts = ['{"a"', ':', '[1,', '2,', '3]', '}'];
+    home.handler = (_, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      let i = 0;
+      const next = () => {
+        if (i === parts.length) res.end();
+        else {
+          res.write(parts[i++]);
+          setTimeout(next, limitMs / 3);
+        }
+      };
+      next();
+    };
+    const started = Date.now();
+    const response = await get();
+    expect(Buffer.from(response.body).toString('utf8')).toBe('{"a":[1,2,3]}');
+    expect(Date.now() - started).toBeGreaterThan(limitMs);
+  });
+});
+
+describe('the size limit', () => {
+  const answer =
+    (bytes: Buffer, headers: http.OutgoingHttpHeaders = {}): Handler =>
+    (_, res) => {
+      res.writeHead(200, headers);
+      res.end(bytes);
+    };
+
+  it.each([
+    ['exactly the limit', 1000, answer(Buffer.alloc(1000, 0x20)), 1000],
+    ['one byte over', 1000, answer(Buffer.alloc(1001, 0x20)), null],
+    [
+      'a gzip answer that inflates past it',
+      1000,
+      answer(gzipSync(Buffer.alloc(5000, 0x20)), { 'Content-Encoding': 'gzip' }),
+      null,
+    ],
+    [
+      'a gzip answer that inflates within it',
+      1000,
+      answer(gzipSync(Buffer.alloc(900, 0x20)), { 'Content-Encoding': 'gzip' }),
+      900,
+    ],
+  ])('reads %s', async (_, maxBodyBytes, handler, length) => {
+    home.handler = handler;
+    const sent = new FetchHttpClient({ maxBodyBytes }).send({
+      method: 'GET',
+      url: `${home.origin}/`,
+      headers: [],
+    });
+    if (length === null) await expect(sent).rejects.toBeInstanceOf(HttpExchangeError);
+    else expect((await sent).body.byteLength).toBe(length);
+  });
+
+  it('stops a gzip bomb at 64 MiB of inflated bytes', async () => {
+    const bomb = gzipSync(Buffer.alloc(httpMaxBodyBytes + 1024 * 1024));
+    expect(bomb.byteLength).toBeLessThan(200_000);
+    home.handler = answer(bomb, { 'Content-Encoding': 'gzip' });
+    await expect(
+      new FetchHttpClient().send({ method: 'GET', url: `${home.origin}/`, headers: [] }),
+    ).rejects.toBeInstanceOf(HttpExchangeError);
+  });
+});
+
+describe('header values', () => {
+  it.each([
+    ['a line feed', 'Bearer tok\nen'],
+    ['a carriage return', 'Bearer tok\ren'],
+    ['a NUL', 'Bearer tok\u0000en'],
+    ['a character past Latin-1', 'Bearer tok€n'],
+    ['a Latin-1 letter, which OkHttp refuses', 'Bearer tokén'],
+  ])('refuses %s before sending, naming the header but not its value', async (_, value) => {
+    const sent = new FetchHttpClient().send({
+      method: 'GET',
+      url: `${home.origin}/`,
+      headers: [['Authorization', value]],
+    });
+    await expect(sent).rejects.toBeInstanceOf(HeaderValueError);
+    await expect(sent).rejects.toThrow(/^The value of the header Authorization holds a character/);
+    await sent.catch((error: Error) => expect(error.message).not.toMatch(/tok/));
+    expect(home.seen).toEqual([]);
+  });
+});
