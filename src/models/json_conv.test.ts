@@ -52,7 +52,7 @@ describe('JsonConv durations', () => {
 
   it('refuses a text or a non-finite count', () => {
     expect(() => JsonConv.toDuration('5')).toThrow(TypeError);
-    expect(() => JsonConv.toDuration(Infinity)).toThrow(RangeError);
+    expect(() => JsonConv.toDuration(Infinity)).toThrow(FormatError);
   });
 
   it('writes whole nanoseconds', () => {

@@ -1,6 +1,6 @@
 import { FormatError } from '../platform/errors';
 import { Duration } from './duration';
-import { typeName } from './json_read';
+import { requireFiniteNumbers, typeName } from './json_read';
 
 // ISO 8601 date-time: date (hyphens optional), "T" or a space, hours and minutes, optional
 // seconds and fraction (point or comma), optional zone "Z" or a sign with hours and optional minutes.
@@ -133,6 +133,7 @@ export class JsonConv {
     if (value === undefined || value === null) return Duration.zero;
     if (typeof value !== 'number')
       throw new TypeError(`Expected a number of nanoseconds, got ${typeName(value)}`);
+    requireFiniteNumbers(value);
     return new Duration(value / 1000);
   }
 

@@ -1,7 +1,8 @@
 import { FormatError } from '../platform/errors';
 
 // Decoding of JSON bodies and typed reads of their keys. Text that is not JSON is a format
-// error; JSON of the wrong shape is a TypeError that names the key.
+// error, and so is a number that is not finite (a literal such as 1e999 parses to Infinity);
+// JSON of the wrong shape is a TypeError that names the key.
 
 export type JsonObject = { readonly [key: string]: unknown };
 
@@ -9,7 +10,30 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Parses JSON text whose top level must be an object. */
+// A JSON number literal parses to an infinity only when it overflows, so it has an exponent or
+// more than 308 digits; a text with neither is not walked.
+const mayOverflow = /[0-9][eE]|[0-9]{309}/;
+
+function notFinite(): FormatError {
+  return new FormatError('A number that is not finite');
+}
+
+/** Throws a format error when a number anywhere in a parsed JSON value is not finite. */
+export function requireFiniteNumbers(value: unknown): void {
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const v = pending.pop();
+    if (typeof v === 'number') {
+      if (!Number.isFinite(v)) throw notFinite();
+    } else if (Array.isArray(v)) {
+      for (const item of v) pending.push(item);
+    } else if (typeof v === 'object' && v !== null) {
+      for (const key in v) pending.push((v as JsonObject)[key]);
+    }
+  }
+}
+
+/** Parses JSON text whose top level must be an object, and whose numbers must all be finite. */
 export function decodeJsonObject(text: string): JsonObject {
   let value: unknown;
   try {
@@ -17,6 +41,7 @@ export function decodeJsonObject(text: string): JsonObject {
   } catch (error) {
     throw new FormatError(`Invalid JSON: ${(error as Error).message}`);
   }
+  if (mayOverflow.test(text)) requireFiniteNumbers(value);
   return asObject(value, 'top level');
 }
 
@@ -47,6 +72,7 @@ function read<T>(
     if (fallback === undefined) throw wrongType(key, expected, value);
     return fallback;
   }
+  if (typeof value === 'number' && !Number.isFinite(value)) throw notFinite();
   if (!test(value)) throw wrongType(key, expected, value);
   return value;
 }
