@@ -28,24 +28,43 @@ export const defaultSettings: BuildSettings = {
   demoToken: 'demo_token',
 };
 
-const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+// Host names as the WHATWG URL parser leaves them: lower case, IPv4 in dotted decimal ("127.1"
+// and "127.0.0.1." become "127.0.0.1"), IPv6 compressed in brackets ("[::ffff:127.0.0.1]"
+// becomes "[::ffff:7f00:1]").
+const loopbackHosts = new Set(['localhost', '[::1]']);
+const loopbackIpv4 = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
+const loopbackMappedIpv6 = /^\[::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}\]$/;
 
-/** True when the host is a loopback name or address (127.0.0.0/8, ::1, localhost). */
+/** True when a host name, as the URL parser normalises it, names this machine. */
 export function isLoopbackHost(hostname: string): boolean {
-  return loopbackHosts.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
+  return loopbackHosts.has(hostname) || loopbackIpv4.test(hostname) || loopbackMappedIpv6.test(hostname);
 }
 
-/** Refuses a base URL that is not https, unless it points at this machine. */
+/**
+ * Checks a base URL as fetch will read it, and gives it in that normalised form: http(s), no
+ * user name or password, no query or fragment, the required path, and https unless the host
+ * is this machine.
+ */
 export function checkBaseUrl(name: string, url: string, requiredPath: string): string {
-  const match = /^(https?):\/\/([^/?#]+)(\/[^?#]*)?$/.exec(url);
-  if (!match) throw new Error(`${name}: not an absolute http(s) URL: ${url}`);
-  const [, scheme, authority, path = ''] = match;
-  const host = authority.replace(/^.*@/, '').replace(/:\d+$/, '').toLowerCase();
-  if (scheme !== 'https' && !isLoopbackHost(host)) {
-    throw new Error(`${name}: only https is allowed for a non-loopback host: ${url}`);
+  // Backslashes, spaces and control characters are read differently by different parsers.
+  if (/[\\\s\x00-\x1f\x7f]/.test(url)) throw new Error(`${name}: a character that is not allowed`);
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error(`${name}: not an absolute http(s) URL`);
   }
-  if (path !== requiredPath) throw new Error(`${name}: the path must be ${requiredPath}: ${url}`);
-  return url;
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:')
+    throw new Error(`${name}: not an absolute http(s) URL`);
+  if (parsed.username !== '' || parsed.password !== '' || url.includes('@'))
+    throw new Error(`${name}: a user name or password is not allowed`);
+  if (parsed.search !== '' || parsed.hash !== '' || /[?#]/.test(url))
+    throw new Error(`${name}: a query or fragment is not allowed`);
+  if (parsed.protocol !== 'https:' && !isLoopbackHost(parsed.hostname)) {
+    throw new Error(`${name}: only https is allowed for a non-loopback host`);
+  }
+  if (parsed.pathname !== requiredPath) throw new Error(`${name}: the path must be ${requiredPath}`);
+  return parsed.href;
 }
 
 function checkDemoValue(name: string, value: string, pattern: RegExp): string {

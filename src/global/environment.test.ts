@@ -32,6 +32,50 @@ describe('build settings', () => {
   });
 });
 
+describe('base URL forms, as fetch parses them', () => {
+  const apiUrl = (url: string) => readBuildSettings({ EXPO_PUBLIC_API_URL: url }).apiUrl;
+
+  it.each([
+    ['upper-case scheme and host', 'HTTP://LOCALHOST:8787/api', 'http://localhost:8787/api'],
+    ['a short IPv4 form', 'http://127.1:8787/api', 'http://127.0.0.1:8787/api'],
+    ['a hexadecimal IPv4 form', 'http://0x7f.0.0.1/api', 'http://127.0.0.1/api'],
+    ['an IPv4 address with a trailing dot', 'http://127.0.0.1.:8787/api', 'http://127.0.0.1:8787/api'],
+    ['an encoded dot in the host', 'http://127%2e0%2e0%2e1/api', 'http://127.0.0.1/api'],
+    ['an encoded dot segment in the path', 'http://127.0.0.1/x/%2e%2e/api', 'http://127.0.0.1/api'],
+    ['IPv6 loopback', 'http://[::1]:8787/api', 'http://[::1]:8787/api'],
+    ['IPv6 loopback written in full', 'http://[0:0:0:0:0:0:0:1]/api', 'http://[::1]/api'],
+    ['IPv4-mapped IPv6 loopback', 'http://[::ffff:127.0.0.1]/api', 'http://[::ffff:7f00:1]/api'],
+    ['https with an upper-case host', 'https://API.Korvala.app/api', 'https://api.korvala.app/api'],
+  ])('takes %s, in its normalised form', (_, url, normalised) => {
+    expect(apiUrl(url)).toBe(normalised);
+  });
+
+  it.each([
+    ['a backslash before @', 'http://evil.com\\@127.0.0.1/api', /not allowed/],
+    ['a user name', 'http://127.0.0.1@evil.com/api', /user name or password/],
+    ['a user name before the loopback host', 'http://evil.com@127.0.0.1/api', /user name or password/],
+    ['a user name over https', 'https://user:pw@api.korvala.app/api', /user name or password/],
+    ['a fragment hiding a host', 'http://evil.com#@127.0.0.1/api', /user name or password/],
+    ['a loopback-looking domain', 'http://127.0.0.1.evil.com/api', /only https/],
+    ['an encoded dot that makes a domain', 'http://127.0.0.1%2eevil.com/api', /only https/],
+    ['localhost with a trailing dot', 'http://localhost./api', /only https/],
+    ['IPv4-mapped IPv6 of another host', 'http://[::ffff:10.0.0.1]/api', /only https/],
+    ['IPv6 of another host', 'http://[::2]/api', /only https/],
+    ['a query', 'https://api.korvala.app/api?x=1', /query or fragment/],
+    ['a space', 'https://api.korvala.app /api', /not allowed/],
+    ['an upper-case path', 'http://127.0.0.1/API', /path must be/],
+    ['no scheme', '127.0.0.1/api', /not an absolute/],
+  ])('refuses %s', (_, url, message) => {
+    expect(() => apiUrl(url)).toThrow(message);
+  });
+
+  it('never repeats a refused URL, which may hold a password, in its message', () => {
+    expect(() => apiUrl('http://user:s3cret-pass@evil.com/api')).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('s3cret') }),
+    );
+  });
+});
+
 describe('Environment.notifUrl', () => {
   const env = new Environment(readBuildSettings({ EXPO_PUBLIC_API_URL: 'https://b.example/api' }));
   it.each([
