@@ -1,3 +1,4 @@
+import { expectFailure } from '../../test/expect_failure';
 import { demo, makeServices, settle, devBackendForFile } from '../../test/backend_fixture';
 import { logLines } from '../../test/log_spy';
 import { ConnectionError, FormatError, HttpExchangeError } from '../platform/errors';
@@ -63,7 +64,14 @@ describe('AuthService.login', () => {
       false,
       undefined,
     ],
-    ['status 200 without a token', { status: 200, body: '{"error":false}' }, true, ''],
+    ['status 200 without a token', { status: 200, body: '{"error":false}' }, false, undefined],
+    ['status 200 with an empty token', { status: 200, body: '{"brovik_token":""}' }, false, undefined],
+    ['a token with a line feed', { status: 200, body: '{"brovik_token":"tok\\nen"}' }, false, undefined],
+    ['a token with a NUL', { status: 200, body: '{"brovik_token":"tok\\u0000en"}' }, false, undefined],
+    ['a token past Latin-1', { status: 200, body: '{"brovik_token":"tok€n"}' }, false, undefined],
+    ['a token with a Latin-1 letter', { status: 200, body: '{"brovik_token":"tokén"}' }, false, undefined],
+    ['a token with a space', { status: 200, body: '{"brovik_token":"tok en"}' }, false, undefined],
+    ['a printable ASCII token', { status: 200, body: '{"brovik_token":"a-Z_0.9~+/="}' }, true, 'a-Z_0.9~+/='],
   ])('answers %s', async (_, fault, answer, stored) => {
     srv.backend.addFault({ path: '/api/auth/login', ...fault });
     const s = makeServices(srv.origin);
@@ -94,7 +102,7 @@ describe('AuthService.login', () => {
   ])('fails on %s with "%s"', async (_, fault, message) => {
     srv.backend.addFault({ path: '/api/auth/login', ...fault });
     const auth = makeServices(srv.origin).make.auth();
-    await expect(auth.login(marie.email, marie.password)).rejects.toEqual(new Failure(message));
+    await expectFailure(auth.login(marie.email, marie.password), message);
     auth.dispose();
   });
 
@@ -114,9 +122,7 @@ describe('AuthService.login', () => {
   });
 
   it('reads the same bytes without a charset as ISO-8859-1', async () => {
-    const body = Buffer.from('{"brovik_username":"\xe9","brovik_token":"t\xe9"}', 'latin1').toString(
-      'base64',
-    );
+    const body = Buffer.from('{"brovik_username":"\xe9","brovik_token":"t-1"}', 'latin1').toString('base64');
     srv.backend.addFault({
       path: '/api/auth/login',
       status: 200,
@@ -126,7 +132,7 @@ describe('AuthService.login', () => {
     const s = makeServices(srv.origin);
     const auth = s.make.auth();
     expect(await auth.login(marie.email, marie.password)).toBe(true);
-    expect(s.secureStore.items.get('token')).toBe('té');
+    expect(s.secureStore.items.get('token')).toBe('t-1');
     auth.dispose();
   });
 
@@ -175,6 +181,20 @@ describe('AuthService.isLoggedIn', () => {
     demoAuth.dispose();
     noAuth.dispose();
   });
+
+  it.each(['zq\nxv', 'zq\u0000xv', 'zq€xv'])(
+    'ends the check of a stored token %j that cannot travel with an error that does not hold it',
+    async (token) => {
+      const auth = makeServices(srv.origin, { token }).make.auth();
+      const error = (await auth.isLoggedIn().catch((e: unknown) => e)) as Error;
+      expect(error).toBeInstanceOf(TypeError);
+      expect(error.message).not.toContain('zq');
+      expect(String(error)).not.toContain('zq');
+      expect(logLines().join('\n')).not.toContain('zq');
+      expect(srv.backend.requests).toEqual([]);
+      auth.dispose();
+    },
+  );
 
   it('deletes a session the backend rejects', async () => {
     const s = makeServices(srv.origin, { token: 'revoked-token' });

@@ -1,4 +1,5 @@
 import { loginResponseFromJson } from '../models/login_response';
+import { isSendableToken } from '../platform/header_values';
 import { log } from '../platform/log';
 import type { PlatformOs } from '../platform/platform_os';
 import type { PushService, Subscription } from '../platform/push';
@@ -93,6 +94,11 @@ export class AuthService extends ChangeNotifier {
       if (response.status !== 200) return false;
       const answer = loginResponseFromJson(bodyText(response));
       if (answer.error) return false;
+      // A token that cannot travel in a header would break every later request: refused, not stored.
+      if (!isSendableToken(answer.brovikToken)) {
+        log.debug('Sign-in answer refused: its token cannot be sent in a header');
+        return false;
+      }
       await this._saveToken(answer.brovikToken);
       this.startPushRegistration();
       this.authenticated = true;

@@ -1,3 +1,4 @@
+import { expectFailure } from '../../test/expect_failure';
 import { demo, makeServices, settle, devBackendForFile } from '../../test/backend_fixture';
 import { Failure } from './failure';
 
@@ -80,21 +81,26 @@ describe('BrovikService', () => {
   });
 
   it.each([
-    ['status 500', { status: 500 }, new Failure('Failure to connect to server')],
-    ['a reset', { reset: true }, new Failure('Failure to connect to server')],
-    ['a body cut off', { cutOff: true, body: '{"succeeded":' }, new Failure('Unable to load data')],
-    ['text that is not JSON', { status: 200, body: '{"data"' }, new Failure('Bad response format')],
+    ['status 500', { status: 500 }, 'Failure to connect to server'],
+    ['a reset', { reset: true }, 'Failure to connect to server'],
+    ['a body cut off', { cutOff: true, body: '{"succeeded":' }, 'Unable to load data'],
+    ['text that is not JSON', { status: 200, body: '{"data"' }, 'Bad response format'],
+    [
+      'a sample of 1e999',
+      { status: 200, body: hubAnswer(['2021-05-01T10:00:00']).replace(/"value":[^,]+/, '"value":1e999') },
+      'Bad response format',
+    ],
     [
       'a capture date that does not parse',
       { status: 200, body: hubAnswer(['01/05/2021 10:00']) },
-      new Failure('Bad response format'),
+      'Bad response format',
     ],
   ])('fails on %s in range 1, with no partial result', async (_, fault, failure) => {
     const { brovik } = signedIn();
     const path = '/api/v1/Measures/GetAirTemperatureMeasureForUser';
     srv.backend.addFault({ path, times: 1, status: 200, body: hubAnswer(['2021-05-01T10:00:00']) });
     srv.backend.addFault({ path, times: 1, ...fault });
-    await expect(brovik.getAirTempData(12)).rejects.toEqual(failure);
+    await expectFailure(brovik.getAirTempData(12), failure);
     expect(srv.backend.requests).toHaveLength(2);
   });
 

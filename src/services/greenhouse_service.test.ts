@@ -1,3 +1,4 @@
+import { expectFailure } from '../../test/expect_failure';
 import { demo, makeServices, settle, devBackendForFile } from '../../test/backend_fixture';
 import { Duration } from '../models/duration';
 import { NotifSettingsResponse, NotifType } from '../models/greenhouse_response';
@@ -134,8 +135,8 @@ describe('GreenhouseService data requests', () => {
     const { greenhouse, notifications } = await service();
     await greenhouse.getCurrentData(false);
     for (const path of ['/api/data/full', '/api/data/refresh']) srv.backend.addFault({ path, ...fault });
-    await expect(greenhouse.getCurrentData(true)).rejects.toEqual(new Failure(message));
-    await expect(greenhouse.getRefreshedData()).rejects.toEqual(new Failure(message));
+    await expectFailure(greenhouse.getCurrentData(true), message);
+    await expectFailure(greenhouse.getRefreshedData(), message);
     expect(greenhouse.prodUnitItems).toHaveLength(2);
     expect(greenhouse.hasMultiProdUnits).toBe(true);
     expect(notifications()).toBe(0);
@@ -254,7 +255,7 @@ describe('GreenhouseService alarm rules', () => {
     const { greenhouse } = await service();
     srv.backend.addFault({ path: '/api/notif/ph', ...fault });
     srv.backend.addFault({ path: '/api/notif/ph/0', ...fault });
-    await expect(greenhouse.getNotifSettings(NotifType.pH)).rejects.toEqual(new Failure(message));
+    await expectFailure(greenhouse.getNotifSettings(NotifType.pH), message);
   });
 
   it.each([
@@ -281,8 +282,9 @@ describe('GreenhouseService alarm rules', () => {
   it('fails a write on any status but 200', async () => {
     const { greenhouse } = await service();
     srv.backend.addFault({ path: '/api/notif/humidity', status: 201 });
-    await expect(
+    await expectFailure(
       greenhouse.setNotifSettings(NotifSettingsResponse.empty(NotifType.humidity)),
-    ).rejects.toEqual(new Failure('Failure to connect to server'));
+      'Failure to connect to server',
+    );
   });
 });
