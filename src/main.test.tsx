@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { demo, devBackendForFile, makeAppDependencies, settle } from '../test/backend_fixture';
 import { logLines } from '../test/log_spy';
 import { MyApp } from './main';
+import { withMemoryFallback } from './platform/preferences';
 
 const srv = devBackendForFile();
 const deviceId = '0d1e5e7a-0000-4000-8000-000000000001';
@@ -92,6 +93,92 @@ describe('cold start', () => {
     await fireEvent.press(screen.getByTestId('login-button'));
     await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
     expect(logLines()).toContain('saving token: ');
+  });
+});
+
+describe('start-up when a device facility fails', () => {
+  const storeFailures = [
+    ['cannot be opened', () => Promise.reject(new Error('QuotaExceededError'))],
+    [
+      'opens but cannot be read',
+      async () => ({
+        getString: () => Promise.reject(new Error('SecurityError')),
+        setString: () => Promise.reject(new Error('SecurityError')),
+        getInt: () => Promise.reject(new Error('SecurityError')),
+        setInt: () => Promise.reject(new Error('SecurityError')),
+      }),
+    ],
+  ] as const;
+
+  it.each(storeFailures)(
+    'shows the login screen when the preference store %s, with one log line',
+    async (_, open) => {
+      const app = makeAppDependencies(srv.origin);
+      const lines: string[] = [];
+      const fallback = withMemoryFallback(open, (line) => lines.push(line));
+      const dependencies: typeof app.dependencies = (localeName) => {
+        const deps = app.dependencies(localeName);
+        return { ...deps, greenhouse: { ...deps.greenhouse, openPreferences: fallback } };
+      };
+      await render(<MyApp dependencies={dependencies} />);
+      await act(settle);
+      await online(app);
+      expect(await screen.findByPlaceholderText('Email...')).toBeTruthy();
+      expect(lines).toEqual(['Preference store unavailable: preferences kept in memory for this launch']);
+    },
+  );
+
+  it('shows the login screen in the system typeface when the fonts fail to load', async () => {
+    const app = makeAppDependencies(srv.origin);
+    // Like expo-font, the same error on every render.
+    const failed: [boolean, Error] = [false, new Error('font file missing')];
+    await render(<MyApp dependencies={app.dependencies} useFontFaces={() => failed} />);
+    await act(settle);
+    await online(app);
+    expect(await screen.findByPlaceholderText('Email...')).toBeTruthy();
+    expect(logLines().filter((l) => l.startsWith('Fonts not loaded'))).toHaveLength(1);
+  });
+
+  it('shows nothing but the blank view while the fonts are still loading', async () => {
+    const app = makeAppDependencies(srv.origin);
+    await render(<MyApp dependencies={app.dependencies} useFontFaces={() => [false, null]} />);
+    await act(settle);
+    await online(app);
+    expect(screen.queryByPlaceholderText('Email...')).toBeNull();
+    expect(screen.queryByText('Oups, aucune connection à Internet')).toBeNull();
+  });
+});
+
+describe('the memory fallback of the preference store', () => {
+  it('opens the device store once and gives every caller the same store', async () => {
+    let opens = 0;
+    const open = withMemoryFallback(
+      async () => {
+        opens++;
+        return {
+          getString: async () => null,
+          setString: async () => undefined,
+          getInt: async () => null,
+          setInt: async () => undefined,
+        };
+      },
+      () => undefined,
+    );
+    const [a, b] = await Promise.all([open(), open()]);
+    expect(a).toBe(b);
+    expect(opens).toBe(1);
+  });
+
+  it('keeps values in memory for the launch after a failure', async () => {
+    const open = withMemoryFallback(
+      () => Promise.reject(new Error('denied')),
+      () => undefined,
+    );
+    await (await open()).setInt('current_prod_id', 2);
+    await (await open()).setString('device_id', 'id-1');
+    expect(await (await open()).getInt('current_prod_id')).toBe(2);
+    expect(await (await open()).getString('device_id')).toBe('id-1');
+    expect(await (await open()).getString('current_prod_id')).toBeNull();
   });
 });
 

@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { lookupAppLocalizations } from './l10n/app_localizations';
+import { log } from './platform/log';
 import { preloadForOffline } from './platform/preload';
 import { DefaultLocale, appLocale } from './l10n/locale';
 import { AppLocaleNameContext, LocalizationsContext } from './l10n/use_localizations';
@@ -62,18 +63,28 @@ export function createRoot(makeDependencies: (localeName: () => string) => AppDe
   };
 }
 
+const useAppFonts = (): [boolean, Error | null] => useFonts(appFonts);
+
 export function MyApp({
   dependencies = createAppDependencies,
+  useFontFaces = useAppFonts,
 }: {
   dependencies?: typeof createAppDependencies;
+  /** Loads the typefaces: loaded, or the error that stopped them. */
+  useFontFaces?: () => [boolean, Error | null];
 }) {
   const [root] = useState(() => createRoot(dependencies));
   const [storeOpen, setStoreOpen] = useState(false);
-  const [fontsLoaded] = useFonts(appFonts);
+  const [fontsLoaded, fontError] = useFontFaces();
 
   useEffect(() => {
     if (fontsLoaded) preloadForOffline(appFonts);
   }, [fontsLoaded]);
+
+  // Without its typefaces the app still starts, in the platform's own.
+  useEffect(() => {
+    if (fontError) log.debug('Fonts not loaded: the system typeface stands in');
+  }, [fontError]);
 
   useEffect(() => {
     let live = true;
@@ -84,7 +95,8 @@ export function MyApp({
     };
   }, [root]);
 
-  if (!fontsLoaded || !storeOpen) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  if (!(fontsLoaded || fontError) || !storeOpen)
+    return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>

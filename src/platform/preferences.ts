@@ -27,3 +27,46 @@ export const openPreferences: OpenPreferences = async () => ({
   },
   setInt: (key, value) => AsyncStorage.setItem(key, `i:${value}`),
 });
+
+/** Preferences held in memory only: the stand-in for this launch when the store fails. */
+export function memoryPreferences(): Preferences {
+  const values = new Map<string, string | number>();
+  return {
+    getString: async (key) => {
+      const v = values.get(key);
+      return typeof v === 'string' ? v : null;
+    },
+    setString: async (key, value) => {
+      values.set(key, value);
+    },
+    getInt: async (key) => {
+      const v = values.get(key);
+      return typeof v === 'number' ? v : null;
+    },
+    setInt: async (key, value) => {
+      values.set(key, value);
+    },
+  };
+}
+
+/**
+ * Opens the store once, with a first read to prove it works. When the store cannot be opened or
+ * read (localStorage refused in a browser, AsyncStorage failing on a phone), every user of this
+ * opener gets one in-memory store for the rest of the launch, after one log line.
+ */
+export function withMemoryFallback(open: OpenPreferences, logLine: (line: string) => void): OpenPreferences {
+  let opened: Promise<Preferences> | null = null;
+  return () => {
+    opened ??= (async () => {
+      try {
+        const prefs = await open();
+        await prefs.getString('device_id');
+        return prefs;
+      } catch {
+        logLine('Preference store unavailable: preferences kept in memory for this launch');
+        return memoryPreferences();
+      }
+    })();
+    return opened;
+  };
+}

@@ -5,7 +5,8 @@ import { ConnectivityMonitor, createConnectivityMonitor } from '../platform/conn
 import { FetchHttpClient } from '../platform/http';
 import { LifecycleEvents, appLifecycleEvents } from '../platform/lifecycle';
 import { currentPlatformOs } from '../platform/platform_os';
-import { openPreferences } from '../platform/preferences';
+import { log } from '../platform/log';
+import { openPreferences as openDeviceStore, withMemoryFallback } from '../platform/preferences';
 import { createPushService } from '../platform/push';
 import { createSecureStore } from '../platform/secure_store';
 import { newUuid } from '../platform/uuid';
@@ -26,6 +27,7 @@ export interface AppDependencies {
 
 /** The device facilities of the running app, shared by every service. */
 export function createAppDependencies(localeName: () => string): AppDependencies {
+  const openPreferences = withMemoryFallback(openDeviceStore, log.debug);
   const base = {
     env: Environment.fromBuild(),
     http: new FetchHttpClient(),
