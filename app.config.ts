@@ -19,6 +19,13 @@ const config: ExpoConfig = {
     package: 'app.korvala',
     versionCode: 1,
     predictiveBackGestureEnabled: false,
+    // Requested by default or by libraries, used by nothing in the app: drawing over other apps
+    // and the shared storage.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     bundler: 'metro',
