@@ -30,7 +30,14 @@ export interface Fault {
   /** Answer bytes that are not HTTP. */
   malformed?: boolean;
   delayMs?: number;
+  /** Accept the request and never answer it. */
+  hang?: boolean;
+  /** Extra response headers, e.g. a Location for a redirect. */
+  headers?: Record<string, string>;
 }
+
+/** The largest request body read; a longer one is answered 413. */
+export const maxRequestBodyBytes = 1024 * 1024;
 
 interface Session {
   user: SeedUser;
@@ -128,8 +135,9 @@ export class DevBackend {
     }
   }
 
+  /** Adds a fault; one that could not be answered (a status outside 100..599) is refused. */
   addFault(fault: Fault): void {
-    this.faults.push({ ...fault });
+    this.faults.push(checkFault(fault));
   }
 
   clearFaults(): void {
@@ -153,14 +161,38 @@ export class DevBackend {
     return fault;
   }
 
+  /** Answers one request; whatever a client sends or does, the server keeps running. */
   private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    try {
+      await this.answer(req, res);
+    } catch (error) {
+      const status = error instanceof HttpError ? error.status : 500;
+      const control = (req.url ?? '').startsWith('/__control/');
+      if (!res.headersSent && !res.destroyed) {
+        // A body left unread is not drained: the connection closes after the answer.
+        res.setHeader('Connection', 'close');
+        sendJson(
+          res,
+          status,
+          { error: true, message: status === 500 ? 'internal error' : (error as Error).message },
+          !control,
+        );
+      } else {
+        res.destroy();
+      }
+    }
+  }
+
+  private async answer(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const control = url.pathname.startsWith('/__control/');
     const body = await readBody(req);
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, corsHeaders).end();
+      // Only the app's endpoints are open to web pages; the control endpoints answer Node tests.
+      res.writeHead(204, control ? {} : corsHeaders).end();
       return;
     }
-    if (url.pathname.startsWith('/__control/')) {
+    if (control) {
       this.control(req.method ?? 'GET', url.pathname, body, res);
       return;
     }
@@ -183,23 +215,23 @@ export class DevBackend {
   }
 
   private control(method: string, path: string, body: string, res: http.ServerResponse): void {
+    const ok = () => sendJson(res, 200, { ok: true }, false);
     if (path === '/__control/faults' && method === 'POST') {
-      const faults = JSON.parse(body) as Fault | Fault[];
-      for (const f of Array.isArray(faults) ? faults : [faults]) this.addFault(f);
-      sendJson(res, 200, { ok: true });
+      for (const f of parseFaults(body)) this.addFault(f);
+      ok();
     } else if (path === '/__control/faults' && method === 'DELETE') {
       this.clearFaults();
-      sendJson(res, 200, { ok: true });
+      ok();
     } else if (path === '/__control/rules' && method === 'DELETE') {
       this.resetRules();
-      sendJson(res, 200, { ok: true });
+      ok();
     } else if (path === '/__control/requests' && method === 'GET') {
-      sendJson(res, 200, this.requests);
+      sendJson(res, 200, this.requests, false);
     } else if (path === '/__control/requests' && method === 'DELETE') {
       this.requests.length = 0;
-      sendJson(res, 200, { ok: true });
+      ok();
     } else {
-      sendJson(res, 404, { error: true });
+      sendJson(res, 404, { error: true }, false);
     }
   }
 
@@ -327,19 +359,91 @@ function parseObject(body: string): object {
   throw new HttpError(400, 'body is not a JSON object');
 }
 
+/** The body as text, at most maxRequestBodyBytes; a client gone mid-upload rejects. */
 function readBody(req: http.IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > maxRequestBodyBytes) {
+      reject(new HttpError(413, 'body too large'));
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let length = 0;
+    req.on('data', (c: Buffer) => {
+      length += c.length;
+      if (length > maxRequestBodyBytes) {
+        req.removeAllListeners('data');
+        req.pause();
+        reject(new HttpError(413, 'body too large'));
+      } else chunks.push(c);
+    });
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
+    req.on('aborted', () => reject(new Error('client gone')));
   });
 }
 
-function sendJson(res: http.ServerResponse, status: number, value: unknown): void {
+const faultFields: Record<string, 'string' | 'number' | 'boolean' | 'object'> = {
+  path: 'string',
+  times: 'number',
+  status: 'number',
+  body: 'string',
+  bodyBase64: 'string',
+  contentType: 'string',
+  reset: 'boolean',
+  cutOff: 'boolean',
+  malformed: 'boolean',
+  delayMs: 'number',
+  hang: 'boolean',
+  headers: 'object',
+};
+
+/** A fault as given, or a 400 naming what is wrong with it. */
+function checkFault(value: unknown): Fault {
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new HttpError(400, 'a fault is a JSON object');
+  const fault = value as Record<string, unknown>;
+  for (const [key, v] of Object.entries(fault)) {
+    const type = faultFields[key];
+    if (type === undefined) throw new HttpError(400, `unknown fault field ${key}`);
+    if (typeof v !== type || v === null) throw new HttpError(400, `fault field ${key} must be a ${type}`);
+  }
+  if (typeof fault.path !== 'string') throw new HttpError(400, 'a fault needs a path');
+  const status = fault.status;
+  if (
+    status !== undefined &&
+    (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)
+  )
+    throw new HttpError(400, 'fault status must be an integer from 100 to 599');
+  for (const key of ['times', 'delayMs'] as const) {
+    const n = fault[key];
+    if (n !== undefined && (!Number.isInteger(n) || (n as number) < 0 || (n as number) > 600_000))
+      throw new HttpError(400, `fault field ${key} must be a whole number from 0 to 600000`);
+  }
+  const headers = fault.headers as Record<string, unknown> | undefined;
+  if (headers !== undefined) {
+    for (const [name, v] of Object.entries(headers)) {
+      if (!/^[A-Za-z0-9-]+$/.test(name) || typeof v !== 'string' || !/^[\t\x20-\x7e]*$/.test(v))
+        throw new HttpError(400, 'fault headers must be names and printable ASCII texts');
+    }
+  }
+  return { ...(fault as unknown as Fault) };
+}
+
+function parseFaults(body: string): Fault[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    throw new HttpError(400, 'faults must be JSON');
+  }
+  return (Array.isArray(value) ? value : [value]).map(checkFault);
+}
+
+function sendJson(res: http.ServerResponse, status: number, value: unknown, cors = true): void {
   const bytes = Buffer.from(JSON.stringify(value), 'utf8');
   res.writeHead(status, {
-    ...corsHeaders,
+    ...(cors ? corsHeaders : {}),
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': bytes.length,
   });
@@ -349,6 +453,7 @@ function sendJson(res: http.ServerResponse, status: number, value: unknown): voi
 /** Answers a request as the fault says; false when only a delay was asked for. */
 function applyFault(fault: Fault, res: http.ServerResponse): boolean {
   const socket = res.socket;
+  if (fault.hang) return true;
   if (fault.reset) {
     socket?.resetAndDestroy();
     return true;
@@ -372,7 +477,11 @@ function applyFault(fault: Fault, res: http.ServerResponse): boolean {
     return true;
   }
   if (fault.status === undefined && fault.body === undefined && fault.bodyBase64 === undefined) return false;
-  const headers: Record<string, string | number> = { ...corsHeaders, 'Content-Length': bytes.length };
+  const headers: Record<string, string | number> = {
+    ...corsHeaders,
+    ...fault.headers,
+    'Content-Length': bytes.length,
+  };
   if (fault.contentType !== undefined) headers['Content-Type'] = fault.contentType;
   res.writeHead(fault.status ?? 200, headers);
   res.end(bytes);

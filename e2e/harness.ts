@@ -56,16 +56,29 @@ const types: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+/** The file a request path names under root; null when the path does not decode. */
+export function staticFilePath(root: string, requestUrl: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(new URL(requestUrl, 'http://x').pathname);
+  } catch {
+    return null;
+  }
+  const path = normalize(decoded).replace(/^(\.\.[/\\])+/, '');
+  const file = join(root, path);
+  if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
+    return join(root, 'index.html');
+  return file;
+}
+
 /** Serves a folder; unknown paths get index.html, as a single-page app needs. */
 export async function serveStatic(root: string, port: number): Promise<http.Server> {
   const server = http.createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    let file = join(root, path);
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(root, 'index.html');
+    const file = staticFilePath(root, req.url ?? '/');
+    if (file === null) {
+      res.writeHead(400, { 'Content-Type': 'text/plain' }).end('Bad request');
+      return;
+    }
     res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
