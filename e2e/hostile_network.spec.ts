@@ -1,0 +1,97 @@
+import http from 'node:http';
+import { expect, test } from '@playwright/test';
+import { addFault, openLogin, resetBackend, signIn } from './app';
+import { freePort } from './harness';
+
+// The web build against a hostile network and hostile answers, and with a browser store that fails.
+
+test.beforeEach(resetBackend);
+
+test('a data request redirected to another origin sends nothing there and shows the retry', async ({
+  page,
+}) => {
+  const reached: string[] = [];
+  const elsewhere = http.createServer((req, res) => {
+    reached.push(`${req.method} ${req.url}`);
+    res.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' });
+    res.end('{"meas":[]}');
+  });
+  const port = await freePort();
+  await new Promise<void>((resolve) => elsewhere.listen(port, '127.0.0.1', resolve));
+  try {
+    await addFault({
+      path: '/api/data/full',
+      status: 307,
+      headers: { Location: `http://127.0.0.1:${port}/api/data/full` },
+    });
+    await openLogin(page);
+    await signIn(page, 'paul@korvala.test', 'tomate-77');
+    await expect(page.getByText('Unable to load data')).toBeVisible();
+    const retry = page.getByRole('button', { name: 'ESSAYEZ À NOUVEAU' });
+    await expect(retry).toBeVisible();
+    expect(reached).toEqual([]);
+    await resetBackend();
+    await retry.click();
+    await expect(page.getByRole('heading', { name: 'Pasko' })).toBeVisible();
+    expect(reached).toEqual([]);
+  } finally {
+    await new Promise<void>((resolve) => elsewhere.close(() => resolve()));
+  }
+});
+
+test('a sign-in to a server that never answers ends in a connection failure and frees the button', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await addFault({ path: '/api/auth/login', hang: true });
+  await openLogin(page);
+  await signIn(page, 'paul@korvala.test', 'tomate-77');
+  const button = page.getByTestId('login-button');
+  await expect(button).not.toHaveAccessibleName('Connection');
+  // The client's own limit is 30 s without response headers.
+  await expect(page.getByText('Failure to connect to server')).toBeVisible({ timeout: 40_000 });
+  await expect(button).toHaveAccessibleName('Connection');
+});
+
+test('a hub sample of 1e999 shows "Bad response format" and no chart path holds NaN', async ({ page }) => {
+  await addFault({
+    path: '/api/v1/Measures/GetPHMeasureForUser',
+    status: 200,
+    contentType: 'application/json',
+    body: '{"succeeded":true,"failed":false,"data":{"resultData":[{"value":1e999,"captureDate":"2026-01-01T00:00:00"},{"value":6.5,"captureDate":"2026-01-01T00:05:00"}]}}',
+  });
+  await openLogin(page);
+  await signIn(page, 'paul@korvala.test', 'tomate-77');
+  await expect(page.getByText('Bad response format')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Pasko' })).toBeVisible();
+  const pathTexts = () =>
+    page.locator('path').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('d') ?? ''));
+  expect((await pathTexts()).filter((d) => /NaN|Infinity/.test(d))).toEqual([]);
+  // With the hub mended, the retry draws every chart, still without NaN.
+  await resetBackend();
+  await page.getByRole('button', { name: 'ESSAYEZ À NOUVEAU' }).click();
+  await expect(page.getByTestId('chart-humidity-view-drawing')).toHaveAttribute(
+    'aria-label',
+    /chart points [1-9]/,
+  );
+  const drawn = await pathTexts();
+  expect(drawn.filter((d) => /^M/.test(d)).length).toBeGreaterThanOrEqual(4);
+  expect(drawn.filter((d) => /NaN|Infinity/.test(d))).toEqual([]);
+});
+
+test('with localStorage throwing, the login screen appears and the demo account works', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+  await openLogin(page);
+  expect(lines.filter((l) => l.startsWith('Preference store unavailable'))).toHaveLength(1);
+  await signIn(page, 'demo', 'demo');
+  await expect(page.getByTestId('dashboard-page')).toBeVisible();
+});
