@@ -10,10 +10,6 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// A JSON number literal parses to an infinity only when it overflows, so it has an exponent or
-// more than 308 digits; a text with neither is not walked.
-const mayOverflow = /[0-9][eE]|[0-9]{309}/;
-
 function notFinite(): FormatError {
   return new FormatError('A number that is not finite');
 }
@@ -41,7 +37,8 @@ export function decodeJsonObject(text: string): JsonObject {
   } catch (error) {
     throw new FormatError(`Invalid JSON: ${(error as Error).message}`);
   }
-  if (mayOverflow.test(text)) requireFiniteNumbers(value);
+  // Walking the parsed value costs a fifth of the parse; a scan of the text would cost as much as it.
+  requireFiniteNumbers(value);
   return asObject(value, 'top level');
 }
 
