@@ -1,3 +1,5 @@
+// The URL parser that Expo installs on phones, so the forms are checked under both parsers.
+import { URL as PhoneUrl } from 'whatwg-url-minimum';
 import { NotifType } from '../models/greenhouse_response';
 import { defaultSettings, readBuildSettings } from './build_settings';
 import { Environment } from './environment';
@@ -32,7 +34,17 @@ describe('build settings', () => {
   });
 });
 
-describe('base URL forms, as fetch parses them', () => {
+describe.each([
+  ['Node', URL],
+  ['the phone runtime', PhoneUrl as unknown as typeof URL],
+])('base URL forms, as %s parses them', (_, parser) => {
+  const original = globalThis.URL;
+  beforeAll(() => {
+    globalThis.URL = parser;
+  });
+  afterAll(() => {
+    globalThis.URL = original;
+  });
   const apiUrl = (url: string) => readBuildSettings({ EXPO_PUBLIC_API_URL: url }).apiUrl;
 
   it.each([
