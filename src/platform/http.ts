@@ -91,8 +91,15 @@ export class FetchHttpClient implements HttpClient {
     for (let redirects = 0; ; redirects++) {
       const controller = new AbortController();
       const response = await this.responseHeaders(hop, controller);
-      const target = this.redirectTarget(response, hop.url, origin);
+      let target: string | null;
+      try {
+        target = this.redirectTarget(response, hop.url, origin);
+      } catch (error) {
+        controller.abort();
+        throw error;
+      }
       if (target === null) return this.readResponse(response, controller);
+      // The redirect's own body is not read.
       controller.abort();
       if (redirects >= httpMaxRedirects) throw new HttpExchangeError('Too many redirects');
       hop = redirectedHop(hop, response.status, target);
