@@ -46,6 +46,16 @@ export interface DevBackendOptions {
   samplesPerRange?: number;
 }
 
+/** A test's change to one unit's readings of one quantity. */
+export interface ReadingsOverride {
+  unitId: number;
+  quantity: Quantity;
+  /** The current value that the greenhouse data reports. */
+  current?: number;
+  /** How long ago the latest sample was taken: the histories end this much before now. */
+  lagMs?: number;
+}
+
 const endpointQuantity: Record<string, { quantity: Quantity; listKey: string }> = {
   GetPHMeasureForUser: { quantity: 'ph', listKey: 'resultData' },
   GetWaterTemperatureForUser: { quantity: 'watertemp', listKey: 'resultData' },
@@ -80,6 +90,7 @@ export class DevBackend {
   private readonly sessions = new Map<string, Session>();
   private readonly ruleSets = new Map<string, object>();
   private faults: Fault[] = [];
+  private readonly overrides = new Map<string, ReadingsOverride>();
   private readonly server: http.Server;
   private readonly sockets = new Set<Socket>();
   readonly users: SeedUser[];
@@ -126,6 +137,34 @@ export class DevBackend {
       for (const [key, rules] of Object.entries(user.rules ?? {}))
         this.ruleSets.set(`${user.email}/${key}`, rules);
     }
+  }
+
+  /** Sets a stored rule set of a seeded user, by "segment/unit id" as the seed gives them. */
+  setRules(email: string, key: string, rules: object): void {
+    this.ruleSets.set(`${email}/${key}`, rules);
+  }
+
+  overrideReadings(o: ReadingsOverride): void {
+    this.overrides.set(`${o.unitId}/${o.quantity}`, { ...o });
+  }
+
+  clearOverrides(): void {
+    this.overrides.clear();
+  }
+
+  private override(unitId: number, quantity: Quantity): ReadingsOverride | undefined {
+    return this.overrides.get(`${unitId}/${quantity}`);
+  }
+
+  /** The clock a quantity's history ends at. */
+  private historyEnd(unitId: number, quantity: Quantity): number {
+    return this.now() - (this.override(unitId, quantity)?.lagMs ?? 0);
+  }
+
+  private quantitySummary(unitId: number, quantity: Quantity) {
+    const s = summary(unitId, quantity, this.historyEnd(unitId, quantity));
+    const current = this.override(unitId, quantity)?.current;
+    return current === undefined ? s : { ...s, current_value: current };
   }
 
   addFault(fault: Fault): void {
@@ -193,6 +232,16 @@ export class DevBackend {
     } else if (path === '/__control/rules' && method === 'DELETE') {
       this.resetRules();
       sendJson(res, 200, { ok: true });
+    } else if (path === '/__control/rules' && method === 'POST') {
+      const { email, key, rules } = JSON.parse(body) as { email: string; key: string; rules: object };
+      this.setRules(email, key, rules);
+      sendJson(res, 200, { ok: true });
+    } else if (path === '/__control/readings' && method === 'POST') {
+      this.overrideReadings(JSON.parse(body) as ReadingsOverride);
+      sendJson(res, 200, { ok: true });
+    } else if (path === '/__control/readings' && method === 'DELETE') {
+      this.clearOverrides();
+      sendJson(res, 200, { ok: true });
     } else if (path === '/__control/requests' && method === 'GET') {
       sendJson(res, 200, this.requests);
     } else if (path === '/__control/requests' && method === 'DELETE') {
@@ -251,7 +300,6 @@ export class DevBackend {
   }
 
   private greenhouseData(user: SeedUser): object {
-    const now = this.now();
     return {
       error: false,
       brovik_username: user.hubUsername,
@@ -259,10 +307,10 @@ export class DevBackend {
         product_unit_id: u.id,
         production_unit_type: u.type,
         production_unit_ref: u.ref,
-        ph: summary(u.id, 'ph', now),
-        watertemp: summary(u.id, 'watertemp', now),
-        airtemp: summary(u.id, 'airtemp', now),
-        humidity: summary(u.id, 'humidity', now),
+        ph: this.quantitySummary(u.id, 'ph'),
+        watertemp: this.quantitySummary(u.id, 'watertemp'),
+        airtemp: this.quantitySummary(u.id, 'airtemp'),
+        humidity: this.quantitySummary(u.id, 'humidity'),
       })),
     };
   }
@@ -306,7 +354,8 @@ export class DevBackend {
     const range = Number(url.searchParams.get('range'));
     if (!endpoint) throw new HttpError(404, 'no such measure');
     if (!session.user.units.some((u) => u.id === id)) throw new HttpError(403, 'not your production unit');
-    const samples = rangeHistory(id, endpoint.quantity, range, this.now(), this.samplesPerRange);
+    const end = this.historyEnd(id, endpoint.quantity);
+    const samples = rangeHistory(id, endpoint.quantity, range, end, this.samplesPerRange);
     return {
       succeeded: true,
       failed: false,

@@ -339,17 +339,18 @@ function ChartSection(props: {
       </View>
       <View style={styles.minis}>
         <MiniBox label={props.average1h[0]} value={props.average1h[1]} />
-        <View style={styles.freshness}>
-          {loaded && (
-            <FreshnessLine
-              latest={latestCaptureTime(props.chartData)}
-              rules={props.rules}
-              live={props.live}
-              testID={`${props.testID}-freshness`}
-            />
-          )}
-        </View>
         <MiniBox label={props.average24h[0]} value={props.average24h[1]} />
+      </View>
+      {/* Its own line: long averages can take the whole width of the row above. */}
+      <View style={styles.freshness}>
+        {loaded && (
+          <FreshnessLine
+            latest={latestCaptureTime(props.chartData)}
+            rules={props.rules}
+            live={props.live}
+            testID={`${props.testID}-freshness`}
+          />
+        )}
       </View>
     </View>
   );
@@ -386,14 +387,8 @@ const styles = StyleSheet.create({
   picture: { flex: 1, height: 320 },
   cardGap: { marginTop: 10 },
   card: { backgroundColor: colors.white, borderRadius: 16, height: 290, paddingTop: 6, ...shadow },
-  minis: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    marginTop: -34,
-  },
-  freshness: { flex: 1, paddingHorizontal: 6 },
+  minis: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 10, marginTop: -34 },
+  freshness: { minHeight: 16, marginTop: 6, paddingHorizontal: 20 },
   warning: { color: colors.warningText },
   mini: {
     backgroundColor: colors.white,

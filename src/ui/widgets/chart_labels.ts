@@ -7,7 +7,6 @@ import { montserratExtraLightWidths } from './montserrat_widths';
 interface Formatters {
   day: Intl.DateTimeFormat;
   time: Intl.DateTimeFormat;
-  hour: Intl.DateTimeFormat;
 }
 
 const formatters = new Map<string, Formatters>();
@@ -18,20 +17,19 @@ function formattersFor(localeName: string): Formatters {
     const tag = localeName.replace('_', '-');
     f = {
       day: new Intl.DateTimeFormat(tag, { month: 'short', day: 'numeric' }),
-      time: twentyFourHour(tag, { hour: '2-digit', minute: '2-digit' }),
-      hour: twentyFourHour(tag, { hour: 'numeric' }),
+      time: hourMinute(tag),
     };
     formatters.set(localeName, f);
   }
   return f;
 }
 
-/** A 24-hour form; an engine without the hourCycle option gets the locale's own 24-hour form. */
-function twentyFourHour(tag: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+/** 24-hour "Hm"; an engine without the hourCycle option gets the locale's own 24-hour form. */
+function hourMinute(tag: string): Intl.DateTimeFormat {
   try {
-    return new Intl.DateTimeFormat(tag, { ...options, hourCycle: 'h23' });
+    return new Intl.DateTimeFormat(tag, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
   } catch {
-    return new Intl.DateTimeFormat(tag, { ...options, hour12: false });
+    return new Intl.DateTimeFormat(tag, { hour: '2-digit', minute: '2-digit', hour12: false });
   }
 }
 
@@ -68,10 +66,8 @@ export const dayHourFormSpanMs = 4 * dayMs;
  */
 export function timeAxisLabel(ms: number, spanMs: number, localeName: string): string {
   if (spanMs < hourFormSpanMs) return timeLabel(ms, localeName);
-  if (spanMs < dayHourFormSpanMs) {
-    const hour = formattersFor(localeName).hour.format(new Date(Math.trunc(ms)));
-    return `${dayLabel(ms, localeName)} ${hour.replace(/\D/g, '')}h`;
-  }
+  if (spanMs < dayHourFormSpanMs)
+    return `${dayLabel(ms, localeName)} ${new Date(Math.trunc(ms)).getHours()}h`;
   return dayLabel(ms, localeName);
 }
 

@@ -2,8 +2,8 @@ import { G, Line, Rect } from 'react-native-svg';
 import { chartColors } from '../../theme';
 import { Bounds, Plot, toPlotY } from './geometry';
 
-// The allowed range of an out-of-range alarm, drawn behind the series: a light band across the
-// plot and a thin line at each bound. The caller draws it inside the plot's clipping.
+// The allowed range of an out-of-range alarm: a light, translucent band across the plot and a
+// thin line at each bound. The caller draws it over the series, inside the plot's clipping.
 
 export interface ValueBand {
   min: number;

@@ -143,7 +143,6 @@ export function LineChart(props: LineChartProps) {
               />
             );
           })}
-          {props.band && hasWindow && <AlarmBand band={props.band} bounds={bounds} plot={plot} />}
           {paths.points > 0 && (
             <G transform={`scale(${1 / pathScale})`}>
               <Path d={paths.area} fill="url(#area)" />
@@ -157,6 +156,8 @@ export function LineChart(props: LineChartProps) {
               />
             </G>
           )}
+          {/* Over the series: the area's opaque top would hide a band beneath it. */}
+          {props.band && hasWindow && <AlarmBand band={props.band} bounds={bounds} plot={plot} />}
         </G>
         {props.border.left && (
           <Line
