@@ -82,6 +82,14 @@ test('a pH rule of 6.0 to 6.5 with a current pH of 7.0 shows the band and the wa
     /^Evolution du pH, du .+ au .+ : minimum \d+\.\d+, maximum \d+\.\d+, dernière valeur \d+\.\d+ à \d{2}:\d{2}, (dans|hors de) la plage 6\.0 à 6\.5$/,
   );
 
+  // A zoom is announced through the chart's live region, and the summary follows the window.
+  const summaryBefore = await page.getByTestId('chart-pH-view-summary').getAttribute('aria-label');
+  await phChart.getByRole('button', { name: /^(zoom in|Zoom avant)$/ }).click();
+  await expect(page.getByTestId('chart-pH-view-announcement')).toHaveText(/^Evolution du pH, du .+ au .+$/);
+  await expect(page.getByTestId('chart-pH-view-announcement')).toHaveAttribute('aria-live', 'polite');
+  await expect(page.getByTestId('chart-pH-view-summary')).not.toHaveAttribute('aria-label', summaryBefore!);
+  await phChart.getByRole('button', { name: /^(zoom out|Zoom arrière)$/ }).click();
+
   const stale = page.getByTestId('chart-airTemp-freshness');
   await expect(stale).toHaveText('Aucune mesure depuis 3 h');
   expect(await colorOf(page, 'chart-airTemp-freshness')).toBe(amber);
