@@ -92,7 +92,8 @@ class DashboardLoader {
     this.chartLoads++;
     try {
       await this.fetchCharts(id);
-      this.chartsLoadedFor = id;
+      // A load of a unit that is no longer current, ending late, does not choose the rules read.
+      if (id === this.services.greenhouse.currentProdUnitId) this.chartsLoadedFor = id;
       if (rereadRules) this.rulesReadFor = null;
     } finally {
       this.chartLoads--;
