@@ -165,3 +165,17 @@ test('on a one-day window the bottom labels are distinct hours', async ({ page }
     expect(times.every((t) => t.endsWith(':00'))).toBe(true);
   }
 });
+
+test('the demo account tells freshness from its packaged data, and shows no band', async ({ page }) => {
+  await openLogin(page);
+  await signIn(page, 'demo', 'demo');
+  const freshness = page.getByTestId('chart-pH-freshness');
+  // The packaged samples are days old, so every card warns.
+  await expect(freshness).toHaveText(/^Aucune mesure depuis \d+ j$/, { timeout: 10_000 });
+  expect(await colorOf(page, 'chart-pH-freshness')).toBe(amber);
+  // The demo's four empty rule sets come after 2 s each.
+  await page.waitForTimeout(8500);
+  await expect(page.getByTestId('alarm-band')).toHaveCount(0);
+  expect(await colorOf(page, 'current-pH')).not.toBe(amber);
+  expect(await backendRequests()).toEqual([]);
+});
