@@ -62,7 +62,7 @@ export interface LineChartProps {
     ticks: (min: number, max: number) => number[];
     label: (value: number, span: number) => AxisLabel;
   };
-  /** A value range drawn as a band behind the series. */
+  /** A value range drawn as a translucent band over the series. */
   band?: ValueBand | null;
   /** The x of the touch in the chart's own coordinates, or null. */
   touchX: number | null;
