@@ -98,6 +98,33 @@ describe('development backend', () => {
     const log = (await (await fetch(`${srv.origin}/__control/requests`)).json()) as { path: string }[];
     expect(log.map((r) => r.path)).toEqual(['/api/auth/check', '/api/auth/check', '/api/auth/check']);
   });
+
+  it('sets rule sets and readings through the control endpoint: a current value, an older latest sample', async () => {
+    const token = srv.backend.issueToken('paul@korvala.test', 'p');
+    const control = (path: string, body: object) =>
+      fetch(`${srv.origin}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+    const rules = { type: 1, range_enabled: true, range_min: 6, range_max: 6.5, product_unit_id: 7 };
+    await control('rules', { email: 'paul@korvala.test', key: 'ph/7', rules });
+    await control('readings', { unitId: 7, quantity: 'ph', current: 7, lagMs: 3 * 3_600_000 });
+    const readRules = await fetch(`${srv.origin}/api/notif/ph/7`, authed(token, 'p'));
+    expect(await readRules.json()).toEqual(rules);
+    const full = (await (await fetch(`${srv.origin}/api/data/full`, authed(token, 'p'))).json()) as {
+      meas: { ph: { current_value: number }; watertemp: { current_value: number } }[];
+    };
+    expect(full.meas[0].ph.current_value).toBe(7);
+    expect(full.meas[0].watertemp.current_value).not.toBe(7);
+    const latest = async (endpoint: string) => {
+      const r = await fetch(`${srv.origin}/api/v1/Measures/${endpoint}?id=7&range=0`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      const list = ((await r.json()) as { data: { resultData: { captureDate: string }[] } }).data.resultData;
+      return Date.parse(`${list[list.length - 1].captureDate}Z`);
+    };
+    expect(Date.now() - (await latest('GetPHMeasureForUser'))).toBeGreaterThan(3 * 3_600_000);
+    expect(Date.now() - (await latest('GetWaterTemperatureForUser'))).toBeLessThan(10 * 60_000);
+    await fetch(`${srv.origin}/__control/readings`, { method: 'DELETE' });
+    expect(Date.now() - (await latest('GetPHMeasureForUser'))).toBeLessThan(10 * 60_000);
+  });
 });
 
 describe('histories', () => {

@@ -53,6 +53,16 @@ export interface DevBackendOptions {
   samplesPerRange?: number;
 }
 
+/** A test's change to one unit's readings of one quantity. */
+export interface ReadingsOverride {
+  unitId: number;
+  quantity: Quantity;
+  /** The current value that the greenhouse data reports. */
+  current?: number;
+  /** How long ago the latest sample was taken: the histories end this much before now. */
+  lagMs?: number;
+}
+
 const endpointQuantity: Record<string, { quantity: Quantity; listKey: string }> = {
   GetPHMeasureForUser: { quantity: 'ph', listKey: 'resultData' },
   GetWaterTemperatureForUser: { quantity: 'watertemp', listKey: 'resultData' },
@@ -87,6 +97,7 @@ export class DevBackend {
   private readonly sessions = new Map<string, Session>();
   private readonly ruleSets = new Map<string, object>();
   private faults: Fault[] = [];
+  private readonly overrides = new Map<string, ReadingsOverride>();
   private readonly server: http.Server;
   private readonly sockets = new Set<Socket>();
   readonly users: SeedUser[];
@@ -133,6 +144,34 @@ export class DevBackend {
       for (const [key, rules] of Object.entries(user.rules ?? {}))
         this.ruleSets.set(`${user.email}/${key}`, rules);
     }
+  }
+
+  /** Sets a stored rule set of a seeded user, by "segment/unit id" as the seed gives them. */
+  setRules(email: string, key: string, rules: object): void {
+    this.ruleSets.set(`${email}/${key}`, rules);
+  }
+
+  overrideReadings(o: ReadingsOverride): void {
+    this.overrides.set(`${o.unitId}/${o.quantity}`, { ...o });
+  }
+
+  clearOverrides(): void {
+    this.overrides.clear();
+  }
+
+  private override(unitId: number, quantity: Quantity): ReadingsOverride | undefined {
+    return this.overrides.get(`${unitId}/${quantity}`);
+  }
+
+  /** The clock a quantity's history ends at. */
+  private historyEnd(unitId: number, quantity: Quantity): number {
+    return this.now() - (this.override(unitId, quantity)?.lagMs ?? 0);
+  }
+
+  private quantitySummary(unitId: number, quantity: Quantity) {
+    const s = summary(unitId, quantity, this.historyEnd(unitId, quantity));
+    const current = this.override(unitId, quantity)?.current;
+    return current === undefined ? s : { ...s, current_value: current };
   }
 
   /** Adds a fault; one that could not be answered (a status outside 100..599) is refused. */
@@ -225,6 +264,18 @@ export class DevBackend {
     } else if (path === '/__control/rules' && method === 'DELETE') {
       this.resetRules();
       ok();
+    } else if (path === '/__control/rules' && method === 'POST') {
+      const { email, key, rules } = parseObject(body) as { email: string; key: string; rules: object };
+      if (typeof email !== 'string' || typeof key !== 'string' || typeof rules !== 'object' || rules === null)
+        throw new HttpError(400, 'a rule set needs email, key and rules');
+      this.setRules(email, key, rules);
+      ok();
+    } else if (path === '/__control/readings' && method === 'POST') {
+      this.overrideReadings(checkReadingsOverride(parseObject(body)));
+      ok();
+    } else if (path === '/__control/readings' && method === 'DELETE') {
+      this.clearOverrides();
+      ok();
     } else if (path === '/__control/requests' && method === 'GET') {
       sendJson(res, 200, this.requests, false);
     } else if (path === '/__control/requests' && method === 'DELETE') {
@@ -283,7 +334,6 @@ export class DevBackend {
   }
 
   private greenhouseData(user: SeedUser): object {
-    const now = this.now();
     return {
       error: false,
       brovik_username: user.hubUsername,
@@ -291,10 +341,10 @@ export class DevBackend {
         product_unit_id: u.id,
         production_unit_type: u.type,
         production_unit_ref: u.ref,
-        ph: summary(u.id, 'ph', now),
-        watertemp: summary(u.id, 'watertemp', now),
-        airtemp: summary(u.id, 'airtemp', now),
-        humidity: summary(u.id, 'humidity', now),
+        ph: this.quantitySummary(u.id, 'ph'),
+        watertemp: this.quantitySummary(u.id, 'watertemp'),
+        airtemp: this.quantitySummary(u.id, 'airtemp'),
+        humidity: this.quantitySummary(u.id, 'humidity'),
       })),
     };
   }
@@ -338,7 +388,8 @@ export class DevBackend {
     const range = Number(url.searchParams.get('range'));
     if (!endpoint) throw new HttpError(404, 'no such measure');
     if (!session.user.units.some((u) => u.id === id)) throw new HttpError(403, 'not your production unit');
-    const samples = rangeHistory(id, endpoint.quantity, range, this.now(), this.samplesPerRange);
+    const end = this.historyEnd(id, endpoint.quantity);
+    const samples = rangeHistory(id, endpoint.quantity, range, end, this.samplesPerRange);
     return {
       succeeded: true,
       failed: false,
@@ -428,6 +479,18 @@ function checkFault(value: unknown): Fault {
     }
   }
   return { ...(fault as unknown as Fault) };
+}
+
+/** A readings override as given, or a 400 naming what is wrong with it. */
+function checkReadingsOverride(value: object): ReadingsOverride {
+  const o = value as Partial<ReadingsOverride>;
+  const quantities: readonly string[] = Object.values(endpointQuantity).map((e) => e.quantity);
+  if (!Number.isInteger(o.unitId) || typeof o.quantity !== 'string' || !quantities.includes(o.quantity))
+    throw new HttpError(400, 'a readings override needs a unitId and a known quantity');
+  for (const key of ['current', 'lagMs'] as const)
+    if (o[key] !== undefined && !Number.isFinite(o[key]))
+      throw new HttpError(400, `readings field ${key} must be a finite number`);
+  return o as ReadingsOverride;
 }
 
 function parseFaults(body: string): Fault[] {

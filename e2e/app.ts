@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import type { Fault, RecordedRequest } from '../dev-backend/server';
+import type { Fault, ReadingsOverride, RecordedRequest } from '../dev-backend/server';
 
 // Helpers of the browser tests: the app's address and the backend's control endpoint.
 
@@ -10,6 +10,19 @@ export async function resetBackend(): Promise<void> {
   await fetch(`${backendUrl()}/__control/faults`, { method: 'DELETE' });
   await fetch(`${backendUrl()}/__control/rules`, { method: 'DELETE' });
   await fetch(`${backendUrl()}/__control/requests`, { method: 'DELETE' });
+  await fetch(`${backendUrl()}/__control/readings`, { method: 'DELETE' });
+}
+
+/** Stores a rule set of a seeded user, keyed "segment/unit id" (e.g. "ph/7"). */
+export async function setRules(email: string, key: string, rules: object): Promise<void> {
+  await fetch(`${backendUrl()}/__control/rules`, {
+    method: 'POST',
+    body: JSON.stringify({ email, key, rules }),
+  });
+}
+
+export async function overrideReadings(o: ReadingsOverride): Promise<void> {
+  await fetch(`${backendUrl()}/__control/readings`, { method: 'POST', body: JSON.stringify(o) });
 }
 
 export async function addFault(fault: Fault): Promise<void> {

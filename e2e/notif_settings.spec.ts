@@ -6,12 +6,18 @@ test.beforeEach(resetBackend);
 async function openRules(
   page: Page,
   card: 'pH' | 'waterTemp' | 'airTemp' | 'humidity',
-  email = 'marie@korvala.test',
-  password = 'serre-2026',
+  beforeOpen: () => Promise<void> = async () => undefined,
 ) {
   await openLogin(page);
-  await signIn(page, email, password);
+  await signIn(page, 'marie@korvala.test', 'serre-2026');
   await expect(page.getByTestId('chart-pH-view-drawing')).toHaveAttribute('aria-label', /chart points [1-9]/);
+  // The dashboard reads the four rule sets after its charts; the screen's own load comes after.
+  await expect
+    .poll(
+      async () => (await backendRequests()).filter((r) => /^\/api\/notif\/[a-z]+\/\d+$/.test(r.path)).length,
+    )
+    .toBe(4);
+  await beforeOpen();
   await page.getByTestId(`chart-${card}-view`).getByRole('button', { name: 'menu' }).click();
 }
 
@@ -92,8 +98,9 @@ test('with the backend failing, a switch and an edited minimum go back to their 
 });
 
 test('a failed load shows the error view, and "Essayez à nouveau" brings the list', async ({ page }) => {
-  await addFault({ path: '/api/notif/watertemp/12', status: 500, times: 1 });
-  await openRules(page, 'waterTemp');
+  await openRules(page, 'waterTemp', () =>
+    addFault({ path: '/api/notif/watertemp/12', status: 500, times: 1 }),
+  );
   await expect(page.getByText('Failure to connect to server')).toBeVisible();
   await page.getByRole('button', { name: 'ESSAYEZ À NOUVEAU' }).click();
   await expect(page.getByText('0.0 °').first()).toBeVisible();

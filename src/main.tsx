@@ -13,6 +13,7 @@ import { DefaultLocale, appLocale } from './l10n/locale';
 import { AppLocaleNameContext, LocalizationsContext } from './l10n/use_localizations';
 import { CustomRoutes } from './routes/routes';
 import { RootStackParamList, navigatorKey, navigatorWarningPresenter } from './routes/navigator';
+import { AlarmRulesService } from './services/alarm_rules_service';
 import { AppDependencies, createAppDependencies } from './services/app_dependencies';
 import { AuthService } from './services/auth_service';
 import { BrovikService } from './services/brovik_service';
@@ -49,7 +50,8 @@ export function createRoot(makeDependencies: (localeName: () => string) => AppDe
     .lazy(BrovikService, () => new BrovikService(deps.brovik))
     .provide(LifeCycleService, lifeCycleService)
     .lazy(ConnectivityProvider, () => new ConnectivityProvider(deps.connectivity))
-    .provide(NotifHandler, notifHandler);
+    .provide(NotifHandler, notifHandler)
+    .lazy(AlarmRulesService, () => new AlarmRulesService());
   const dispose = () => {
     lifeCycleService.unregister();
     registry.dispose();

@@ -38,6 +38,7 @@ export function devBackendForFile(): { readonly backend: DevBackend; readonly or
     holder.backend.users.forEach((u) => rememberSecret(u.password));
     holder.backend.requests.length = 0;
     holder.backend.clearFaults();
+    holder.backend.clearOverrides();
   });
   afterAll(() => holder.backend.close());
   return holder;

@@ -52,6 +52,22 @@ export interface AppLocalizations {
   readonly badValue: string;
   readonly edit: string;
   readonly save: string;
+  /** How old a chart's latest sample is, and the warning when it is too old. */
+  readonly updatedAgo: (age: string) => string;
+  readonly updatedJustNow: string;
+  readonly noReadingFor: (age: string) => string;
+  readonly noReadings: string;
+  readonly ageMinutes: (n: number) => string;
+  readonly ageHours: (n: number) => string;
+  readonly ageDays: (n: number) => string;
+  /** The spoken summary of a chart: its window, then what the window holds. */
+  readonly chartWindow: (title: string, from: string, to: string) => string;
+  readonly chartSummary: (window: string, details: string) => string;
+  readonly chartMinMax: (min: string, max: string) => string;
+  readonly chartLatest: (value: string, at: string) => string;
+  readonly chartInRange: (min: string, max: string) => string;
+  readonly chartOutOfRange: (min: string, max: string) => string;
+  readonly chartNoReadings: string;
 }
 
 export const AppLocalizationsFr: AppLocalizations = {
@@ -112,6 +128,20 @@ export const AppLocalizationsFr: AppLocalizations = {
   badValue: 'Mauvaise valeur',
   edit: 'Editer',
   save: 'Enregistrer',
+  updatedAgo: (age) => `Mis à jour il y a ${age}`,
+  updatedJustNow: "Mis à jour à l'instant",
+  noReadingFor: (age) => `Aucune mesure depuis ${age}`,
+  noReadings: 'Aucune mesure',
+  ageMinutes: (n) => `${n} min`,
+  ageHours: (n) => `${n} h`,
+  ageDays: (n) => `${n} j`,
+  chartWindow: (title, from, to) => `${title}, du ${from} au ${to}`,
+  chartSummary: (window, details) => `${window} : ${details}`,
+  chartMinMax: (min, max) => `minimum ${min}, maximum ${max}`,
+  chartLatest: (value, at) => `dernière valeur ${value} à ${at}`,
+  chartInRange: (min, max) => `dans la plage ${min} à ${max}`,
+  chartOutOfRange: (min, max) => `hors de la plage ${min} à ${max}`,
+  chartNoReadings: 'aucune mesure',
 };
 
 export const AppLocalizationsEn: AppLocalizations = {
@@ -167,6 +197,20 @@ export const AppLocalizationsEn: AppLocalizations = {
   badValue: 'Bad value',
   edit: 'Edit',
   save: 'Save',
+  updatedAgo: (age) => `Updated ${age} ago`,
+  updatedJustNow: 'Updated just now',
+  noReadingFor: (age) => `No reading for ${age}`,
+  noReadings: 'No readings',
+  ageMinutes: (n) => `${n} min`,
+  ageHours: (n) => `${n} h`,
+  ageDays: (n) => `${n} d`,
+  chartWindow: (title, from, to) => `${title}, from ${from} to ${to}`,
+  chartSummary: (window, details) => `${window}: ${details}`,
+  chartMinMax: (min, max) => `minimum ${min}, maximum ${max}`,
+  chartLatest: (value, at) => `latest value ${value} at ${at}`,
+  chartInRange: (min, max) => `within the range ${min} to ${max}`,
+  chartOutOfRange: (min, max) => `outside the range ${min} to ${max}`,
+  chartNoReadings: 'no readings',
 };
 
 // Deprecated ISO 639 codes and the codes that replaced them.

@@ -1,4 +1,5 @@
-import { ProdMeas, type ProdUnit } from '../../models/greenhouse_response';
+import { type NotifSettingsResponse, ProdMeas, type ProdUnit } from '../../models/greenhouse_response';
+import type { ValueBand } from '../widgets/line_chart/alarm_band';
 
 // Plain decisions of the dashboard.
 
@@ -20,4 +21,18 @@ export type GreenhousePicture = 'tamber' | 'pasko';
 export function _currentPic(unit: ProdUnit | null): GreenhousePicture {
   if (unit === null || unit.productUnitType.includes('Tamber')) return 'tamber';
   return unit.productUnitType.includes('Pasko') ? 'pasko' : 'tamber';
+}
+
+/**
+ * The allowed range of a quantity's out-of-range alarm when that alarm is on, bounds in order
+ * whichever way round they were entered; null otherwise.
+ */
+export function alarmBand(rules: NotifSettingsResponse | null): ValueBand | null {
+  if (rules === null || !rules.rangeEnabled) return null;
+  return { min: Math.min(rules.rangeMin, rules.rangeMax), max: Math.max(rules.rangeMin, rules.rangeMax) };
+}
+
+/** Whether a value lies outside the band; never without a band. */
+export function outsideBand(value: number, band: ValueBand | null): boolean {
+  return band !== null && (value < band.min || value > band.max);
 }

@@ -1,26 +1,36 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { ChartResult } from '../../models/graphs/graphs';
-import { GreenhouseResponse, NotifType, ProdMeas, type ProdUnit } from '../../models/greenhouse_response';
+import {
+  GreenhouseResponse,
+  NotifType,
+  ProdMeas,
+  type NotifSettingsResponse,
+  type ProdUnit,
+} from '../../models/greenhouse_response';
 import { realToText } from '../../models/real_text';
 import { log } from '../../platform/log';
 import type { RootStackParamList } from '../../routes/navigator';
+import { AlarmRulesService } from '../../services/alarm_rules_service';
 import { BrovikService } from '../../services/brovik_service';
 import { Failure } from '../../services/failure';
 import { GreenhouseService } from '../../services/greenhouse_service';
 import { LifeCycleService } from '../../services/lifecycle_service';
-import { useService } from '../../services/registry';
+import { useService, useWatchedService } from '../../services/registry';
 import { colors, montserrat } from '../theme';
 import { MainAppBar } from '../widgets/appbar';
 import { LineChartWidget } from '../widgets/chart';
 import { DialogTypes, ErrorDialogModal } from '../widgets/error_dialog';
+import { latestCaptureTime } from '../widgets/freshness';
+import { FreshnessLine } from '../widgets/freshness_view';
+import type { ValueBand } from '../widgets/line_chart/alarm_band';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
-import { _currentPic, currentUnit, measOf } from './dashboard_logic';
+import { _currentPic, alarmBand, currentUnit, measOf, outsideBand } from './dashboard_logic';
 
 const pictures = {
   tamber: require('../../../assets/tamber.png'),
@@ -48,10 +58,25 @@ interface DashboardView {
  * its answers as they arrive, so the answer stored last is the one shown.
  */
 class DashboardLoader {
+  /** Chart loads in flight; the alarm rules are read once the last one has ended. */
+  private chartLoads = 0;
+  private chartsLoadedFor: number | null = null;
+  private rulesReadFor: number | null = null;
+  private stopped = false;
+
   constructor(
-    private readonly services: { greenhouse: GreenhouseService; brovik: BrovikService },
+    private readonly services: {
+      greenhouse: GreenhouseService;
+      brovik: BrovikService;
+      alarmRules: AlarmRulesService;
+    },
     private readonly view: DashboardView,
   ) {}
+
+  /** The screen is gone: no rules are read for it any more. */
+  stop(): void {
+    this.stopped = true;
+  }
 
   private takeIndex(): number {
     const index = this.services.greenhouse.currentProdUnitIndex;
@@ -59,8 +84,45 @@ class DashboardLoader {
     return index;
   }
 
-  /** The four histories, strictly one after the other, each shown as it arrives. */
-  private async loadCharts(id: number): Promise<void> {
+  /**
+   * The four histories, strictly one after the other, each shown as it arrives; then, once no
+   * other chart load is running, the unit's alarm rules. A refresh reads the rules again.
+   */
+  private async loadCharts(id: number, rereadRules: boolean): Promise<void> {
+    this.chartLoads++;
+    try {
+      await this.fetchCharts(id);
+      // A load of a unit that is no longer current, ending late, does not choose the rules read.
+      if (id === this.services.greenhouse.currentProdUnitId) this.chartsLoadedFor = id;
+      if (rereadRules) this.rulesReadFor = null;
+    } finally {
+      this.chartLoads--;
+      if (this.chartLoads === 0) void this.readRules();
+    }
+  }
+
+  /**
+   * The four rule sets of the unit whose charts were loaded last, unless read already. They are
+   * extra information: a failure ends the reading quietly and leaves what was known.
+   */
+  private async readRules(): Promise<void> {
+    const id = this.chartsLoadedFor;
+    if (id === null || id === this.rulesReadFor) return;
+    this.rulesReadFor = id;
+    const { greenhouse, alarmRules } = this.services;
+    for (const type of quantities) {
+      // Each read is for the unit current when it starts; another unit's load reads its own.
+      if (this.stopped || greenhouse.currentProdUnitId !== id) return;
+      try {
+        const rules = await greenhouse.getNotifSettings(type);
+        if (!this.stopped) alarmRules.take(id, rules);
+      } catch {
+        return;
+      }
+    }
+  }
+
+  private async fetchCharts(id: number): Promise<void> {
     const { brovik } = this.services;
     const fetchers = [
       () => brovik.getPHData(id),
@@ -86,7 +148,7 @@ class DashboardLoader {
       const answer = await this.services.greenhouse.getCurrentData(notify);
       this.view.setData(answer);
       const unit = currentUnit(answer.prodUnits, at);
-      if (unit !== null) await this.loadCharts(unit.productUnitId);
+      if (unit !== null) await this.loadCharts(unit.productUnitId, false);
     } catch (error) {
       // A failure is shown with a retry of the whole load; any other error stops it quietly.
       if (!(error instanceof Failure)) return;
@@ -108,7 +170,7 @@ class DashboardLoader {
       const answer = await this.services.greenhouse.getRefreshedData();
       this.view.setData(answer);
       const unit = currentUnit(answer.prodUnits, at);
-      if (unit !== null) await this.loadCharts(unit.productUnitId);
+      if (unit !== null) await this.loadCharts(unit.productUnitId, true);
       this.view.setRefreshing(false);
       return true;
     } catch (error) {
@@ -132,6 +194,8 @@ export function DashboardPage() {
   const greenhouse = useService(GreenhouseService);
   const brovik = useService(BrovikService);
   const lifecycle = useService(LifeCycleService);
+  const alarmRules = useWatchedService(AlarmRulesService);
+  const focused = useIsFocused();
 
   const [data, setData] = useState(() => new GreenhouseResponse());
   const [indexInUse, setIndexInUse] = useState(0);
@@ -146,12 +210,14 @@ export function DashboardPage() {
   const [loader] = useState(
     () =>
       new DashboardLoader(
-        { greenhouse, brovik },
+        { greenhouse, brovik, alarmRules },
         { setData, setIndexInUse, setCharts, setRefreshing, setDialog },
       ),
   );
 
   useEffect(() => {
+    // Rule sets known from an earlier session are not this one's.
+    alarmRules.clear();
     void loader.load(true);
     const listener = () => void loader.load(false);
     greenhouse.addListener(listener);
@@ -159,11 +225,14 @@ export function DashboardPage() {
     return () => {
       greenhouse.removeListener(listener);
       lifecycle.removeResumeObserver(loader.refresh);
+      loader.stop();
     };
-  }, [greenhouse, lifecycle, loader]);
+  }, [greenhouse, lifecycle, loader, alarmRules]);
 
   const unit = currentUnit(data.prodUnits, indexInUse);
   const openSettings = (type: NotifType) => () => navigation.push('notif_settings', { type: type.value });
+  const rules = quantities.map((type) => (unit ? alarmRules.rulesFor(unit.productUnitId, type) : null));
+  const bands = rules.map(alarmBand);
   const cards: [string, ProdMeas][] = [
     [l10n.phChartTitle, measOf(unit, (u) => u.phMeas)],
     [l10n.waterTempChartTitle, measOf(unit, (u) => u.waterTempMeas)],
@@ -175,7 +244,7 @@ export function DashboardPage() {
     <View style={styles.page} testID="dashboard-page">
       <MainAppBar title={unit ? unit.productUnitType : 'N/A'} isMainPage />
       <PullToRefresh onRefresh={loader.refresh} testID="pull-area">
-        <SumarySection unit={unit} />
+        <SumarySection unit={unit} bands={bands} />
         {cards.map(([title, meas], i) => (
           <View key={title} style={styles.cardGap}>
             <ChartSection
@@ -185,6 +254,9 @@ export function DashboardPage() {
               chartData={charts[i]}
               resetZoom={refreshing}
               onMenuPressed={openSettings(quantities[i])}
+              rules={rules[i]}
+              band={bands[i]}
+              live={focused}
               testID={`chart-${quantities[i].name}`}
             />
           </View>
@@ -203,18 +275,27 @@ export function DashboardPage() {
   );
 }
 
-function SumarySection({ unit }: { unit: ProdUnit | null }) {
+function SumarySection({ unit, bands }: { unit: ProdUnit | null; bands: (ValueBand | null)[] }) {
   const text = (pick: (u: ProdUnit) => ProdMeas) => (unit ? realToText(pick(unit).current) : '-');
+  // A current value outside its alarm's allowed range is drawn in the warning colour.
+  const warn = (pick: (u: ProdUnit) => ProdMeas, band: ValueBand | null) =>
+    unit !== null && outsideBand(pick(unit).current, band) ? styles.warning : null;
   return (
     <View style={styles.summary} testID="summary">
       <View style={styles.summaryValues}>
-        <Text style={styles.ph}>{`${text((u) => u.phMeas)} pH`}</Text>
+        <Text style={[styles.ph, warn((u) => u.phMeas, bands[0])]} testID="current-pH">
+          {`${text((u) => u.phMeas)} pH`}
+        </Text>
         <View style={[styles.tempRow, { marginTop: 30 }]}>
-          <Text style={styles.temp}>{`${text((u) => u.waterTempMeas)}°`}</Text>
+          <Text style={[styles.temp, warn((u) => u.waterTempMeas, bands[1])]} testID="current-waterTemp">
+            {`${text((u) => u.waterTempMeas)}°`}
+          </Text>
           <MaterialCommunityIcons name="water-outline" size={24} color={colors.accent} />
         </View>
         <View style={[styles.tempRow, { marginTop: 10 }]}>
-          <Text style={styles.temp}>{`${text((u) => u.airTempMeas)}°`}</Text>
+          <Text style={[styles.temp, warn((u) => u.airTempMeas, bands[2])]} testID="current-airTemp">
+            {`${text((u) => u.airTempMeas)}°`}
+          </Text>
           <MaterialCommunityIcons name="weather-windy" size={24} color={colors.accent} />
         </View>
       </View>
@@ -238,8 +319,13 @@ function ChartSection(props: {
   chartData: ChartResult;
   resetZoom: boolean;
   onMenuPressed: () => void;
+  rules: NotifSettingsResponse | null;
+  band: ValueBand | null;
+  live: boolean;
   testID: string;
 }) {
+  // Before its first answer a card says nothing of freshness.
+  const loaded = props.chartData !== ChartResult.empty;
   return (
     <View testID={props.testID}>
       <View style={styles.card}>
@@ -248,12 +334,24 @@ function ChartSection(props: {
           onMenuPressed={props.onMenuPressed}
           chartData={props.chartData}
           resetZoom={props.resetZoom}
+          band={props.band}
           testID={`${props.testID}-view`}
         />
       </View>
       <View style={styles.minis}>
         <MiniBox label={props.average1h[0]} value={props.average1h[1]} />
         <MiniBox label={props.average24h[0]} value={props.average24h[1]} />
+      </View>
+      {/* Its own line: long averages can take the whole width of the row above. */}
+      <View style={styles.freshness}>
+        {loaded && (
+          <FreshnessLine
+            latest={latestCaptureTime(props.chartData)}
+            rules={props.rules}
+            live={props.live}
+            testID={`${props.testID}-freshness`}
+          />
+        )}
       </View>
     </View>
   );
@@ -291,6 +389,8 @@ const styles = StyleSheet.create({
   cardGap: { marginTop: 10 },
   card: { backgroundColor: colors.white, borderRadius: 16, height: 290, paddingTop: 6, ...shadow },
   minis: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 10, marginTop: -34 },
+  freshness: { minHeight: 16, marginTop: 6, paddingHorizontal: 20 },
+  warning: { color: colors.warningText },
   mini: {
     backgroundColor: colors.white,
     borderRadius: 12,

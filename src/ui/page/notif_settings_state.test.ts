@@ -2,7 +2,10 @@ import { NotifSettingsResponse, NotifType } from '../../models/greenhouse_respon
 import { Failure } from '../../services/failure';
 import { NotifSettingsController } from './notif_settings_state';
 
-function controller(send: (r: NotifSettingsResponse) => Promise<NotifSettingsResponse>) {
+function controller(
+  send: (r: NotifSettingsResponse) => Promise<NotifSettingsResponse>,
+  onAccepted?: (r: NotifSettingsResponse) => void,
+) {
   const loaded = NotifSettingsResponse.empty(NotifType.pH);
   loaded.rangeMin = 7;
   const sent: NotifSettingsResponse[] = [];
@@ -13,7 +16,7 @@ function controller(send: (r: NotifSettingsResponse) => Promise<NotifSettingsRes
       return send(r);
     },
   };
-  const c = new NotifSettingsController(grService as never, NotifType.pH, () => undefined);
+  const c = new NotifSettingsController(grService as never, NotifType.pH, () => undefined, onAccepted);
   return { c, sent };
 }
 
@@ -45,6 +48,37 @@ describe('NotifSettingsController', () => {
     expect(c.nextValues!.rangeMin).toBe(7);
     c.submitNumber('timeMin', 48.9);
     expect(c.nextValues!.timeMin.inHours).toBe(48);
+  });
+
+  it('hands over a copy of every accepted rule set, even after closing, and nothing of a failed one', async () => {
+    const accepted: NotifSettingsResponse[] = [];
+    let fail = false;
+    const { c } = controller(
+      async (r) => {
+        if (fail) throw new Failure('Failure to connect to server');
+        return r;
+      },
+      (r) => accepted.push(r),
+    );
+    c._loadValues();
+    await flush();
+    c.setSwitch('rangeEnabled', true);
+    await flush();
+    expect(accepted.map((r) => [r.rangeEnabled, r.rangeMin])).toEqual([[true, 7]]);
+    // A copy: later edits of the working rule set do not reach it.
+    expect(accepted[0]).not.toBe(c.nextValues);
+    c.submitNumber('rangeMin', 6.5);
+    expect(accepted[0].rangeMin).toBe(7);
+    await flush();
+    fail = true;
+    c.submitNumber('rangeMax', 9);
+    await flush();
+    expect(accepted.map((r) => r.rangeMin)).toEqual([7, 6.5]);
+    fail = false;
+    c.setSwitch('timeEnabled', true);
+    c.close();
+    await flush();
+    expect(accepted.map((r) => r.timeEnabled)).toEqual([false, false, true]);
   });
 
   it('keeps the error view during a retry until the answer', async () => {

@@ -30,6 +30,8 @@ export class NotifSettingsController {
     private readonly grService: Pick<GreenhouseService, 'getNotifSettings' | 'setNotifSettings'>,
     readonly type: NotifType,
     private readonly redraw: () => void,
+    /** Told of every rule set the backend accepted, with a copy that nobody edits afterwards. */
+    private readonly onAccepted: (rules: NotifSettingsResponse) => void = () => undefined,
   ) {}
 
   /** Loads the rule set; during a retry the previous error view stays until the answer. */
@@ -80,6 +82,8 @@ export class NotifSettingsController {
     if (rules === null) return;
     this.grService.setNotifSettings(rules).then(
       (sent) => {
+        // The backend holds it now, so others learn of it even after the screen closed.
+        this.onAccepted(copyOf(sent));
         if (!this.open) return;
         this.nextValues = sent;
         this.redraw();

@@ -7,6 +7,7 @@ import { useLocalizations } from '../../l10n/use_localizations';
 import { NotifType } from '../../models/greenhouse_response';
 import { realToText } from '../../models/real_text';
 import type { RootStackParamList } from '../../routes/navigator';
+import { AlarmRulesService } from '../../services/alarm_rules_service';
 import { GreenhouseService } from '../../services/greenhouse_service';
 import { useService } from '../../services/registry';
 import { colors, montserrat } from '../theme';
@@ -40,10 +41,15 @@ type Sheet = Omit<DecimalInputProps, 'onSubmit'> & { field: NumberField };
 export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackParamList, 'notif_settings'>) {
   const l10n = useLocalizations();
   const grService = useService(GreenhouseService);
+  const alarmRules = useService(AlarmRulesService);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [screen] = useState(
-    () => new NotifSettingsController(grService, NotifType.getByValue(route.params.type), redraw),
-  );
+  const [screen] = useState(() => {
+    // The unit whose rules this screen loads; accepted rule sets are handed over for it.
+    const unitId = grService.currentProdUnitId;
+    return new NotifSettingsController(grService, NotifType.getByValue(route.params.type), redraw, (rules) =>
+      alarmRules.take(unitId, rules),
+    );
+  });
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const [help, setHelp] = useState<string | null>(null);
 

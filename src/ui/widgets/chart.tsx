@@ -2,10 +2,18 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector, type ComposedGesture } from 'react-native-gesture-handler';
-import { useAppLocaleName } from '../../l10n/use_localizations';
+import { useAppLocaleName, useLocalizations } from '../../l10n/use_localizations';
 import type { ChartResult } from '../../models/graphs/graphs';
-import { montserrat, montserratFamilies } from '../theme';
-import { bottomLabelRotationDegrees, dayAndTimeLabel, dayLabel, valueLabel } from './chart_labels';
+import { chartColors, colors, montserrat, montserratFamilies } from '../theme';
+import {
+  bottomLabelRotationDegrees,
+  dayAndTimeLabel,
+  timeAxisLabel,
+  timeTicks,
+  valueLabel,
+} from './chart_labels';
+import { chartSummary, chartWindowText } from './chart_summary';
+import { ChartSummaryLayer, useChartAnnouncer } from './chart_summary_view';
 import {
   ChartWindow,
   dragWindow,
@@ -16,6 +24,7 @@ import {
   zoomIn,
   zoomOut,
 } from './chart_window';
+import type { ValueBand } from './line_chart/alarm_band';
 import { LineChart } from './line_chart/line_chart';
 
 export interface LineChartWidgetProps {
@@ -23,19 +32,10 @@ export interface LineChartWidgetProps {
   onMenuPressed?: () => void;
   chartData: ChartResult;
   resetZoom: boolean;
+  /** The allowed range of the quantity's out-of-range alarm, when that alarm is on. */
+  band?: ValueBand | null;
   testID?: string;
 }
-
-const chartColors = {
-  line: '#00722E',
-  areaFrom: '#FF008033',
-  areaTo: '#3D16A084',
-  horizontalGrid: '#757575',
-  verticalGrid: '#E0E0E0',
-  border: '#42000000',
-  indicator: '#9E9E9E',
-  tooltip: '#1B5E20',
-};
 
 /**
  * The chart's gestures and what they need between renders. One gesture object lives as long as
@@ -99,9 +99,12 @@ export function LineChartWidget({
   onMenuPressed,
   chartData,
   resetZoom,
+  band = null,
   testID,
 }: LineChartWidgetProps) {
   const localeName = useAppLocaleName();
+  const l10n = useLocalizations();
+  const [announcement, announce] = useChartAnnouncer();
   const [viewWindow, setWindow] = useState<ChartWindow>({ minX: 0, maxX: 0 });
   const [width, setWidth] = useState(0);
   const [touchX, setTouchX] = useState<number | null>(null);
@@ -128,16 +131,19 @@ export function LineChartWidget({
   };
 
   const height = width / 2;
+  const { xs, ys } = summary.spots;
+  const spoken = chartSummary({ title, window: shown, xs, ys, band, localeName, l10n });
+  const zoom = (step: (w: ChartWindow) => ChartWindow) => () => {
+    const next = step(shown);
+    setWindow(next);
+    announce(chartWindowText(title, next, localeName, l10n));
+  };
   return (
     <View style={styles.box} testID={testID}>
       <View style={styles.header}>
         <Text style={styles.title}>{title}</Text>
-        <HeaderButton
-          icon="magnify-minus-outline"
-          label="zoom out"
-          onPress={() => setWindow(zoomOut(shown))}
-        />
-        <HeaderButton icon="magnify-plus-outline" label="zoom in" onPress={() => setWindow(zoomIn(shown))} />
+        <HeaderButton icon="magnify-minus-outline" label="zoom out" onPress={zoom(zoomOut)} />
+        <HeaderButton icon="magnify-plus-outline" label="zoom in" onPress={zoom(zoomIn)} />
         <HeaderButton icon="dots-horizontal-circle-outline" label="menu" onPress={onMenuPressed} />
       </View>
       <GestureDetector gesture={gestures.gesture}>
@@ -165,17 +171,18 @@ export function LineChartWidget({
                   text: valueLabel(v),
                   fontFamily: montserratFamilies[200],
                   fontSize: 12,
-                  color: '#000000',
+                  color: chartColors.labels,
                   space: 6,
                 }),
               }}
               bottomAxis={{
                 reserved: 44,
-                label: (t) => ({
-                  text: dayLabel(t, localeName),
+                ticks: timeTicks,
+                label: (t, span) => ({
+                  text: timeAxisLabel(t, span, localeName),
                   fontFamily: montserratFamilies[200],
                   fontSize: 10,
-                  color: '#000000',
+                  color: chartColors.labels,
                   space: 12,
                   rotateDegrees: bottomLabelRotationDegrees,
                 }),
@@ -191,21 +198,23 @@ export function LineChartWidget({
                       text: `${valueLabel(summary.spots.ys[i])} `,
                       fontFamily: montserratFamilies[500],
                       fontSize: 14,
-                      color: '#FFFFFF',
+                      color: chartColors.tooltipText,
                     },
                     {
                       text: dayAndTimeLabel(summary.spots.xs[i], localeName),
                       fontFamily: montserratFamilies[300],
                       fontSize: 10,
-                      color: '#FFFFFF',
+                      color: chartColors.tooltipText,
                     },
                   ],
                 }),
               }}
+              band={band}
               transitionMs={following ? 0 : 150}
               testID={testID && `${testID}-drawing`}
             />
           )}
+          <ChartSummaryLayer summary={spoken} announcement={announcement} testID={testID} />
         </View>
       </GestureDetector>
     </View>
@@ -224,7 +233,11 @@ function HeaderButton({ icon, label, onPress }: { icon: IconName; label: string;
       accessibilityState={{ disabled: onPress === undefined }}
       style={styles.headerButton}
     >
-      <MaterialCommunityIcons name={icon} size={25} color={onPress === undefined ? '#BDBDBD' : '#757575'} />
+      <MaterialCommunityIcons
+        name={icon}
+        size={25}
+        color={onPress === undefined ? colors.disabledGrey : colors.iconGrey}
+      />
     </Pressable>
   );
 }
@@ -232,7 +245,7 @@ function HeaderButton({ icon, label, onPress }: { icon: IconName; label: string;
 const styles = StyleSheet.create({
   box: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
-  title: { ...montserrat(16, 500), color: '#424242', flex: 1 },
+  title: { ...montserrat(16, 500), color: colors.darkGrey, flex: 1 },
   headerButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   chart: { width: '100%', aspectRatio: 2 },
 });

@@ -1,14 +1,24 @@
 import { realToText } from '../../models/real_text';
+import { montserratExtraLightWidths } from './montserrat_widths';
 
-// Texts of the history chart: value labels, date labels and the tooltip, in the app's locale.
+// Texts of the history chart: value labels, time labels and the tooltip, in the app's locale;
+// where the time labels fall; and how much room the labels take.
 
-const formatters = new Map<string, { day: Intl.DateTimeFormat; time: Intl.DateTimeFormat }>();
+interface Formatters {
+  day: Intl.DateTimeFormat;
+  time: Intl.DateTimeFormat;
+}
 
-function formattersFor(localeName: string) {
+const formatters = new Map<string, Formatters>();
+
+function formattersFor(localeName: string): Formatters {
   let f = formatters.get(localeName);
   if (!f) {
     const tag = localeName.replace('_', '-');
-    f = { day: new Intl.DateTimeFormat(tag, { month: 'short', day: 'numeric' }), time: hourMinute(tag) };
+    f = {
+      day: new Intl.DateTimeFormat(tag, { month: 'short', day: 'numeric' }),
+      time: hourMinute(tag),
+    };
     formatters.set(localeName, f);
   }
   return f;
@@ -28,14 +38,134 @@ export function dayLabel(ms: number, localeName: string): string {
   return formattersFor(localeName).day.format(new Date(Math.trunc(ms)));
 }
 
+/** The "Hm" form of a time (24-hour), in local time. */
+export function timeLabel(ms: number, localeName: string): string {
+  return formattersFor(localeName).time.format(new Date(Math.trunc(ms)));
+}
+
 /** The "MMMd Hm" form of a time, in local time. */
 export function dayAndTimeLabel(ms: number, localeName: string): string {
-  const f = formattersFor(localeName);
-  const date = new Date(Math.trunc(ms));
-  return `${f.day.format(date)} ${f.time.format(date)}`;
+  return `${dayLabel(ms, localeName)} ${timeLabel(ms, localeName)}`;
 }
 
 export const valueLabel = realToText;
 
 /** 55 radians, as a clockwise rotation in degrees within one turn. */
 export const bottomLabelRotationDegrees = ((55 * 180) / Math.PI) % 360;
+
+const hourMs = 3_600_000;
+const dayMs = 24 * hourMs;
+
+/** Below this span the time labels give the hour ("14:00"), below the next one day and hour. */
+export const hourFormSpanMs = 36 * hourMs;
+export const dayHourFormSpanMs = 4 * dayMs;
+
+/**
+ * A time-axis label in the form that the window's span calls for: "14:00" under 36 hours,
+ * "19 déc. 14h" under 4 days, "19 déc." beyond.
+ */
+export function timeAxisLabel(ms: number, spanMs: number, localeName: string): string {
+  if (spanMs < hourFormSpanMs) return timeLabel(ms, localeName);
+  if (spanMs < dayHourFormSpanMs)
+    return `${dayLabel(ms, localeName)} ${new Date(Math.trunc(ms)).getHours()}h`;
+  return dayLabel(ms, localeName);
+}
+
+// Round steps of the time axis: minutes for very narrow windows, then 1, 2, 3, 6 and 12 hours,
+// then whole days.
+const minuteSteps = [5, 10, 15, 30];
+const hourSteps = [1, 2, 3, 6, 12];
+const daySteps = [1, 2, 3, 7, 14, 28, 56, 112, 224, 448];
+
+/** At most this many time labels fit under a chart. */
+export const maxTimeTicks = 5;
+
+/**
+ * The times of the window that fall on the smallest round step giving at most `maxCount`
+ * labels, in local time: minutes and hours counted from local midnight, days from the first
+ * local midnight of 1970.
+ */
+export function timeTicks(minX: number, maxX: number, maxCount = maxTimeTicks): number[] {
+  const span = maxX - minX;
+  if (!(span > 0) || !Number.isFinite(span)) return [];
+  for (const minutes of minuteSteps) {
+    if (span / (minutes * 60_000) <= maxCount) return clockTicks(minX, maxX, minutes);
+  }
+  for (const hours of hourSteps) {
+    if (span / (hours * hourMs) <= maxCount) return clockTicks(minX, maxX, hours * 60);
+  }
+  const days = daySteps.find((d) => span / (d * dayMs) <= maxCount) ?? daySteps[daySteps.length - 1];
+  return dayTicks(minX, maxX, days);
+}
+
+/** Times whose local minute of the day is a multiple of the step. */
+function clockTicks(minX: number, maxX: number, stepMinutes: number): number[] {
+  const ticks: number[] = [];
+  const day = new Date(minX);
+  day.setHours(0, 0, 0, 0);
+  while (day.getTime() <= maxX) {
+    for (let m = 0; m < 24 * 60; m += stepMinutes) {
+      const t = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, m).getTime();
+      if (t >= minX && t <= maxX && ticks[ticks.length - 1] !== t) ticks.push(t);
+    }
+    day.setDate(day.getDate() + 1);
+  }
+  return ticks;
+}
+
+/** Local midnights whose day number is a multiple of the step. */
+function dayTicks(minX: number, maxX: number, stepDays: number): number[] {
+  const ticks: number[] = [];
+  const day = new Date(minX);
+  day.setHours(0, 0, 0, 0);
+  if (day.getTime() < minX) day.setDate(day.getDate() + 1);
+  for (; day.getTime() <= maxX; day.setDate(day.getDate() + 1)) {
+    const dayNumber = Math.round(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()) / dayMs);
+    if (dayNumber % stepDays === 0) ticks.push(day.getTime());
+  }
+  return ticks;
+}
+
+/** What the strip sizes need of a label. */
+export interface LabelRoom {
+  text: string;
+  fontSize: number;
+  /** Distance from the axis. */
+  space: number;
+  /** Clockwise, in degrees. */
+  rotateDegrees?: number;
+}
+
+// A character the table lacks counts as wide as the widest one, so a strip is never too narrow.
+const widestEm = Math.max(...Object.values(montserratExtraLightWidths));
+
+/** The advance width of a text in Montserrat ExtraLight, from the font's own metrics. */
+export function labelTextWidth(text: string, fontSize: number): number {
+  let em = 0;
+  for (const c of text) em += montserratExtraLightWidths[c] ?? widestEm;
+  return em * fontSize;
+}
+
+// Room kept between a label and the edge of the chart.
+const edgeMargin = 2;
+
+/** The left strip: the widest label and its distance from the axis, at least `minimum`. */
+export function leftStripWidth(labels: readonly LabelRoom[], minimum: number): number {
+  let widest = minimum;
+  for (const l of labels)
+    widest = Math.max(widest, labelTextWidth(l.text, l.fontSize) + l.space + edgeMargin);
+  return Math.ceil(widest);
+}
+
+/** The bottom strip: the tallest label as turned, and its distance from the axis, at least `minimum`. */
+export function bottomStripHeight(labels: readonly LabelRoom[], minimum: number): number {
+  let tallest = minimum;
+  for (const l of labels) {
+    const turn = ((l.rotateDegrees ?? 0) * Math.PI) / 180;
+    const w = labelTextWidth(l.text, l.fontSize);
+    // The line's ascent and descent, about one em together, turn with it.
+    const h = Math.abs(w * Math.sin(turn)) + Math.abs(l.fontSize * Math.cos(turn));
+    tallest = Math.max(tallest, h + l.space + edgeMargin);
+  }
+  return Math.ceil(tallest);
+}

@@ -1,4 +1,4 @@
-import { scaleLinear, scaleTime } from 'd3-scale';
+import { scaleLinear } from 'd3-scale';
 import { useMemo } from 'react';
 import { PixelRatio, View } from 'react-native';
 import Svg, {
@@ -12,6 +12,9 @@ import Svg, {
   Stop,
   Text as SvgText,
 } from 'react-native-svg';
+import { colorAndOpacity, colors } from '../../theme';
+import { bottomStripHeight, leftStripWidth } from '../chart_labels';
+import { AlarmBand, type ValueBand } from './alarm_band';
 import { nearestIndex } from './decimate';
 import { Bounds, Plot, linePaths, pathScale, toPlotX, toPlotY } from './geometry';
 import { useBoundsTransition } from './transition';
@@ -51,8 +54,16 @@ export interface LineChartProps {
   horizontalGrid: (value: number) => GridLineStyle;
   verticalGrid: (value: number) => GridLineStyle;
   border: { left: boolean; bottom: boolean; color: string; width: number };
+  /** `reserved` is the least room of a label strip; a wider label widens it. */
   leftAxis: { reserved: number; label: (value: number) => AxisLabel };
-  bottomAxis: { reserved: number; label: (value: number) => AxisLabel };
+  /** The axis values to label and each one's label, knowing the span of the window drawn. */
+  bottomAxis: {
+    reserved: number;
+    ticks: (min: number, max: number) => number[];
+    label: (value: number, span: number) => AxisLabel;
+  };
+  /** A value range drawn as a translucent band over the series. */
+  band?: ValueBand | null;
   /** The x of the touch in the chart's own coordinates, or null. */
   touchX: number | null;
   indicator: { color: string; width: number; dash: [number, number] };
@@ -66,13 +77,19 @@ const tooltipPadding = 8;
 export function LineChart(props: LineChartProps) {
   const { xs, ys, width, height, leftAxis, bottomAxis } = props;
   const bounds = useBoundsTransition(props.bounds, props.transitionMs);
-  const plot: Plot = {
-    left: leftAxis.reserved,
-    top: 8,
-    width: Math.max(0, width - leftAxis.reserved - 8),
-    height: Math.max(0, height - bottomAxis.reserved - 8),
-  };
   const hasWindow = bounds.maxX > bounds.minX && bounds.maxY > bounds.minY;
+  const yTicks = bounds.maxY > bounds.minY ? scaleLinear().domain([bounds.minY, bounds.maxY]).ticks(5) : [];
+  const xTicks = hasWindow ? bottomAxis.ticks(bounds.minX, bounds.maxX) : [];
+  const leftLabels = yTicks.map((v) => leftAxis.label(v));
+  const bottomLabels = xTicks.map((t) => bottomAxis.label(t, bounds.maxX - bounds.minX));
+  const left = leftStripWidth(leftLabels, leftAxis.reserved);
+  const bottom = bottomStripHeight(bottomLabels, bottomAxis.reserved);
+  const plot: Plot = {
+    left,
+    top: 8,
+    width: Math.max(0, width - left - 8),
+    height: Math.max(0, height - bottom - 8),
+  };
   const paths = useMemo(
     () =>
       hasWindow && plot.width > 0
@@ -81,12 +98,6 @@ export function LineChart(props: LineChartProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [xs, ys, bounds.minX, bounds.maxX, bounds.minY, bounds.maxY, plot.width, plot.height, hasWindow],
   );
-  const yTicks = bounds.maxY > bounds.minY ? scaleLinear().domain([bounds.minY, bounds.maxY]).ticks(5) : [];
-  const xTicks = hasWindow
-    ? scaleTime()
-        .domain([new Date(bounds.minX), new Date(bounds.maxX)])
-        .ticks(4)
-    : [];
   const touched = hasWindow && props.touchX !== null ? touchedIndex(xs, props.touchX, bounds, plot) : -1;
 
   return (
@@ -94,8 +105,8 @@ export function LineChart(props: LineChartProps) {
       <Svg width={width} height={height}>
         <Defs>
           <LinearGradient id="area" x1="0.5" y1="0" x2="0.5" y2="1">
-            <Stop offset="0" stopColor={rgbOf(props.area.from)} stopOpacity={alphaOf(props.area.from)} />
-            <Stop offset="1" stopColor={rgbOf(props.area.to)} stopOpacity={alphaOf(props.area.to)} />
+            <GradientStop offset="0" color={props.area.from} />
+            <GradientStop offset="1" color={props.area.to} />
           </LinearGradient>
           <ClipPath id="plot">
             <Rect x={plot.left} y={plot.top} width={plot.width} height={plot.height} />
@@ -117,12 +128,12 @@ export function LineChart(props: LineChartProps) {
               />
             );
           })}
-          {xTicks.map((d) => {
-            const s = props.verticalGrid(d.getTime());
-            const x = toPlotX(d.getTime(), bounds, plot);
+          {xTicks.map((t) => {
+            const s = props.verticalGrid(t);
+            const x = toPlotX(t, bounds, plot);
             return (
               <Line
-                key={`v${d.getTime()}`}
+                key={`v${t}`}
                 x1={x}
                 x2={x}
                 y1={plot.top}
@@ -145,6 +156,8 @@ export function LineChart(props: LineChartProps) {
               />
             </G>
           )}
+          {/* Over the series: the area's opaque top would hide a band beneath it. */}
+          {props.band && hasWindow && <AlarmBand band={props.band} bounds={bounds} plot={plot} />}
         </G>
         {props.border.left && (
           <Line
@@ -166,8 +179,8 @@ export function LineChart(props: LineChartProps) {
             strokeWidth={props.border.width}
           />
         )}
-        {yTicks.map((v) => {
-          const label = leftAxis.label(v);
+        {yTicks.map((v, k) => {
+          const label = leftLabels[k];
           return (
             <SvgText
               key={`l${v}`}
@@ -182,13 +195,13 @@ export function LineChart(props: LineChartProps) {
             </SvgText>
           );
         })}
-        {xTicks.map((d) => {
-          const label = bottomAxis.label(d.getTime());
-          const x = toPlotX(d.getTime(), bounds, plot);
+        {xTicks.map((t, k) => {
+          const label = bottomLabels[k];
+          const x = toPlotX(t, bounds, plot);
           const y = plot.top + plot.height + label.space;
           return (
             <SvgText
-              key={`b${d.getTime()}`}
+              key={`b${t}`}
               x={x}
               y={y}
               textAnchor="end"
@@ -243,7 +256,7 @@ function TouchIndicator(props: LineChartProps & { bounds: Bounds; plot: Plot; in
         height={8}
         rx={4}
         fill={props.line.color}
-        stroke="#FFFFFF"
+        stroke={colors.white}
         strokeWidth={1.5}
       />
       <Rect
@@ -274,11 +287,7 @@ function TouchIndicator(props: LineChartProps & { bounds: Bounds; plot: Plot; in
   );
 }
 
-// Colours come as #AARRGGBB or #RRGGBB; SVG takes the colour and its opacity apart.
-function alphaOf(color: string): number {
-  return color.length === 9 ? parseInt(color.slice(1, 3), 16) / 255 : 1;
-}
-
-function rgbOf(color: string): string {
-  return color.length === 9 ? `#${color.slice(3)}` : color;
+function GradientStop({ offset, color }: { offset: string; color: string }) {
+  const stop = colorAndOpacity(color);
+  return <Stop offset={offset} stopColor={stop.color} stopOpacity={stop.opacity} />;
 }

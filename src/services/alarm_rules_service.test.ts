@@ -1,0 +1,25 @@
+import { NotifSettingsResponse, NotifType } from '../models/greenhouse_response';
+import { AlarmRulesService } from './alarm_rules_service';
+
+describe('AlarmRulesService', () => {
+  it('keeps the latest rule set per unit and quantity and tells its listeners', () => {
+    const service = new AlarmRulesService();
+    let told = 0;
+    service.addListener(() => told++);
+    const ph = NotifSettingsResponse.empty(NotifType.pH);
+    const newer = NotifSettingsResponse.empty(NotifType.pH);
+    const humidity = NotifSettingsResponse.empty(NotifType.humidity);
+    service.take(7, ph);
+    service.take(7, humidity);
+    service.take(7, newer);
+    expect(service.rulesFor(7, NotifType.pH)).toBe(newer);
+    expect(service.rulesFor(7, NotifType.humidity)).toBe(humidity);
+    expect(service.rulesFor(12, NotifType.pH)).toBeNull();
+    expect(service.rulesFor(7, NotifType.airTemp)).toBeNull();
+    expect(told).toBe(3);
+    service.clear();
+    expect(service.rulesFor(7, NotifType.pH)).toBeNull();
+    service.clear();
+    expect(told).toBe(4);
+  });
+});

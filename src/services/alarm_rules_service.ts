@@ -1,0 +1,30 @@
+import type { NotifSettingsResponse, NotifType } from '../models/greenhouse_response';
+import { ChangeNotifier } from './change_notifier';
+
+// The alarm rule sets last known per production unit and quantity, shared by the dashboard,
+// which reads them after its charts, and the settings screen, which hands over every rule set
+// the backend accepted. Holders give it rule sets that nobody edits afterwards.
+
+const keyOf = (unitId: number, type: NotifType) => `${unitId}/${type.value}`;
+
+export class AlarmRulesService extends ChangeNotifier {
+  private readonly rules = new Map<string, NotifSettingsResponse>();
+
+  /** The rule set last known for the unit and quantity, or null. */
+  rulesFor(unitId: number, type: NotifType): NotifSettingsResponse | null {
+    return this.rules.get(keyOf(unitId, type)) ?? null;
+  }
+
+  /** Takes the rule set of a unit's quantity in place of the one known before. */
+  take(unitId: number, rules: NotifSettingsResponse): void {
+    this.rules.set(keyOf(unitId, rules.type), rules);
+    this.notifyListeners();
+  }
+
+  /** Forgets every rule set, as when another session begins. */
+  clear(): void {
+    if (this.rules.size === 0) return;
+    this.rules.clear();
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,68 @@
+import { useCallback, useEffect, useState } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+
+// What a screen reader gets of a chart: its summary on an element laid over the plot, updated
+// once the window has settled, and a polite live region for announcements such as the new
+// window after a zoom.
+
+/** How long the window must stay still before the summary follows it. */
+export const summarySettleMs = 300;
+
+/** The value, once it has stayed the same for `delayMs`. */
+export function useSettled<T>(value: T, delayMs: number): T {
+  const [settled, setSettled] = useState(value);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(value), delayMs);
+    return () => clearTimeout(timer);
+  }, [value, delayMs]);
+  return settled;
+}
+
+/**
+ * Announcements of one chart. iOS speaks them through its announcement call; Android and the
+ * web read the live region that the summary layer renders.
+ */
+export function useChartAnnouncer(): [string, (text: string) => void] {
+  const [announcement, setAnnouncement] = useState('');
+  const announce = useCallback((text: string) => {
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+    setAnnouncement(text);
+  }, []);
+  return [announcement, announce];
+}
+
+export function ChartSummaryLayer({
+  summary,
+  announcement,
+  testID,
+}: {
+  summary: string;
+  announcement: string;
+  testID?: string;
+}) {
+  const settled = useSettled(summary, summarySettleMs);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <View
+        style={StyleSheet.absoluteFill}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={settled}
+        testID={testID && `${testID}-summary`}
+      />
+      <Text
+        style={styles.offscreen}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        testID={testID && `${testID}-announcement`}
+      >
+        {Platform.OS === 'ios' ? '' : announcement}
+      </Text>
+    </View>
+  );
+}
+
+// Present for screen readers, invisible and taking no room.
+const styles = StyleSheet.create({
+  offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});

@@ -1,0 +1,90 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AppLocalizationsEn, AppLocalizationsFr } from '../../l10n/app_localizations';
+import { ChartResult, MeasValue } from '../../models/graphs/graphs';
+import { Duration } from '../../models/duration';
+import { NotifSettingsResponse, NotifType } from '../../models/greenhouse_response';
+import { colors } from '../theme';
+import { freshness, latestCaptureTime, staleAfterMs } from './freshness';
+import { FreshnessLine, freshnessTickMs } from './freshness_view';
+
+const minute = 60_000;
+const hour = 60 * minute;
+const day = 24 * hour;
+const now = Date.UTC(2026, 11, 19, 14, 0);
+
+function rules(timeEnabled: boolean, hours: number): NotifSettingsResponse {
+  const r = NotifSettingsResponse.empty(NotifType.pH);
+  r.timeEnabled = timeEnabled;
+  r.timeMin = Duration.fromHours(hours);
+  return r;
+}
+
+describe('freshness', () => {
+  it.each([
+    // [age, rules, French text, stale]
+    [20_000, null, "Mis à jour à l'instant", false],
+    [4 * minute + 59_000, null, 'Mis à jour il y a 4 min', false],
+    [hour, null, 'Mis à jour il y a 1 h', false],
+    [hour + 1, null, 'Aucune mesure depuis 1 h', true],
+    [3 * hour + 20 * minute, null, 'Aucune mesure depuis 3 h', true],
+    [2 * day + 5 * hour, null, 'Aucune mesure depuis 2 j', true],
+    // The rule's duration when its alarm is on...
+    [3 * hour, rules(true, 6), 'Mis à jour il y a 3 h', false],
+    [6 * hour, rules(true, 6), 'Mis à jour il y a 6 h', false],
+    [6 * hour + 1, rules(true, 6), 'Aucune mesure depuis 6 h', true],
+    [30 * hour, rules(true, 48), 'Mis à jour il y a 1 j', false],
+    // ...one hour when it is off, whatever its duration, or when its duration is zero.
+    [3 * hour, rules(false, 6), 'Aucune mesure depuis 3 h', true],
+    [2 * hour, rules(true, 0), 'Aucune mesure depuis 2 h', true],
+    // A capture time ahead of the clock is just now.
+    [-5 * minute, null, "Mis à jour à l'instant", false],
+  ])('case %#: a sample %p ms old', (age, r, text, stale) => {
+    expect(freshness(now - age, now, r, AppLocalizationsFr)).toEqual({ text, stale });
+  });
+
+  it('says so when there is no sample, in both languages', () => {
+    expect(freshness(null, now, null, AppLocalizationsFr)).toEqual({ text: 'Aucune mesure', stale: true });
+    expect(freshness(null, now, null, AppLocalizationsEn).text).toBe('No readings');
+    expect(freshness(now - 4 * minute, now, null, AppLocalizationsEn).text).toBe('Updated 4 min ago');
+    expect(freshness(now - 3 * hour, now, null, AppLocalizationsEn).text).toBe('No reading for 3 h');
+  });
+
+  it('takes the latest capture time of a chart result and the threshold of a rule set', () => {
+    const chart = new ChartResult([new MeasValue(6, now - hour), new MeasValue(6.1, now - minute)], 0, 0);
+    expect(latestCaptureTime(chart)).toBe(now - minute);
+    expect(latestCaptureTime(ChartResult.empty)).toBeNull();
+    expect([staleAfterMs(null), staleAfterMs(rules(true, 24)), staleAfterMs(rules(false, 24))]).toEqual([
+      hour,
+      day,
+      hour,
+    ]);
+  });
+});
+
+describe('FreshnessLine', () => {
+  beforeEach(() => jest.useFakeTimers({ now }));
+  afterEach(() => jest.useRealTimers());
+
+  it('reads the clock again every minute while live, turning amber once too old', async () => {
+    await render(<FreshnessLine latest={now - 58 * minute} rules={null} live testID="f" />);
+    await act(() => jest.advanceTimersByTime(0));
+    expect(screen.getByTestId('f')).toHaveTextContent('Mis à jour il y a 58 min');
+    await act(() => jest.advanceTimersByTime(freshnessTickMs));
+    expect(screen.getByTestId('f')).toHaveTextContent('Mis à jour il y a 59 min');
+    expect(screen.getByTestId('f')).not.toHaveStyle({ color: colors.warningText });
+    await act(() => jest.advanceTimersByTime(2 * freshnessTickMs));
+    expect(screen.getByTestId('f')).toHaveTextContent('Aucune mesure depuis 1 h');
+    expect(screen.getByTestId('f')).toHaveStyle({ color: colors.warningText });
+  });
+
+  it('stands still while not live and catches up when live again', async () => {
+    const view = await render(
+      <FreshnessLine latest={now - 10 * minute} rules={null} live={false} testID="f" />,
+    );
+    await act(() => jest.advanceTimersByTime(5 * freshnessTickMs));
+    expect(screen.getByTestId('f')).toHaveTextContent('Mis à jour il y a 10 min');
+    await view.rerender(<FreshnessLine latest={now - 10 * minute} rules={null} live testID="f" />);
+    await act(() => jest.advanceTimersByTime(0));
+    expect(screen.getByTestId('f')).toHaveTextContent('Mis à jour il y a 15 min');
+  });
+});

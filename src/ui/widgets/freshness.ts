@@ -1,0 +1,56 @@
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { ChartResult } from '../../models/graphs/graphs';
+import type { NotifSettingsResponse } from '../../models/greenhouse_response';
+
+// How fresh a sensor's readings are: the age of the latest sample in words, and whether it is
+// older than the quantity's no-update duration (when that alarm is on) or one hour.
+
+const minuteMs = 60_000;
+const hourMs = 60 * minuteMs;
+const dayMs = 24 * hourMs;
+
+/** The age after which a sensor counts as silent when its no-update alarm is off. */
+export const defaultStaleAfterMs = hourMs;
+
+/** The capture time of a chart's latest sample, or null when it has none. */
+export function latestCaptureTime(chart: ChartResult): number | null {
+  const n = chart.measures.length;
+  return n === 0 ? null : chart.measures[n - 1].captureTime;
+}
+
+/**
+ * The no-update duration of the rule set when its alarm is on, one hour otherwise. A rule
+ * whose duration is zero would call every sensor silent, so it gets the hour too.
+ */
+export function staleAfterMs(rules: NotifSettingsResponse | null): number {
+  if (rules === null || !rules.timeEnabled) return defaultStaleAfterMs;
+  const ms = rules.timeMin.inMicroseconds / 1000;
+  return ms > 0 ? ms : defaultStaleAfterMs;
+}
+
+/** An age in whole minutes under an hour, whole hours under a day, whole days beyond; at least 1 min. */
+export function ageText(ageMs: number, l10n: AppLocalizations): string {
+  if (ageMs < hourMs) return l10n.ageMinutes(Math.max(1, Math.floor(ageMs / minuteMs)));
+  if (ageMs < dayMs) return l10n.ageHours(Math.floor(ageMs / hourMs));
+  return l10n.ageDays(Math.floor(ageMs / dayMs));
+}
+
+export interface Freshness {
+  text: string;
+  stale: boolean;
+}
+
+/** What a chart card says of its latest sample at `now`. */
+export function freshness(
+  latest: number | null,
+  now: number,
+  rules: NotifSettingsResponse | null,
+  l10n: AppLocalizations,
+): Freshness {
+  if (latest === null) return { text: l10n.noReadings, stale: true };
+  // A capture time ahead of this device's clock reads as just now.
+  const age = Math.max(0, now - latest);
+  if (age > staleAfterMs(rules)) return { text: l10n.noReadingFor(ageText(age, l10n)), stale: true };
+  if (age < minuteMs) return { text: l10n.updatedJustNow, stale: false };
+  return { text: l10n.updatedAgo(ageText(age, l10n)), stale: false };
+}
