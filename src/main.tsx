@@ -4,13 +4,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { lookupAppLocalizations } from './l10n/app_localizations';
 import { preloadForOffline } from './platform/preload';
 import { DefaultLocale, appLocale } from './l10n/locale';
 import { AppLocaleNameContext, LocalizationsContext } from './l10n/use_localizations';
 import { CustomRoutes } from './routes/routes';
+import { NotifSettingsPage, SettingsPage } from './routes/later_pages';
 import { RootStackParamList, navigatorKey, navigatorWarningPresenter } from './routes/navigator';
 import { AppDependencies, createAppDependencies } from './services/app_dependencies';
 import { AuthService } from './services/auth_service';
@@ -21,10 +21,9 @@ import { LifeCycleService } from './services/lifecycle_service';
 import { NotifHandler } from './services/notif_handler';
 import { ServiceRegistry, ServiceRegistryProvider } from './services/registry';
 import { DialogPage } from './ui/page/dialog_page';
-import { NotifSettingsPage } from './ui/page/notif_settings_view';
-import { SettingsPage } from './ui/page/settings_page';
 import { DialogTypes } from './ui/widgets/error_dialog';
 import { appFonts } from './ui/fonts';
+import { GestureRoot } from './ui/widgets/gesture_root';
 
 export const appTitle = 'Brovik App';
 
@@ -72,7 +71,7 @@ export function MyApp({
   const [fontsLoaded] = useFonts(appFonts);
 
   useEffect(() => {
-    if (fontsLoaded) preloadForOffline(appFonts);
+    if (fontsLoaded) preloadForOffline();
   }, [fontsLoaded]);
 
   useEffect(() => {
@@ -86,7 +85,7 @@ export function MyApp({
 
   if (!fontsLoaded || !storeOpen) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <ServiceRegistryProvider registry={root.registry}>
           <LocalizationsContext.Provider value={root.localizations}>
@@ -114,6 +113,6 @@ export function MyApp({
           </LocalizationsContext.Provider>
         </ServiceRegistryProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

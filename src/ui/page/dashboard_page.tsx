@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
@@ -21,6 +20,7 @@ import { LineChartWidget } from '../widgets/chart';
 import { DialogTypes, ErrorDialogModal } from '../widgets/error_dialog';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { _currentPic, currentUnit, measOf } from './dashboard_logic';
+import { Icon } from '../widgets/icons';
 
 const pictures = {
   tamber: require('../../../assets/tamber.png'),
@@ -211,11 +211,11 @@ function SumarySection({ unit }: { unit: ProdUnit | null }) {
         <Text style={styles.ph}>{`${text((u) => u.phMeas)} pH`}</Text>
         <View style={[styles.tempRow, { marginTop: 30 }]}>
           <Text style={styles.temp}>{`${text((u) => u.waterTempMeas)}°`}</Text>
-          <MaterialCommunityIcons name="water-outline" size={24} color={colors.accent} />
+          <Icon name="water-outline" size={24} color={colors.accent} />
         </View>
         <View style={[styles.tempRow, { marginTop: 10 }]}>
           <Text style={styles.temp}>{`${text((u) => u.airTempMeas)}°`}</Text>
-          <MaterialCommunityIcons name="weather-windy" size={24} color={colors.accent} />
+          <Icon name="weather-windy" size={24} color={colors.accent} />
         </View>
       </View>
       {/* Not a drag source: a browser would drag the image instead of pulling the column. */}
