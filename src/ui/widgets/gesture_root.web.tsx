@@ -4,5 +4,6 @@ import type { GestureHandlerRootView } from 'react-native-gesture-handler';
 // own module so that the rest of the gesture library (about 190 KiB) stays in the chunks of
 // the screens that use gestures.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-export const GestureRoot: typeof GestureHandlerRootView =
-  require('react-native-gesture-handler/lib/module/components/GestureHandlerRootView').default;
+const rootViewModule = require('react-native-gesture-handler/lib/module/components/GestureHandlerRootView');
+
+export const GestureRoot: typeof GestureHandlerRootView = rootViewModule.default;
