@@ -10,7 +10,7 @@ import { chromiumPath, exportWebBuild, freePort, serveStatic } from '../e2e/harn
 // package in the same run. Chromium with the CPU slowed 4x, fresh cache per run, median.
 
 const root = join(__dirname, '..');
-const runs = 7;
+const runs = 9;
 
 interface StartTarget {
   name: string;
