@@ -1,10 +1,8 @@
-import type { ImageProps } from 'expo-image';
 import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import type { PictureProps } from './picture';
 
 // In a browser the drawings are plain images: the browser itself draws SVG and PNG, so the
 // login screen does not need expo-image's code (about 34 KiB) to show its pictures.
-
-type PictureProps = Pick<ImageProps, 'source' | 'style' | 'contentFit' | 'accessibilityLabel' | 'accessible'>;
 
 export function Picture({
   source,
