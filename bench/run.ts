@@ -6,6 +6,8 @@ async function main(): Promise<void> {
   const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7);
   if (!only || only === 'a') reportChartFrame();
   if (!only || only === 'b') await reportFetchPipeline();
+  if (!process.argv.includes('--no-browser') && (!only || only === 'd'))
+    await (await import('./start_up')).reportStartUp();
   if (process.argv.includes('--no-browser') || (only && only !== 'c')) return;
   const { reportDragFrames } = await import('./drag_frames');
   await reportDragFrames();

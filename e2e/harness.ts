@@ -28,9 +28,11 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
-export function exportWebBuild(outDir: string, backendOrigin: string): Promise<void> {
+/** Exports the web build of the app in projectDir (this app by default) into outDir. */
+export function exportWebBuild(outDir: string, backendOrigin: string, projectDir?: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+      cwd: projectDir,
       stdio: ['ignore', 'inherit', 'inherit'],
       env: {
         ...process.env,

@@ -4,7 +4,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { lookupAppLocalizations } from './l10n/app_localizations';
 import { log } from './platform/log';
@@ -12,6 +11,7 @@ import { preloadForOffline } from './platform/preload';
 import { DefaultLocale, appLocale } from './l10n/locale';
 import { AppLocaleNameContext, LocalizationsContext } from './l10n/use_localizations';
 import { CustomRoutes } from './routes/routes';
+import { NotifSettingsPage, SettingsPage } from './routes/later_pages';
 import { RootStackParamList, navigatorKey, navigatorWarningPresenter } from './routes/navigator';
 import { AlarmRulesService } from './services/alarm_rules_service';
 import { AppDependencies, createAppDependencies } from './services/app_dependencies';
@@ -23,10 +23,9 @@ import { LifeCycleService } from './services/lifecycle_service';
 import { NotifHandler } from './services/notif_handler';
 import { ServiceRegistry, ServiceRegistryProvider } from './services/registry';
 import { DialogPage } from './ui/page/dialog_page';
-import { NotifSettingsPage } from './ui/page/notif_settings_view';
-import { SettingsPage } from './ui/page/settings_page';
 import { DialogTypes } from './ui/widgets/error_dialog';
 import { appFonts } from './ui/fonts';
+import { GestureRoot } from './ui/widgets/gesture_root';
 
 export const appTitle = 'Brovik App';
 
@@ -80,7 +79,7 @@ export function MyApp({
   const [fontsLoaded, fontError] = useFontFaces();
 
   useEffect(() => {
-    if (fontsLoaded) preloadForOffline(appFonts);
+    if (fontsLoaded) preloadForOffline();
   }, [fontsLoaded]);
 
   // Without its typefaces the app still starts, in the platform's own.
@@ -100,7 +99,7 @@ export function MyApp({
   if (!(fontsLoaded || fontError) || !storeOpen)
     return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <ServiceRegistryProvider registry={root.registry}>
           <LocalizationsContext.Provider value={root.localizations}>
@@ -128,6 +127,6 @@ export function MyApp({
           </LocalizationsContext.Provider>
         </ServiceRegistryProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

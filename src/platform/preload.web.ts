@@ -1,6 +1,8 @@
-// In a browser the pictures and font faces are fetched when first shown. The no-connection
-// screen appears exactly when nothing can be fetched, so its picture and every face are
-// loaded at start and kept in the page's memory.
+// In a browser the pictures are fetched when first shown. The no-connection screen appears
+// exactly when nothing can be fetched, so its picture is loaded at start and kept in the
+// page's memory. The font faces need nothing here: the app shows only once expo-font has
+// loaded every face, and a loaded face stays in the document's font set, so a second fetch
+// of each file would be wasted.
 const kept: HTMLImageElement[] = [];
 
 function uriOf(asset: unknown): string | null {
@@ -10,7 +12,7 @@ function uriOf(asset: unknown): string | null {
   return typeof a?.default === 'string' ? a.default : null;
 }
 
-export function preloadForOffline(fonts: Record<string, unknown>): void {
+export function preloadForOffline(): void {
   if (typeof document === 'undefined') return;
   for (const picture of [require('../../assets/no_internet.svg'), require('../../assets/error_bg.svg')]) {
     const uri = uriOf(picture);
@@ -18,13 +20,5 @@ export function preloadForOffline(fonts: Record<string, unknown>): void {
     const img = new Image();
     img.src = uri;
     kept.push(img);
-  }
-  for (const [family, asset] of Object.entries(fonts)) {
-    const uri = uriOf(asset);
-    if (uri === null || typeof FontFace === 'undefined') continue;
-    new FontFace(family, `url("${uri}")`)
-      .load()
-      .then((face) => document.fonts.add(face))
-      .catch(() => undefined);
   }
 }

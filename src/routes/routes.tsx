@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 import { ConnectivityProvider } from '../services/connectivity_provider';
 import { useWatchedService } from '../services/registry';
-import { DashboardPage } from '../ui/page/dashboard_page';
 import { LoadingPage } from '../ui/page/loading_page';
 import { LoginPage } from '../ui/page/login_page';
 import { NoInternetPage } from '../ui/page/no_internet_page';
 import { NoRoutePage } from '../ui/page/no_route_page';
+import { DashboardPage } from './later_pages';
 
 // The named routes. Each is resolved through the connectivity holder: while offline it shows
 // the no-connection screen, and its own screen is built anew when the connection comes back.

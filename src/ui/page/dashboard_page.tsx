@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
@@ -30,6 +29,7 @@ import { latestCaptureTime } from '../widgets/freshness';
 import { FreshnessLine } from '../widgets/freshness_view';
 import type { ValueBand } from '../widgets/line_chart/alarm_band';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { Icon } from '../widgets/icons';
 import { _currentPic, alarmBand, currentUnit, measOf, outsideBand } from './dashboard_logic';
 
 const pictures = {
@@ -290,13 +290,13 @@ function SumarySection({ unit, bands }: { unit: ProdUnit | null; bands: (ValueBa
           <Text style={[styles.temp, warn((u) => u.waterTempMeas, bands[1])]} testID="current-waterTemp">
             {`${text((u) => u.waterTempMeas)}°`}
           </Text>
-          <MaterialCommunityIcons name="water-outline" size={24} color={colors.accent} />
+          <Icon name="water-outline" size={24} color={colors.accent} />
         </View>
         <View style={[styles.tempRow, { marginTop: 10 }]}>
           <Text style={[styles.temp, warn((u) => u.airTempMeas, bands[2])]} testID="current-airTemp">
             {`${text((u) => u.airTempMeas)}°`}
           </Text>
-          <MaterialCommunityIcons name="weather-windy" size={24} color={colors.accent} />
+          <Icon name="weather-windy" size={24} color={colors.accent} />
         </View>
       </View>
       {/* Not a drag source: a browser would drag the image instead of pulling the column. */}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ComponentProps, useEffect, useRef, useState } from 'react';
@@ -13,8 +12,7 @@ import { DialogTypes, ErrorDialogModal } from '../widgets/error_dialog';
 import { FrostedBox } from '../widgets/frosted_box';
 import { Logo } from '../widgets/logo';
 import { ButtonState, onPressedLoginButton } from './login_state';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from '../widgets/icons';
 
 const buttonLooks: Record<ButtonState, { icon: IconName | null; color: string }> = {
   idle: { icon: 'login', color: colors.buttonIdle },
@@ -28,7 +26,7 @@ function EditComponent({ icon, ...input }: { icon: IconName } & ComponentProps<t
   const { width } = useWindowDimensions();
   return (
     <FrostedBox style={[styles.field, { width: width / 1.2, height: width / 8, paddingRight: width / 30 }]}>
-      <MaterialCommunityIcons name={icon} size={22} color="rgba(255,255,255,0.7)" style={styles.fieldIcon} />
+      <Icon name={icon} size={22} color="rgba(255,255,255,0.7)" style={styles.fieldIcon} />
       <TextInput
         style={styles.input}
         placeholderTextColor="rgba(255,255,255,0.5)"
@@ -129,12 +127,7 @@ export function LoginPage() {
               style={[styles.button, { backgroundColor: look.color }]}
             >
               {look.icon && (
-                <MaterialCommunityIcons
-                  name={look.icon}
-                  size={20}
-                  color={colors.white}
-                  style={styles.buttonIcon}
-                />
+                <Icon name={look.icon} size={20} color={colors.white} style={styles.buttonIcon} />
               )}
               <Text style={styles.buttonText}>{labels[buttonState]}</Text>
             </Pressable>

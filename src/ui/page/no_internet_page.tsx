@@ -1,14 +1,14 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { colors, montserrat } from '../theme';
+import { Picture } from '../widgets/picture';
 
 /** Stands in for a named screen while the device is offline; goes away by itself. */
 export function NoInternetPage() {
   const l10n = useLocalizations();
   return (
     <View style={styles.page} testID="no-internet-page">
-      <Image
+      <Picture
         source={require('../../../assets/no_internet.svg')}
         style={styles.picture}
         contentFit="contain"

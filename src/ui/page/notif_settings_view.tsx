@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
@@ -19,8 +18,7 @@ import { DecimalInputModalAndroid } from './decimal_input_page_android';
 import { DecimalInputModalIOS } from './decimal_input_page_ios';
 import type { DecimalInputProps } from './decimal_input_logic';
 import { NotifSettingsController, NumberField, rangeUpperBound, unitText } from './notif_settings_state';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from '../widgets/icons';
 
 function prompts(l10n: AppLocalizations, type: NotifType): [string, string] {
   switch (type) {
@@ -177,7 +175,7 @@ function Section({ title, onHelp, children }: { title: string; onHelp: () => voi
           accessibilityLabel={`help ${title}`}
           style={styles.infoButton}
         >
-          <MaterialCommunityIcons name="information-outline" size={25} color="#9E9E9E" />
+          <Icon name="information-outline" size={25} color="#9E9E9E" />
         </Pressable>
       </View>
       <View style={styles.sectionBody}>{children}</View>
@@ -215,7 +213,7 @@ function ValueRow(props: { icon: IconName; label: string; value: string; onPress
       accessibilityRole="button"
       accessibilityLabel={props.label}
     >
-      <MaterialCommunityIcons name={props.icon} size={22} color={colors.darkGrey} style={styles.rowIcon} />
+      <Icon name={props.icon} size={22} color={colors.darkGrey} style={styles.rowIcon} />
       <Text style={styles.rowLabel}>{props.label}</Text>
       <Text style={styles.rowValue}>{props.value}</Text>
     </Pressable>

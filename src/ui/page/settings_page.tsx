@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLocalizations } from '../../l10n/use_localizations';
@@ -10,6 +9,7 @@ import { AuthService } from '../../services/auth_service';
 import { useService } from '../../services/registry';
 import { colors, montserrat } from '../theme';
 import { MainAppBar } from '../widgets/appbar';
+import { Picture } from '../widgets/picture';
 import { DialogTypes, ErrorDialogModal } from '../widgets/error_dialog';
 
 export const productLine = 'Korvala 1.0.0 (1)';
@@ -58,7 +58,7 @@ export function SettingsPage({ opener = openUrl }: { opener?: (url: string) => P
         overScrollMode={Platform.OS === 'android' ? 'never' : undefined}
       >
         <View style={styles.badge}>
-          <Image
+          <Picture
             source={require('../../../assets/logo_alone.svg')}
             style={styles.badgeLogo}
             contentFit="contain"

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector, type ComposedGesture } from 'react-native-gesture-handler';
@@ -26,6 +25,7 @@ import {
 } from './chart_window';
 import type { ValueBand } from './line_chart/alarm_band';
 import { LineChart } from './line_chart/line_chart';
+import { Icon, type IconName } from './icons';
 
 export interface LineChartWidgetProps {
   title: string;
@@ -221,8 +221,6 @@ export function LineChartWidget({
   );
 }
 
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 function HeaderButton({ icon, label, onPress }: { icon: IconName; label: string; onPress?: () => void }) {
   return (
     <Pressable
@@ -233,11 +231,7 @@ function HeaderButton({ icon, label, onPress }: { icon: IconName; label: string;
       accessibilityState={{ disabled: onPress === undefined }}
       style={styles.headerButton}
     >
-      <MaterialCommunityIcons
-        name={icon}
-        size={25}
-        color={onPress === undefined ? colors.disabledGrey : colors.iconGrey}
-      />
+      <Icon name={icon} size={25} color={onPress === undefined ? colors.disabledGrey : colors.iconGrey} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, montserrat } from '../theme';
 import { DismissBackdrop } from './backdrop';
+import { Picture } from './picture';
 
 // The one dialog of the app: a picture, a title, a message and one button.
 
@@ -30,7 +30,7 @@ export function ErrorDialog({ message, buttonText, title, onPressed, type }: Err
   const look = looks[type];
   return (
     <View style={styles.card} accessibilityRole="alert">
-      <Image source={look.picture} style={styles.picture} contentFit="contain" accessible={false} />
+      <Picture source={look.picture} style={styles.picture} contentFit="contain" accessible={false} />
       <Text style={[styles.title, { color: look.accent }]}>{title ?? 'Error'}</Text>
       <Text style={styles.message}>{message}</Text>
       <View style={styles.divider} />

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ProdUnitItem } from '../../models/greenhouse_response';
 import { GreenhouseService } from '../../services/greenhouse_service';
 import { useWatchedService } from '../../services/registry';
 import { colors, montserrat } from '../theme';
+import { Icon } from './icons';
 
 /** The chooser row's text: the type, then " - " and the reference when there is one. */
 export const prodUnitLabel = (item: ProdUnitItem) =>
@@ -44,7 +44,7 @@ function Rows({ form, onClose }: { form: keyof typeof forms; onClose: () => void
               onClose();
             }}
           >
-            <MaterialCommunityIcons
+            <Icon
               name={selected ? forms[form].selected : forms[form].unselected}
               size={24}
               color={selected ? colors.accent : '#9E9E9E'}

@@ -1,11 +1,11 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
+import { Picture } from './picture';
 
 /** The app's logo, centred, 30 below the top of its space. */
 export function Logo() {
   return (
     <View style={styles.box}>
-      <Image
+      <Picture
         source={require('../../../assets/logo.svg')}
         style={styles.logo}
         contentFit="contain"

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ReactNode, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,6 +11,7 @@ import {
 import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-handler';
 import Svg, { Path } from 'react-native-svg';
 import { colors } from '../theme';
+import { Icon } from './icons';
 
 // Pull-to-refresh that behaves the same on Android, iOS and the web (where React Native's
 // RefreshControl does nothing): pulling down at the top of the column stretches a drop; let
@@ -151,8 +151,8 @@ function PullIndicator({ phase, pull }: { phase: PullPhase; pull: number }) {
         </Svg>
         <View style={styles.dropContent}>
           {phase === 'refreshing' && <ActivityIndicator size="small" color={colors.white} />}
-          {phase === 'completed' && <MaterialCommunityIcons name="check" size={18} color={colors.white} />}
-          {phase === 'failed' && <MaterialCommunityIcons name="close" size={18} color={colors.white} />}
+          {phase === 'completed' && <Icon name="check" size={18} color={colors.white} />}
+          {phase === 'failed' && <Icon name="close" size={18} color={colors.white} />}
         </View>
       </View>
     </View>

@@ -1,0 +1,48 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openLogin, resetBackend, signIn } from './app';
+
+test.beforeEach(resetBackend);
+
+/** The paths the page requests from now on, in order. */
+function requestLog(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (r) => paths.push(new URL(r.url()).pathname));
+  return paths;
+}
+
+const fileName = (path: string) => path.split('/').pop()!;
+const demoChunk = /^(current|ph_0[012])-[0-9a-f]+\.js$/;
+
+test('the start fetches each Montserrat face once, no icon font and no demo data', async ({ page }) => {
+  const paths = requestLog(page);
+  await openLogin(page);
+  await page.waitForLoadState('networkidle');
+  const fonts = paths.filter((p) => p.endsWith('.ttf')).map(fileName);
+  expect(fonts.map((f) => f.split('.')[0]).sort()).toEqual([
+    'Montserrat_200ExtraLight',
+    'Montserrat_300Light',
+    'Montserrat_400Regular',
+    'Montserrat_500Medium',
+    'Montserrat_600SemiBold',
+    'Montserrat_700Bold',
+  ]);
+  const scripts = paths.filter((p) => p.endsWith('.js')).map(fileName);
+  expect(scripts.some((s) => s.startsWith('index-'))).toBe(true);
+  expect(scripts.filter((s) => demoChunk.test(s) || s.startsWith('dashboard_page-'))).toEqual([]);
+});
+
+test('the demo sign-in fetches the demo data and the dashboard, each once', async ({ page }) => {
+  const paths = requestLog(page);
+  await openLogin(page);
+  await signIn(page, 'demo', 'demo');
+  await expect(page.getByTestId('chart-pH-view-drawing')).toHaveAttribute(
+    'aria-label',
+    /chart points [1-9]\d*/,
+  );
+  await page.waitForLoadState('networkidle');
+  const chunks = paths
+    .map(fileName)
+    .filter((s) => demoChunk.test(s) || s.startsWith('dashboard_page-'))
+    .map((s) => s.split('-')[0]);
+  expect(chunks.sort()).toEqual(['current', 'dashboard_page', 'ph_00', 'ph_01', 'ph_02']);
+});
