@@ -9,7 +9,7 @@ import { ChartResult } from '../../models/graphs/graphs';
 import { GreenhouseResponse, NotifType, ProdMeas, type ProdUnit } from '../../models/greenhouse_response';
 import { realToText } from '../../models/real_text';
 import { log } from '../../platform/log';
-import type { RootStackParamList } from '../../routes/navigator';
+import type { RootStackParamList } from '../../routes/route_types';
 import { BrovikService } from '../../services/brovik_service';
 import { Failure } from '../../services/failure';
 import { GreenhouseService } from '../../services/greenhouse_service';
@@ -175,7 +175,7 @@ export function DashboardPage() {
     <View style={styles.page} testID="dashboard-page">
       <MainAppBar title={unit ? unit.productUnitType : 'N/A'} isMainPage />
       <PullToRefresh onRefresh={loader.refresh} testID="pull-area">
-        <SumarySection unit={unit} />
+        <SummarySection unit={unit} />
         {cards.map(([title, meas], i) => (
           <View key={title} style={styles.cardGap}>
             <ChartSection
@@ -203,7 +203,7 @@ export function DashboardPage() {
   );
 }
 
-function SumarySection({ unit }: { unit: ProdUnit | null }) {
+function SummarySection({ unit }: { unit: ProdUnit | null }) {
   const text = (pick: (u: ProdUnit) => ProdMeas) => (unit ? realToText(pick(unit).current) : '-');
   return (
     <View style={styles.summary} testID="summary">

@@ -1,5 +1,5 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
-import { DecimalTextInputFormatter } from '../widgets/decimal_input_formater';
+import { DecimalTextInputFormatter } from '../widgets/decimal_input_formatter';
 import { DecimalInputModalAndroid } from './decimal_input_page_android';
 import { DecimalInputModalIOS } from './decimal_input_page_ios';
 import { DecimalInputState, startText } from './decimal_input_logic';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { colors, montserrat } from '../theme';
-import { DecimalTextInputFormatter } from '../widgets/decimal_input_formater';
+import { DecimalTextInputFormatter } from '../widgets/decimal_input_formatter';
 import type { DecimalInputProps } from './decimal_input_logic';
 import { useDecimalInput } from './use_decimal_input';
 

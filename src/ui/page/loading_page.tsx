@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocalizations } from '../../l10n/use_localizations';
-import type { RootStackParamList } from '../../routes/navigator';
+import type { RootStackParamList } from '../../routes/route_types';
 import { AuthService } from '../../services/auth_service';
 import { toFailure } from '../../services/failure';
 import { useService } from '../../services/registry';

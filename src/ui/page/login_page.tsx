@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ComponentProps, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useLocalizations } from '../../l10n/use_localizations';
-import type { RootStackParamList } from '../../routes/navigator';
+import type { RootStackParamList } from '../../routes/route_types';
 import { AuthService } from '../../services/auth_service';
 import { useService } from '../../services/registry';
 import { colors, montserrat } from '../theme';

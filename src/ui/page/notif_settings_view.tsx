@@ -6,7 +6,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { NotifType } from '../../models/greenhouse_response';
 import { realToText } from '../../models/real_text';
-import type { RootStackParamList } from '../../routes/navigator';
+import type { RootStackParamList } from '../../routes/route_types';
 import { GreenhouseService } from '../../services/greenhouse_service';
 import { useService } from '../../services/registry';
 import { colors, montserrat } from '../theme';
