@@ -30,7 +30,7 @@ test('a user with two units picks the other one: title, values and charts change
   const phChart = page.getByTestId('chart-pH-view-drawing');
   await expect(phChart).toHaveAttribute('aria-label', /chart points [1-9]/);
   const before = await page.getByTestId('summary').innerText();
-  await page.getByRole('button', { name: 'chooser' }).click();
+  await page.getByRole('button', { name: "Choisir l'unité" }).click();
   await expect(page.getByRole('radio', { name: 'Tamber - T-204' })).toBeVisible();
   await page.waitForTimeout(600); // the sheet's slide-in
   await page.screenshot({ path: 'test-results/screens/chooser.png' });
@@ -99,7 +99,7 @@ test('hiding and showing the page refreshes the dashboard', async ({ page }) => 
 test('the About screen signs out to the login screen after 600 ms', async ({ page }) => {
   await openLogin(page);
   await signIn(page, 'demo', 'demo');
-  await page.getByRole('button', { name: 'settings' }).click();
+  await page.getByRole('button', { name: 'À propos' }).click();
   await expect(page.getByText('Korvala 1.0.0 (1)')).toBeVisible();
   await expect(page.getByText('A propos')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/about.png' });

@@ -36,8 +36,8 @@ interface DialogState {
 }
 
 interface DashboardView {
-  setData: (data: GreenhouseResponse) => void;
-  setIndexInUse: (index: number) => void;
+  /** An answer and the unit index it was asked for, shown together. */
+  setData: (data: GreenhouseResponse, indexInUse: number) => void;
   setCharts: (update: (charts: Charts) => Charts) => void;
   setRefreshing: (refreshing: boolean) => void;
   setDialog: (dialog: DialogState | null) => void;
@@ -52,12 +52,6 @@ class DashboardLoader {
     private readonly services: { greenhouse: GreenhouseService; brovik: BrovikService },
     private readonly view: DashboardView,
   ) {}
-
-  private takeIndex(): number {
-    const index = this.services.greenhouse.currentProdUnitIndex;
-    this.view.setIndexInUse(index);
-    return index;
-  }
 
   /** The four histories, strictly one after the other, each shown as it arrives. */
   private async loadCharts(id: number): Promise<void> {
@@ -80,11 +74,13 @@ class DashboardLoader {
 
   readonly load = async (notify: boolean): Promise<void> => {
     log.debug('_loadInitialData');
-    const at = this.takeIndex();
+    // The index is taken now but shown only with the answer: a title of the new unit over the
+    // old unit's values would mislead.
+    const at = this.services.greenhouse.currentProdUnitIndex;
     this.view.setRefreshing(false);
     try {
       const answer = await this.services.greenhouse.getCurrentData(notify);
-      this.view.setData(answer);
+      this.view.setData(answer, at);
       const unit = currentUnit(answer.prodUnits, at);
       if (unit !== null) await this.loadCharts(unit.productUnitId);
     } catch (error) {
@@ -102,11 +98,11 @@ class DashboardLoader {
 
   /** True when the refresh reached its end, false when it failed. */
   readonly refresh = async (): Promise<boolean> => {
-    const at = this.takeIndex();
+    const at = this.services.greenhouse.currentProdUnitIndex;
     try {
       this.view.setRefreshing(true);
       const answer = await this.services.greenhouse.getRefreshedData();
-      this.view.setData(answer);
+      this.view.setData(answer, at);
       const unit = currentUnit(answer.prodUnits, at);
       if (unit !== null) await this.loadCharts(unit.productUnitId);
       this.view.setRefreshing(false);
@@ -133,8 +129,7 @@ export function DashboardPage() {
   const brovik = useService(BrovikService);
   const lifecycle = useService(LifeCycleService);
 
-  const [data, setData] = useState(() => new GreenhouseResponse());
-  const [indexInUse, setIndexInUse] = useState(0);
+  const [shown, setShown] = useState(() => ({ data: new GreenhouseResponse(), indexInUse: 0 }));
   const [charts, setCharts] = useState<Charts>([
     ChartResult.empty,
     ChartResult.empty,
@@ -147,7 +142,12 @@ export function DashboardPage() {
     () =>
       new DashboardLoader(
         { greenhouse, brovik },
-        { setData, setIndexInUse, setCharts, setRefreshing, setDialog },
+        {
+          setData: (data, indexInUse) => setShown({ data, indexInUse }),
+          setCharts,
+          setRefreshing,
+          setDialog,
+        },
       ),
   );
 
@@ -162,7 +162,7 @@ export function DashboardPage() {
     };
   }, [greenhouse, lifecycle, loader]);
 
-  const unit = currentUnit(data.prodUnits, indexInUse);
+  const unit = currentUnit(shown.data.prodUnits, shown.indexInUse);
   const openSettings = (type: NotifType) => () => navigation.push('notif_settings', { type: type.value });
   const cards: [string, ProdMeas][] = [
     [l10n.phChartTitle, measOf(unit, (u) => u.phMeas)],
@@ -174,7 +174,7 @@ export function DashboardPage() {
   return (
     <View style={styles.page} testID="dashboard-page">
       <MainAppBar title={unit ? unit.productUnitType : 'N/A'} isMainPage />
-      <PullToRefresh onRefresh={loader.refresh} testID="pull-area">
+      <PullToRefresh onRefresh={loader.refresh} testID="pull-area" role="main">
         <SummarySection unit={unit} />
         {cards.map(([title, meas], i) => (
           <View key={title} style={styles.cardGap}>
@@ -204,6 +204,8 @@ export function DashboardPage() {
 }
 
 function SummarySection({ unit }: { unit: ProdUnit | null }) {
+  const l10n = useLocalizations();
+  const picture = _currentPic(unit);
   const text = (pick: (u: ProdUnit) => ProdMeas) => (unit ? realToText(pick(unit).current) : '-');
   return (
     <View style={styles.summary} testID="summary">
@@ -219,13 +221,13 @@ function SummarySection({ unit }: { unit: ProdUnit | null }) {
         </View>
       </View>
       {/* Not a drag source: a browser would drag the image instead of pulling the column. */}
-      <View
-        style={styles.picture}
-        accessibilityLabel={_currentPic(unit)}
-        testID="greenhouse-picture"
-        pointerEvents="none"
-      >
-        <Image source={pictures[_currentPic(unit)]} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <View style={styles.picture} testID="greenhouse-picture" pointerEvents="none">
+        <Image
+          source={pictures[picture]}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityLabel={picture === 'pasko' ? l10n.paskoPicture : l10n.tamberPicture}
+        />
       </View>
     </View>
   );
@@ -264,7 +266,7 @@ const miniValueSize = (value: string) => (value.length <= 10 ? 25 : value.length
 
 function MiniBox({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.mini} accessibilityLabel={`${label} ${value}`}>
+    <View style={styles.mini}>
       <Text style={styles.miniLabel}>{label}</Text>
       {/* Every digit stays: a long value gets a smaller size rather than being cut. */}
       <Text style={[styles.miniValue, { fontSize: miniValueSize(value) }]}>{value}</Text>

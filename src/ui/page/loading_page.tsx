@@ -49,8 +49,8 @@ export function LoadingPage() {
   };
 
   return (
-    <View style={styles.page}>
-      <BouncingDots />
+    <View style={styles.page} role="main">
+      <BouncingDots label={l10n.loading} />
       <Text style={styles.text}>{l10n.loading}</Text>
       {failure !== null && !dialogOpen && (
         <View style={styles.actions}>

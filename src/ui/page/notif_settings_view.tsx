@@ -82,7 +82,7 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
   } else if (screen.load.kind === 'loading' || rules === null) {
     body = (
       <View style={styles.centre} testID="notif-loading">
-        <BouncingDots size={10} />
+        <BouncingDots label={l10n.loading} />
         <Text style={styles.loading}>{l10n.loading}</Text>
       </View>
     );
@@ -147,7 +147,9 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
   return (
     <View style={styles.page} testID={`notif-settings-${type.name}`}>
       <MainAppBar title={l10n.notifSettingsTitle} isMainPage={false} />
-      {body}
+      <View style={styles.main} role="main">
+        {body}
+      </View>
       {sheet && (
         <NumberSheet
           {...sheet}
@@ -161,6 +163,7 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
 }
 
 function Section({ title, onHelp, children }: { title: string; onHelp: () => void; children: ReactNode }) {
+  const l10n = useLocalizations();
   return (
     <View style={styles.section}>
       <View style={styles.sectionTitleRow}>
@@ -168,7 +171,7 @@ function Section({ title, onHelp, children }: { title: string; onHelp: () => voi
         <Pressable
           onPress={onHelp}
           accessibilityRole="button"
-          accessibilityLabel={`help ${title}`}
+          accessibilityLabel={`${l10n.helpButtonPrefix}${title}`}
           style={styles.infoButton}
         >
           <MaterialCommunityIcons name="information-outline" size={25} color="#9E9E9E" />
@@ -203,12 +206,7 @@ function SwitchRow(props: {
 
 function ValueRow(props: { icon: IconName; label: string; value: string; onPress: () => void }) {
   return (
-    <Pressable
-      style={styles.row}
-      onPress={props.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-    >
+    <Pressable style={styles.row} onPress={props.onPress} accessibilityRole="button">
       <MaterialCommunityIcons name={props.icon} size={22} color={colors.darkGrey} style={styles.rowIcon} />
       <Text style={styles.rowLabel}>{props.label}</Text>
       <Text style={styles.rowValue}>{props.value}</Text>
@@ -251,9 +249,7 @@ function HelpDialog({ text, l10n, onClose }: { text: string; l10n: AppLocalizati
             accessibilityLabel={l10n.close}
             style={ios ? styles.iosAction : styles.androidAction}
           >
-            <Text style={ios ? styles.iosActionText : styles.androidActionText}>
-              {ios ? l10n.close : l10n.close.toUpperCase()}
-            </Text>
+            <Text style={ios ? styles.iosActionText : styles.androidActionText}>{l10n.close}</Text>
           </Pressable>
         </View>
       </View>
@@ -263,6 +259,7 @@ function HelpDialog({ text, l10n, onClose }: { text: string; l10n: AppLocalizati
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  main: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
   loading: {
     ...montserrat(14, 300),
@@ -340,5 +337,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     justifyContent: 'center',
   },
-  androidActionText: { ...montserrat(14, 600), color: colors.accent },
+  androidActionText: { ...montserrat(14, 600), color: colors.actionGreen },
 });

@@ -4,6 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useLocalizations } from '../../l10n/use_localizations';
 import type { RootStackParamList } from '../../routes/route_types';
 import { GreenhouseService } from '../../services/greenhouse_service';
 import { useWatchedService } from '../../services/registry';
@@ -23,29 +24,54 @@ function BarButton({ icon, label, onPress }: { icon: IconName; label: string; on
 
 /** The top bar: back on pushed screens; the unit chooser, the title and the settings button on the dashboard. */
 export function MainAppBar({ title, isMainPage }: { title: string; isMainPage: boolean }) {
+  const l10n = useLocalizations();
   const greenhouse = useWatchedService(GreenhouseService);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const [chooserOpen, setChooserOpen] = useState(false);
   const showChooser = greenhouse.hasMultiProdUnits && isMainPage;
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="app-bar">
+    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner" testID="app-bar">
       <View style={styles.row}>
-        {!isMainPage && <BarButton icon="chevron-left" label="back" onPress={() => navigation.goBack()} />}
-        <View style={[styles.titleArea, showChooser ? styles.titleStart : styles.titleCentre]}>
+        {/* A centred title is centred on the whole bar, whatever stands on its left and right. */}
+        {!showChooser && (
+          <View style={styles.centredTitle} pointerEvents="none">
+            <BarTitle title={title} />
+          </View>
+        )}
+        {!isMainPage && (
+          <BarButton icon="chevron-left" label={l10n.backButton} onPress={() => navigation.goBack()} />
+        )}
+        <View style={styles.titleArea}>
           {showChooser && (
-            <BarButton icon="unfold-more-horizontal" label="chooser" onPress={() => setChooserOpen(true)} />
+            <>
+              <BarButton
+                icon="unfold-more-horizontal"
+                label={l10n.chooseUnitButton}
+                onPress={() => setChooserOpen(true)}
+              />
+              <BarTitle title={title} />
+            </>
           )}
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
         </View>
         {isMainPage && (
-          <BarButton icon="cog-outline" label="settings" onPress={() => navigation.push('settings')} />
+          <BarButton
+            icon="cog-outline"
+            label={l10n.aboutButton}
+            onPress={() => navigation.push('settings')}
+          />
         )}
       </View>
       {chooserOpen && <ChooserSheet onClose={() => setChooserOpen(false)} />}
     </View>
+  );
+}
+
+function BarTitle({ title }: { title: string }) {
+  return (
+    <Text style={styles.title} numberOfLines={1} role="heading" testID="app-bar-title">
+      {title}
+    </Text>
   );
 }
 
@@ -66,8 +92,18 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
   titleArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  titleStart: { justifyContent: 'flex-start' },
-  titleCentre: { justifyContent: 'center' },
+  // Clear of a 44-point button and the row's padding on both sides.
+  centredTitle: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 52,
+  },
   title: { ...montserrat(22, 200), color: colors.accent, flexShrink: 1 },
   button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   sheet: { backgroundColor: colors.white, paddingTop: 8 },

@@ -30,7 +30,8 @@ export function ErrorDialog({ message, buttonText, title, onPressed, type }: Err
   const look = looks[type];
   return (
     <View style={styles.card} accessibilityRole="alert">
-      <Image source={look.picture} style={styles.picture} contentFit="contain" accessible={false} />
+      {/* Decoration: the title says what kind of message this is. */}
+      <Image source={look.picture} style={styles.picture} contentFit="contain" alt="" />
       <Text style={[styles.title, { color: look.accent }]}>{title ?? 'Error'}</Text>
       <Text style={styles.message}>{message}</Text>
       <View style={styles.divider} />
