@@ -11,8 +11,8 @@ test('the demo dashboard shows the stored unit, its values, averages and four dr
   await expect(page.getByRole('heading', { name: 'Tamber' })).toBeVisible();
   await expect(page.getByText('6.21 pH')).toBeVisible();
   await expect(page.getByText('21.4°')).toBeVisible();
-  await expect(page.getByLabel('Moyenne 24h 6.843333333333334')).toBeVisible();
-  await expect(page.getByLabel('Moyenne 24h 70.0')).toBeVisible();
+  await expect(page.getByTestId('chart-pH-avg24h')).toHaveText('Moyenne 24h6.843333333333334');
+  await expect(page.getByTestId('chart-humidity-avg24h')).toHaveText('Moyenne 24h70.0');
   for (const name of ['pH', 'waterTemp', 'airTemp', 'humidity']) {
     await expect(page.getByTestId(`chart-${name}-view-drawing`)).toHaveAttribute(
       'aria-label',
@@ -36,7 +36,7 @@ test('a user with two units picks the other one: title, values and charts change
   await page.screenshot({ path: 'test-results/screens/chooser.png' });
   await page.getByRole('radio', { name: 'Pasko - P-11' }).click();
   await expect(page.getByRole('heading', { name: 'Pasko' })).toBeVisible();
-  await expect(page.getByTestId('greenhouse-picture')).toHaveAttribute('aria-label', 'pasko');
+  await expect(page.getByRole('img', { name: 'Serre Pasko' })).toBeVisible();
   await expect.poll(() => page.getByTestId('summary').innerText()).not.toBe(before);
   await expect
     .poll(

@@ -254,8 +254,8 @@ function ChartSection(props: {
         />
       </View>
       <View style={styles.minis}>
-        <MiniBox label={props.average1h[0]} value={props.average1h[1]} />
-        <MiniBox label={props.average24h[0]} value={props.average24h[1]} />
+        <MiniBox label={props.average1h[0]} value={props.average1h[1]} testID={`${props.testID}-avg1h`} />
+        <MiniBox label={props.average24h[0]} value={props.average24h[1]} testID={`${props.testID}-avg24h`} />
       </View>
     </View>
   );
@@ -264,12 +264,14 @@ function ChartSection(props: {
 /** 25 for the usual short values; smaller for long ones, so that two boxes fit side by side. */
 const miniValueSize = (value: string) => (value.length <= 10 ? 25 : value.length <= 13 ? 20 : 16);
 
-function MiniBox({ label, value }: { label: string; value: string }) {
+function MiniBox({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
-    <View style={styles.mini}>
+    <View style={styles.mini} testID={testID}>
       <Text style={styles.miniLabel}>{label}</Text>
       {/* Every digit stays: a long value gets a smaller size rather than being cut. */}
-      <Text style={[styles.miniValue, { fontSize: miniValueSize(value) }]}>{value}</Text>
+      <Text style={[styles.miniValue, { fontSize: miniValueSize(value) }]} testID="mini-box-value">
+        {value}
+      </Text>
     </View>
   );
 }

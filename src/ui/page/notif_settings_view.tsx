@@ -167,7 +167,9 @@ function Section({ title, onHelp, children }: { title: string; onHelp: () => voi
   return (
     <View style={styles.section}>
       <View style={styles.sectionTitleRow}>
-        <Text style={styles.sectionTitle}>{title.toUpperCase()}</Text>
+        <Text style={styles.sectionTitle} testID="settings-section-title">
+          {title.toUpperCase()}
+        </Text>
         <Pressable
           onPress={onHelp}
           accessibilityRole="button"

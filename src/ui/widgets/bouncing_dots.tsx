@@ -56,6 +56,7 @@ export function BouncingDots({
   return (
     <View
       style={{ flexDirection: 'row', alignItems: 'flex-end', height: size }}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       testID="bouncing-dots"

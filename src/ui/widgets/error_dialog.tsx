@@ -40,6 +40,7 @@ export function ErrorDialog({ message, buttonText, title, onPressed, type }: Err
         accessibilityRole="button"
         accessibilityLabel={buttonText.toUpperCase()}
         style={[styles.button, { backgroundColor: look.accent }]}
+        testID="error-dialog-button"
       >
         <Text style={styles.buttonText}>{buttonText.toUpperCase()}</Text>
       </Pressable>

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -13,6 +13,27 @@ export function swipeCloses(translationY: number, velocityY: number): boolean {
   return translationY >= swipeCloseDistance || (translationY > 0 && velocityY >= swipeCloseVelocity);
 }
 
+/** The swipe's gesture, which must outlive renders; it calls the latest close action. */
+class SwipeCloser {
+  readonly offset = new Animated.Value(0);
+  private close: () => void = () => undefined;
+  readonly gesture = Gesture.Pan()
+    .runOnJS(true)
+    .activeOffsetY(12)
+    .failOffsetY(-12)
+    .failOffsetX([-20, 20])
+    .onUpdate((e) => this.offset.setValue(Math.max(0, e.translationY)))
+    .onEnd((e) => {
+      if (swipeCloses(e.translationY, e.velocityY)) this.close();
+      else Animated.spring(this.offset, { toValue: 0, useNativeDriver: false }).start();
+    })
+    .withTestId('swipe-to-close');
+
+  use(close: () => void): void {
+    this.close = close;
+  }
+}
+
 export function SwipeToClose({
   onClose,
   children,
@@ -22,30 +43,15 @@ export function SwipeToClose({
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
-  const [offset] = useState(() => new Animated.Value(0));
-  // The gesture outlives renders; it reads the latest close action through this ref.
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  }, [onClose]);
-  const [gesture] = useState(() =>
-    Gesture.Pan()
-      .runOnJS(true)
-      .activeOffsetY(12)
-      .failOffsetY(-12)
-      .failOffsetX([-20, 20])
-      .onUpdate((e) => offset.setValue(Math.max(0, e.translationY)))
-      .onEnd((e) => {
-        if (swipeCloses(e.translationY, e.velocityY)) close.current();
-        else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
-      })
-      .withTestId('swipe-to-close'),
-  );
+  const [closer] = useState(() => new SwipeCloser());
+  useEffect(() => closer.use(onClose), [closer, onClose]);
   // Inside a modal, gestures need their own root on Android.
   return (
     <GestureHandlerRootView style={style}>
-      <GestureDetector gesture={gesture}>
-        <Animated.View style={[style, { transform: [{ translateY: offset }] }]}>{children}</Animated.View>
+      <GestureDetector gesture={closer.gesture}>
+        <Animated.View style={[style, { transform: [{ translateY: closer.offset }] }]}>
+          {children}
+        </Animated.View>
       </GestureDetector>
     </GestureHandlerRootView>
   );
