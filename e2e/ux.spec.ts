@@ -133,10 +133,13 @@ const englishNames = new Set(
   ].map((name) => name.toLowerCase()),
 );
 
-/** The accessible names of the buttons on screen, as the browser computes them. */
+/** The names of the buttons that assistive technology sees: their label, or else their text. */
 async function buttonNames(page: Page): Promise<string[]> {
-  const snapshot = await page.locator('body').ariaSnapshot();
-  return [...snapshot.matchAll(/- button "([^"]*)"/g)].map((m) => m[1]);
+  return page
+    .getByRole('button')
+    .evaluateAll((buttons) =>
+      buttons.map((b) => b.getAttribute('aria-label') ?? (b.textContent ?? '').trim()),
+    );
 }
 
 // The chart header's own buttons are renamed with the chart widget; until then they are left out.

@@ -146,4 +146,3 @@ describe('the number sheets', () => {
     expect(style.borderWidth).toBeGreaterThanOrEqual(1);
   });
 });
-

@@ -15,7 +15,7 @@ export function NoInternetPage() {
         source={require('../../../assets/no_internet.svg')}
         style={styles.picture}
         contentFit="contain"
-        alt=""
+        accessibilityLabel=""
       />
       <Text style={styles.title}>{l10n.noInternetTitle}</Text>
       <Text style={styles.text}>{l10n.noInternetText}</Text>

@@ -218,15 +218,22 @@ function ValueRow(props: { icon: IconName; label: string; value: string; onPress
 
 /** The number sheet: a bottom sheet on Android (a tap outside closes it), a full-height sheet elsewhere. */
 function NumberSheet(props: DecimalInputProps & { onClose: () => void }) {
+  const l10n = useLocalizations();
   if (Platform.OS === 'android') {
     return (
-      <BottomSheet onClose={props.onClose}>
+      <BottomSheet onClose={props.onClose} label={l10n.edit}>
         <DecimalInputModalAndroid {...props} />
       </BottomSheet>
     );
   }
   return (
-    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={props.onClose}>
+    <Modal
+      visible
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={props.onClose}
+      accessibilityLabel={l10n.edit}
+    >
       <DecimalInputModalIOS {...props} />
     </Modal>
   );
@@ -236,7 +243,7 @@ function NumberSheet(props: DecimalInputProps & { onClose: () => void }) {
 function HelpDialog({ text, l10n, onClose }: { text: string; l10n: AppLocalizations; onClose: () => void }) {
   const ios = Platform.OS === 'ios';
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} accessibilityLabel={l10n.help}>
       <View style={styles.alertFrame}>
         <View
           style={ios ? styles.iosAlert : styles.androidAlert}

@@ -69,7 +69,7 @@ export function SettingsPage({ opener = openUrl }: { opener?: (url: string) => P
             source={require('../../../assets/logo_alone.svg')}
             style={styles.badgeLogo}
             contentFit="contain"
-            alt=""
+            accessibilityLabel=""
           />
         </View>
         <Text style={styles.product}>{productLine}</Text>

@@ -77,9 +77,10 @@ function BarTitle({ title }: { title: string }) {
 
 /** The chooser in a modal sheet from the bottom: Android's form on Android, iOS's elsewhere. */
 function ChooserSheet({ onClose }: { onClose: () => void }) {
+  const l10n = useLocalizations();
   const android = Platform.OS === 'android';
   return (
-    <BottomSheet onClose={onClose}>
+    <BottomSheet onClose={onClose} label={l10n.chooseUnitButton}>
       <View style={[styles.sheet, android ? styles.sheetAndroid : styles.sheetIos]}>
         {!android && <View style={styles.grabber} />}
         <GreenHouseChooser onClose={onClose} />

@@ -31,7 +31,7 @@ export function ErrorDialog({ message, buttonText, title, onPressed, type }: Err
   return (
     <View style={styles.card} accessibilityRole="alert">
       {/* Decoration: the title says what kind of message this is. */}
-      <Image source={look.picture} style={styles.picture} contentFit="contain" alt="" />
+      <Image source={look.picture} style={styles.picture} contentFit="contain" accessibilityLabel="" />
       <Text style={[styles.title, { color: look.accent }]}>{title ?? 'Error'}</Text>
       <Text style={styles.message}>{message}</Text>
       <View style={styles.divider} />
@@ -55,7 +55,13 @@ export function ErrorDialogModal({
   ...props
 }: ErrorDialogProps & { visible: boolean; onDismiss: () => void }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onDismiss}
+      accessibilityLabel={props.title ?? 'Error'}
+    >
       <DialogFrame onDismiss={onDismiss}>
         <ErrorDialog {...props} />
       </DialogFrame>

@@ -23,7 +23,7 @@ describe('BottomSheet', () => {
   it('closes on a swipe down and stays on a short one', async () => {
     const onClose = jest.fn();
     await render(
-      <BottomSheet onClose={onClose}>
+      <BottomSheet onClose={onClose} label="Choisir l'unité">
         <Text>Tamber - T-204</Text>
       </BottomSheet>,
     );
