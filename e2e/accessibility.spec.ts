@@ -31,6 +31,17 @@ function excluding(builder: AxeBuilder, selectors: string[]): AxeBuilder {
   return selectors.reduce((b, selector) => b.exclude(selector), builder);
 }
 
+/** Prints the measured contrast of the excepted nodes on screen, so the report keeps the figures. */
+async function logExceptions(page: Page, screen: string): Promise<void> {
+  for (const selector of fixedColours) {
+    if ((await page.locator(selector).count()) === 0) continue;
+    const result = await new AxeBuilder({ page }).include(selector).withRules(['color-contrast']).analyze();
+    for (const v of result.violations)
+      for (const n of v.nodes)
+        console.log(`${screen}: excepted ${selector}: ${n.any[0]?.message ?? ''}`.slice(0, 300));
+  }
+}
+
 async function expectNoSeriousFindings(page: Page, screen: string): Promise<void> {
   await page.waitForTimeout(700); // animations and fades come to rest
   const contrast = await excluding(new AxeBuilder({ page }).withRules(['color-contrast']), [
@@ -48,6 +59,7 @@ async function expectNoSeriousFindings(page: Page, screen: string): Promise<void
       v.nodes.map((n) => `    ${n.html.slice(0, 160)} ${n.any[0]?.message ?? ''}`).join('\n'),
   );
   if (lines.length > 0) console.log(lines.join('\n'));
+  await logExceptions(page, screen);
   const serious = findings.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
 }

@@ -174,7 +174,7 @@ test('no button on any screen has an English accessible name', async ({ page }) 
   expect(names).toContain('Aide : Hors de la plage');
   expectFrench(names);
   await page.getByRole('button', { name: 'Aide : Hors de la plage' }).click();
-  await expect(page.getByRole('button', { name: 'Fermer', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Fermer', exact: true })).toHaveText('Fermer');
   expectFrench(await buttonNames(page));
   await page.getByRole('button', { name: 'Fermer', exact: true }).click();
   await page.getByRole('button', { name: /Valeur minimum/ }).click();
