@@ -22,6 +22,17 @@ function BarButton({ icon, label, onPress }: { icon: IconName; label: string; on
   );
 }
 
+/**
+ * How far to move a title that is centred in the space its bar's buttons leave, so that it is
+ * centred on the whole bar instead. It moves no further than that space allows, so a long title
+ * stays clear of the buttons, as on iOS.
+ */
+export function titleShift(bar: { width: number }, area: { x: number; width: number }, titleWidth: number) {
+  const slack = Math.max(0, (area.width - titleWidth) / 2);
+  const shift = bar.width / 2 - (area.x + area.width / 2);
+  return Math.max(-slack, Math.min(slack, shift));
+}
+
 /** The top bar: back on pushed screens; the unit chooser, the title and the settings button on the dashboard. */
 export function MainAppBar({ title, isMainPage }: { title: string; isMainPage: boolean }) {
   const l10n = useLocalizations();
@@ -29,30 +40,37 @@ export function MainAppBar({ title, isMainPage }: { title: string; isMainPage: b
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const [chooserOpen, setChooserOpen] = useState(false);
+  const [bar, setBar] = useState({ width: 0 });
+  const [area, setArea] = useState({ x: 0, width: 0 });
+  const [titleWidth, setTitleWidth] = useState(0);
   const showChooser = greenhouse.hasMultiProdUnits && isMainPage;
+  const shift = showChooser || bar.width === 0 ? 0 : titleShift(bar, area, titleWidth);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} role="banner" testID="app-bar">
-      <View style={styles.row}>
-        {/* A centred title is centred on the whole bar, whatever stands on its left and right. */}
-        {!showChooser && (
-          <View style={styles.centredTitle} pointerEvents="none">
-            <BarTitle title={title} />
-          </View>
-        )}
+      <View style={styles.row} onLayout={(e) => setBar({ width: e.nativeEvent.layout.width })}>
         {!isMainPage && (
           <BarButton icon="chevron-left" label={l10n.backButton} onPress={() => navigation.goBack()} />
         )}
-        <View style={styles.titleArea}>
+        <View
+          style={[styles.titleArea, showChooser ? styles.titleStart : styles.titleCentre]}
+          onLayout={(e) => setArea({ x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width })}
+        >
           {showChooser && (
-            <>
-              <BarButton
-                icon="unfold-more-horizontal"
-                label={l10n.chooseUnitButton}
-                onPress={() => setChooserOpen(true)}
-              />
-              <BarTitle title={title} />
-            </>
+            <BarButton
+              icon="unfold-more-horizontal"
+              label={l10n.chooseUnitButton}
+              onPress={() => setChooserOpen(true)}
+            />
           )}
+          <Text
+            style={[styles.title, { transform: [{ translateX: shift }] }]}
+            numberOfLines={1}
+            role="heading"
+            testID="app-bar-title"
+            onLayout={(e) => setTitleWidth(e.nativeEvent.layout.width)}
+          >
+            {title}
+          </Text>
         </View>
         {isMainPage && (
           <BarButton
@@ -64,14 +82,6 @@ export function MainAppBar({ title, isMainPage }: { title: string; isMainPage: b
       </View>
       {chooserOpen && <ChooserSheet onClose={() => setChooserOpen(false)} />}
     </View>
-  );
-}
-
-function BarTitle({ title }: { title: string }) {
-  return (
-    <Text style={styles.title} numberOfLines={1} role="heading" testID="app-bar-title">
-      {title}
-    </Text>
   );
 }
 
@@ -93,18 +103,8 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
   titleArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  // Clear of a 44-point button and the row's padding on both sides.
-  centredTitle: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 52,
-  },
+  titleStart: { justifyContent: 'flex-start' },
+  titleCentre: { justifyContent: 'center' },
   title: { ...montserrat(22, 200), color: colors.accent, flexShrink: 1 },
   button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   sheet: { backgroundColor: colors.white, paddingTop: 8 },
