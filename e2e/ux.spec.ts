@@ -163,8 +163,11 @@ test('no button on any screen has an English accessible name', async ({ page }) 
   expectFrench(await buttonNames(page));
   await page.getByRole('button', { name: "Choisir l'unité" }).click();
   await expect(page.getByRole('radio', { name: 'Tamber - T-204' })).toBeVisible();
+  await page.waitForTimeout(600); // the sheet's slide-in
+  // A bottom sheet: its last row ends at the bottom of the screen.
+  const lastRow = (await page.getByRole('radio', { name: 'Pasko - P-11' }).boundingBox())!;
+  expect(lastRow.y + lastRow.height).toBeGreaterThan(844 - 80);
   expectFrench(await buttonNames(page));
-  await page.waitForTimeout(600); // Escape closes the sheet once it has slid in
   await page.keyboard.press('Escape');
   await expect(page.getByRole('radio', { name: 'Tamber - T-204' })).toBeHidden();
   await page.getByTestId('chart-pH-view').getByRole('button').nth(2).click();

@@ -13,6 +13,9 @@ export function swipeCloses(translationY: number, velocityY: number): boolean {
   return translationY >= swipeCloseDistance || (translationY > 0 && velocityY >= swipeCloseVelocity);
 }
 
+// The root view fills its parent unless given a style; a bottom sheet is only as tall as its content.
+const asTall = {};
+
 /** The swipe's gesture, which must outlive renders; it calls the latest close action. */
 class SwipeCloser {
   readonly offset = new Animated.Value(0);
@@ -47,7 +50,7 @@ export function SwipeToClose({
   useEffect(() => closer.use(onClose), [closer, onClose]);
   // Inside a modal, gestures need their own root on Android.
   return (
-    <GestureHandlerRootView style={style}>
+    <GestureHandlerRootView style={style ?? asTall}>
       <GestureDetector gesture={closer.gesture}>
         <Animated.View style={[style, { transform: [{ translateY: closer.offset }] }]}>
           {children}
