@@ -124,8 +124,11 @@ test('the bar title is centred on the screen, with or without buttons around it'
 const englishNames = new Set(
   [
     ...Object.entries(AppLocalizationsEn)
-      .filter(([key, text]) => text !== AppLocalizationsFr[key as keyof typeof AppLocalizationsFr])
-      .map(([, text]) => text),
+      .filter(
+        ([key, text]) =>
+          typeof text === 'string' && text !== AppLocalizationsFr[key as keyof typeof AppLocalizationsFr],
+      )
+      .map(([, text]) => text as string),
     'back',
     'chooser',
     'settings',
