@@ -11,8 +11,8 @@ test('the demo dashboard shows the stored unit, its values, averages and four dr
   await expect(page.getByRole('heading', { name: 'Tamber' })).toBeVisible();
   await expect(page.getByText('6.21 pH')).toBeVisible();
   await expect(page.getByText('21.4°')).toBeVisible();
-  await expect(page.getByLabel('Moyenne 24h 6.843333333333334')).toBeVisible();
-  await expect(page.getByLabel('Moyenne 24h 70.0')).toBeVisible();
+  await expect(page.getByTestId('chart-pH-avg24h')).toHaveText('Moyenne 24h6.843333333333334');
+  await expect(page.getByTestId('chart-humidity-avg24h')).toHaveText('Moyenne 24h70.0');
   for (const name of ['pH', 'waterTemp', 'airTemp', 'humidity']) {
     await expect(page.getByTestId(`chart-${name}-view-drawing`)).toHaveAttribute(
       'aria-label',
@@ -30,13 +30,13 @@ test('a user with two units picks the other one: title, values and charts change
   const phChart = page.getByTestId('chart-pH-view-drawing');
   await expect(phChart).toHaveAttribute('aria-label', /chart points [1-9]/);
   const before = await page.getByTestId('summary').innerText();
-  await page.getByRole('button', { name: 'chooser' }).click();
+  await page.getByRole('button', { name: "Choisir l'unité" }).click();
   await expect(page.getByRole('radio', { name: 'Tamber - T-204' })).toBeVisible();
   await page.waitForTimeout(600); // the sheet's slide-in
   await page.screenshot({ path: 'test-results/screens/chooser.png' });
   await page.getByRole('radio', { name: 'Pasko - P-11' }).click();
   await expect(page.getByRole('heading', { name: 'Pasko' })).toBeVisible();
-  await expect(page.getByTestId('greenhouse-picture')).toHaveAttribute('aria-label', 'pasko');
+  await expect(page.getByRole('img', { name: 'Serre Pasko' })).toBeVisible();
   await expect.poll(() => page.getByTestId('summary').innerText()).not.toBe(before);
   await expect
     .poll(
@@ -99,7 +99,7 @@ test('hiding and showing the page refreshes the dashboard', async ({ page }) => 
 test('the About screen signs out to the login screen after 600 ms', async ({ page }) => {
   await openLogin(page);
   await signIn(page, 'demo', 'demo');
-  await page.getByRole('button', { name: 'settings' }).click();
+  await page.getByRole('button', { name: 'À propos' }).click();
   await expect(page.getByText('Korvala 1.0.0 (1)')).toBeVisible();
   await expect(page.getByText('A propos')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/about.png' });

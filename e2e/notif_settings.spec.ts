@@ -44,7 +44,7 @@ test('the pH rules load and show the backend values; a switch sends one POST of 
   );
   await page
     .getByTestId('notif-settings-list')
-    .getByRole('button', { name: 'help Hors de la plage' })
+    .getByRole('button', { name: 'Aide : Hors de la plage' })
     .click();
   await expect(
     page.getByText(
@@ -125,7 +125,7 @@ test('the demo account shows the empty rule set after about 2 s and forgets chan
   await expect(page.getByText('0 heures')).toBeVisible({ timeout: 4000 });
   await page.getByTestId('switch-too-fast').click();
   await expect(page.getByTestId('switch-too-fast').locator('input')).toBeChecked();
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: 'Retour' }).click();
   await page.getByTestId('chart-airTemp-view').getByRole('button', { name: 'menu' }).click();
   await expect(page.getByText('0 heures')).toBeVisible({ timeout: 4000 });
   await expect(page.getByTestId('switch-too-fast').locator('input')).toBeChecked({ checked: false });

@@ -13,11 +13,15 @@ export interface AppLocalizations {
   readonly loginLoading: string;
   readonly loginFail: string;
   readonly loginSuccess: string;
+  readonly logoPicture: string;
   readonly tryAgain: string;
   readonly close: string;
   readonly startCheckFailed: string;
   readonly goToLogin: string;
   readonly aboutTitle: string;
+  readonly backButton: string;
+  readonly chooseUnitButton: string;
+  readonly aboutButton: string;
   readonly licensesLine: string;
   readonly logout: string;
   readonly urlError: string;
@@ -27,6 +31,8 @@ export interface AppLocalizations {
   readonly humidityChartTitle: string;
   readonly average1h: string;
   readonly average24h: string;
+  readonly tamberPicture: string;
+  readonly paskoPicture: string;
   readonly notifSettingsTitle: string;
   readonly outOfRange: string;
   readonly tooFast: string;
@@ -36,6 +42,7 @@ export interface AppLocalizations {
   readonly maxValue: string;
   readonly durationWithoutUpdates: string;
   readonly help: string;
+  readonly helpButtonPrefix: string;
   readonly helpOutOfRange: string;
   readonly helpTooFast: string;
   readonly helpNoUpdates: string;
@@ -51,6 +58,7 @@ export interface AppLocalizations {
   readonly enterValue: string;
   readonly badValue: string;
   readonly edit: string;
+  readonly cancel: string;
   readonly save: string;
   /** How old a chart's latest sample is, and the warning when it is too old. */
   readonly updatedAgo: (age: string) => string;
@@ -82,11 +90,15 @@ export const AppLocalizationsFr: AppLocalizations = {
   loginLoading: 'Chargement',
   loginFail: 'Echec',
   loginSuccess: 'Succès',
+  logoPicture: 'Logo Korvala',
   tryAgain: 'Essayez à nouveau',
   close: 'Fermer',
   startCheckFailed: 'La session n’a pas pu être vérifiée.',
   goToLogin: 'Se connecter',
   aboutTitle: 'A propos',
+  backButton: 'Retour',
+  chooseUnitButton: "Choisir l'unité",
+  aboutButton: 'À propos',
   licensesLine: 'Licenses et code disponible ici:',
   logout: 'Déconnexion',
   urlError: "Oups... l'URL n'a pas pu être ouverte!",
@@ -96,6 +108,8 @@ export const AppLocalizationsFr: AppLocalizations = {
   humidityChartTitle: 'Humidité',
   average1h: 'Moyenne 1h',
   average24h: 'Moyenne 24h',
+  tamberPicture: 'Serre Tamber',
+  paskoPicture: 'Serre Pasko',
   notifSettingsTitle: 'Paramètres de notification',
   outOfRange: 'Hors de la plage',
   tooFast: 'Changement trop rapide',
@@ -105,6 +119,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   maxValue: 'Valeur maximum',
   durationWithoutUpdates: 'Durée sans mise à jour',
   help: 'Aide',
+  helpButtonPrefix: 'Aide : ',
   helpOutOfRange:
     'Quand cette option est activée, une notification est envoyée lorsque la valeur est hors de la plage choisie',
   helpTooFast:
@@ -127,6 +142,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   enterValue: 'Entrez une valeur',
   badValue: 'Mauvaise valeur',
   edit: 'Editer',
+  cancel: 'Annuler',
   save: 'Enregistrer',
   updatedAgo: (age) => `Mis à jour il y a ${age}`,
   updatedJustNow: "Mis à jour à l'instant",
@@ -156,11 +172,15 @@ export const AppLocalizationsEn: AppLocalizations = {
   loginLoading: 'Loading',
   loginFail: 'Failed',
   loginSuccess: 'Success',
+  logoPicture: 'Korvala logo',
   tryAgain: 'Try again',
   close: 'Close',
   startCheckFailed: 'The session could not be checked.',
   goToLogin: 'Sign in',
   aboutTitle: 'About',
+  backButton: 'Back',
+  chooseUnitButton: 'Choose the unit',
+  aboutButton: 'About',
   licensesLine: 'Licenses and code available here:',
   logout: 'Logout',
   urlError: "Oops... the URL couldn't be opened!",
@@ -170,6 +190,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   humidityChartTitle: 'Humidity',
   average1h: 'Average 1h',
   average24h: 'Average 24h',
+  tamberPicture: 'Tamber greenhouse',
+  paskoPicture: 'Pasko greenhouse',
   notifSettingsTitle: 'Notification Settings',
   outOfRange: 'Out of range',
   tooFast: 'Changes too fast',
@@ -179,6 +201,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   maxValue: 'Maximum value',
   durationWithoutUpdates: 'Duration without updates',
   help: 'Help',
+  helpButtonPrefix: 'Help: ',
   helpOutOfRange: 'When this option is enabled, a notification will be sent when the value goes out of range',
   helpTooFast:
     'When this option is enabled, a notification will be sent when the value changes too quickly in a small amount of time',
@@ -196,6 +219,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   enterValue: 'Enter a value',
   badValue: 'Bad value',
   edit: 'Edit',
+  cancel: 'Cancel',
   save: 'Save',
   updatedAgo: (age) => `Updated ${age} ago`,
   updatedJustNow: 'Updated just now',

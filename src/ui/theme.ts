@@ -27,6 +27,8 @@ export function colorAndOpacity(css: string): { color: string; opacity: number }
 
 export const colors = {
   accent: '#2EA636',
+  /** A darker green for the app's own filled buttons and text buttons: white on it reads at 5.4:1. */
+  actionGreen: '#1E7B26',
   white: '#FFFFFF',
   darkGrey: '#424242',
   darkBlue: '#1A237E',

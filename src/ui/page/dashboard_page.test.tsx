@@ -31,7 +31,7 @@ describe('DashboardPage', () => {
     await waitFor(() => expect(windowOf('pH')).not.toMatch(/^window 0 0/));
     expect(windowOf('waterTemp')).toMatch(/^window 0 0/);
     expect(windowOf('humidity')).toMatch(/^window 0 0/);
-    expect(screen.getByRole('header').props.children).toBe('Pasko');
+    expect(screen.getByRole('heading').props.children).toBe('Pasko');
     while (screen.queryByText('Failure to connect to server')) {
       await userEvent.press(screen.getAllByRole('button', { name: 'ESSAYEZ À NOUVEAU' })[0]);
       await act(() => settle(300));
@@ -42,14 +42,14 @@ describe('DashboardPage', () => {
   it('shows no current unit for a stored index past the list, and asks for no history', async () => {
     await dashboardFor('marie@korvala.test', 2);
     await act(() => settle(300));
-    expect(screen.getByRole('header').props.children).toBe('N/A');
+    expect(screen.getByRole('heading').props.children).toBe('N/A');
     expect(screen.getByText('- pH')).toBeTruthy();
     expect(screen.getAllByText('-°')).toHaveLength(2);
     expect(screen.getAllByText('0.0')).toHaveLength(8);
     expect(hubRequests('/Measures/')).toBe(0);
-    await userEvent.press(screen.getByRole('button', { name: 'chooser' }));
+    await userEvent.press(screen.getByRole('button', { name: "Choisir l'unité" }));
     await userEvent.press(screen.getByRole('radio', { name: 'Pasko - P-11' }));
-    await waitFor(() => expect(screen.getByRole('header').props.children).toBe('Pasko'));
+    await waitFor(() => expect(screen.getByRole('heading').props.children).toBe('Pasko'));
     await waitFor(() => expect(hubRequests('GetHumidityMeasureForUser?id=40')).toBe(3), { timeout: 4000 });
   });
 });
@@ -86,7 +86,7 @@ describe('DashboardPage and the app lifecycle', () => {
     await act(() => app.lifecycle.report('paused'));
     await act(() => app.lifecycle.report('resumed'));
     await waitFor(() => expect(refreshes()).toBe(1));
-    await userEvent.press(screen.getByRole('button', { name: 'settings' }));
+    await userEvent.press(screen.getByRole('button', { name: 'À propos' }));
     await userEvent.press(await screen.findByRole('button', { name: 'Déconnexion' }));
     await screen.findByPlaceholderText('Email...', {}, { timeout: 2000 });
     await act(() => app.lifecycle.report('paused'));

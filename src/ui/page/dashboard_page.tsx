@@ -14,7 +14,7 @@ import {
 } from '../../models/greenhouse_response';
 import { realToText } from '../../models/real_text';
 import { log } from '../../platform/log';
-import type { RootStackParamList } from '../../routes/navigator';
+import type { RootStackParamList } from '../../routes/route_types';
 import { AlarmRulesService } from '../../services/alarm_rules_service';
 import { BrovikService } from '../../services/brovik_service';
 import { Failure } from '../../services/failure';
@@ -46,8 +46,8 @@ interface DialogState {
 }
 
 interface DashboardView {
-  setData: (data: GreenhouseResponse) => void;
-  setIndexInUse: (index: number) => void;
+  /** An answer and the unit index it was asked for, shown together. */
+  setData: (data: GreenhouseResponse, indexInUse: number) => void;
   setCharts: (update: (charts: Charts) => Charts) => void;
   setRefreshing: (refreshing: boolean) => void;
   setDialog: (dialog: DialogState | null) => void;
@@ -76,12 +76,6 @@ class DashboardLoader {
   /** The screen is gone: no rules are read for it any more. */
   stop(): void {
     this.stopped = true;
-  }
-
-  private takeIndex(): number {
-    const index = this.services.greenhouse.currentProdUnitIndex;
-    this.view.setIndexInUse(index);
-    return index;
   }
 
   /**
@@ -142,11 +136,13 @@ class DashboardLoader {
 
   readonly load = async (notify: boolean): Promise<void> => {
     log.debug('_loadInitialData');
-    const at = this.takeIndex();
+    // The index is taken now but shown only with the answer: a title of the new unit over the
+    // old unit's values would mislead.
+    const at = this.services.greenhouse.currentProdUnitIndex;
     this.view.setRefreshing(false);
     try {
       const answer = await this.services.greenhouse.getCurrentData(notify);
-      this.view.setData(answer);
+      this.view.setData(answer, at);
       const unit = currentUnit(answer.prodUnits, at);
       if (unit !== null) await this.loadCharts(unit.productUnitId, false);
     } catch (error) {
@@ -164,11 +160,11 @@ class DashboardLoader {
 
   /** True when the refresh reached its end, false when it failed. */
   readonly refresh = async (): Promise<boolean> => {
-    const at = this.takeIndex();
+    const at = this.services.greenhouse.currentProdUnitIndex;
     try {
       this.view.setRefreshing(true);
       const answer = await this.services.greenhouse.getRefreshedData();
-      this.view.setData(answer);
+      this.view.setData(answer, at);
       const unit = currentUnit(answer.prodUnits, at);
       if (unit !== null) await this.loadCharts(unit.productUnitId, true);
       this.view.setRefreshing(false);
@@ -197,8 +193,7 @@ export function DashboardPage() {
   const alarmRules = useWatchedService(AlarmRulesService);
   const focused = useIsFocused();
 
-  const [data, setData] = useState(() => new GreenhouseResponse());
-  const [indexInUse, setIndexInUse] = useState(0);
+  const [shown, setShown] = useState(() => ({ data: new GreenhouseResponse(), indexInUse: 0 }));
   const [charts, setCharts] = useState<Charts>([
     ChartResult.empty,
     ChartResult.empty,
@@ -211,7 +206,12 @@ export function DashboardPage() {
     () =>
       new DashboardLoader(
         { greenhouse, brovik, alarmRules },
-        { setData, setIndexInUse, setCharts, setRefreshing, setDialog },
+        {
+          setData: (data, indexInUse) => setShown({ data, indexInUse }),
+          setCharts,
+          setRefreshing,
+          setDialog,
+        },
       ),
   );
 
@@ -229,7 +229,7 @@ export function DashboardPage() {
     };
   }, [greenhouse, lifecycle, loader, alarmRules]);
 
-  const unit = currentUnit(data.prodUnits, indexInUse);
+  const unit = currentUnit(shown.data.prodUnits, shown.indexInUse);
   const openSettings = (type: NotifType) => () => navigation.push('notif_settings', { type: type.value });
   const rules = quantities.map((type) => (unit ? alarmRules.rulesFor(unit.productUnitId, type) : null));
   const bands = rules.map(alarmBand);
@@ -243,8 +243,8 @@ export function DashboardPage() {
   return (
     <View style={styles.page} testID="dashboard-page">
       <MainAppBar title={unit ? unit.productUnitType : 'N/A'} isMainPage />
-      <PullToRefresh onRefresh={loader.refresh} testID="pull-area">
-        <SumarySection unit={unit} bands={bands} />
+      <PullToRefresh onRefresh={loader.refresh} testID="pull-area" role="main">
+        <SummarySection unit={unit} bands={bands} />
         {cards.map(([title, meas], i) => (
           <View key={title} style={styles.cardGap}>
             <ChartSection
@@ -275,7 +275,9 @@ export function DashboardPage() {
   );
 }
 
-function SumarySection({ unit, bands }: { unit: ProdUnit | null; bands: (ValueBand | null)[] }) {
+function SummarySection({ unit, bands }: { unit: ProdUnit | null; bands: (ValueBand | null)[] }) {
+  const l10n = useLocalizations();
+  const picture = _currentPic(unit);
   const text = (pick: (u: ProdUnit) => ProdMeas) => (unit ? realToText(pick(unit).current) : '-');
   // A current value outside its alarm's allowed range is drawn in the warning colour.
   const warn = (pick: (u: ProdUnit) => ProdMeas, band: ValueBand | null) =>
@@ -300,13 +302,13 @@ function SumarySection({ unit, bands }: { unit: ProdUnit | null; bands: (ValueBa
         </View>
       </View>
       {/* Not a drag source: a browser would drag the image instead of pulling the column. */}
-      <View
-        style={styles.picture}
-        accessibilityLabel={_currentPic(unit)}
-        testID="greenhouse-picture"
-        pointerEvents="none"
-      >
-        <Image source={pictures[_currentPic(unit)]} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <View style={styles.picture} testID="greenhouse-picture" pointerEvents="none">
+        <Image
+          source={pictures[picture]}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityLabel={picture === 'pasko' ? l10n.paskoPicture : l10n.tamberPicture}
+        />
       </View>
     </View>
   );
@@ -339,8 +341,8 @@ function ChartSection(props: {
         />
       </View>
       <View style={styles.minis}>
-        <MiniBox label={props.average1h[0]} value={props.average1h[1]} />
-        <MiniBox label={props.average24h[0]} value={props.average24h[1]} />
+        <MiniBox label={props.average1h[0]} value={props.average1h[1]} testID={`${props.testID}-avg1h`} />
+        <MiniBox label={props.average24h[0]} value={props.average24h[1]} testID={`${props.testID}-avg24h`} />
       </View>
       {/* Its own line: long averages can take the whole width of the row above. */}
       <View style={styles.freshness}>
@@ -360,12 +362,14 @@ function ChartSection(props: {
 /** 25 for the usual short values; smaller for long ones, so that two boxes fit side by side. */
 const miniValueSize = (value: string) => (value.length <= 10 ? 25 : value.length <= 13 ? 20 : 16);
 
-function MiniBox({ label, value }: { label: string; value: string }) {
+function MiniBox({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
-    <View style={styles.mini} accessibilityLabel={`${label} ${value}`}>
+    <View style={styles.mini} testID={testID}>
       <Text style={styles.miniLabel}>{label}</Text>
       {/* Every digit stays: a long value gets a smaller size rather than being cut. */}
-      <Text style={[styles.miniValue, { fontSize: miniValueSize(value) }]}>{value}</Text>
+      <Text style={[styles.miniValue, { fontSize: miniValueSize(value) }]} testID="mini-box-value">
+        {value}
+      </Text>
     </View>
   );
 }

@@ -1,5 +1,8 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
-import { DecimalTextInputFormatter } from '../widgets/decimal_input_formater';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { StyleSheet } from 'react-native';
+import { DecimalTextInputFormatter } from '../widgets/decimal_input_formatter';
 import { DecimalInputModalAndroid } from './decimal_input_page_android';
 import { DecimalInputModalIOS } from './decimal_input_page_ios';
 import { DecimalInputState, startText } from './decimal_input_logic';
@@ -101,5 +104,45 @@ describe('the number sheets', () => {
     expect(field.props.value).toBe('6.5');
     await userEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
     expect(onSubmit).toHaveBeenCalledWith(6.5);
+  });
+
+  it('on iOS, "Annuler" closes the sheet without a number', async () => {
+    const onSubmit = jest.fn();
+    const onClose = jest.fn();
+    await render(<DecimalInputModalIOS {...props} onSubmit={onSubmit} onClose={onClose} />);
+    await userEvent.type(screen.getByTestId('decimal-input-field'), '5');
+    await userEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [40, 100, false],
+    [120, 100, true],
+    [30, 2000, true],
+  ])('on iOS, a swipe down of %p points at %p points/s closes it: %p', async (distance, speed, closes) => {
+    const onSubmit = jest.fn();
+    const onClose = jest.fn();
+    await render(<DecimalInputModalIOS {...props} onSubmit={onSubmit} onClose={onClose} />);
+    await act(() =>
+      fireGestureHandler(getByGestureTestId('swipe-to-close'), [
+        { state: State.BEGAN, translationY: 0, velocityY: 0 },
+        { state: State.ACTIVE, translationY: distance / 2, velocityY: speed },
+        { state: State.END, translationY: distance, velocityY: speed },
+      ]),
+    );
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('on iOS keeps the red frame visible while the field has focus: no outline covers it', async () => {
+    await render(<DecimalInputModalIOS {...props} onSubmit={jest.fn()} onClose={jest.fn()} />);
+    const field = screen.getByTestId('decimal-input-field');
+    await fireEvent(field, 'focus');
+    await fireEvent.changeText(field, '99');
+    const style = StyleSheet.flatten(screen.getByTestId('decimal-input-field').props.style);
+    expect(style.borderColor).toBe('rgba(255,0,0,0.6)');
+    expect(style.outlineWidth).toBe(0);
+    expect(style.borderWidth).toBeGreaterThanOrEqual(1);
   });
 });

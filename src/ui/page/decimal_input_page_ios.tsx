@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { colors, montserrat } from '../theme';
-import { DecimalTextInputFormatter } from '../widgets/decimal_input_formater';
+import { DecimalTextInputFormatter } from '../widgets/decimal_input_formatter';
+import { SwipeToClose } from '../widgets/swipe_to_close';
 import type { DecimalInputProps } from './decimal_input_logic';
 import { useDecimalInput } from './use_decimal_input';
 
@@ -12,36 +14,54 @@ const commaToPoint = (text: string) =>
     { text, selection: { start: text.length, end: text.length } },
   ).text;
 
-/** The number sheet in the iOS look: "Edit" bar, framed field, "Save"; a comma types a point. */
+/**
+ * The number sheet in the iOS look: "Edit" bar with "Cancel", framed field, "Save"; a comma types
+ * a point. Cancel, a swipe down and Escape (on the web) close it without a value.
+ */
 export function DecimalInputModalIOS(props: DecimalInputProps & { onClose: () => void }) {
   const l10n = useLocalizations();
   const insets = useSafeAreaInsets();
   const input = useDecimalInput(props, props.onClose, commaToPoint);
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="decimal-input-ios">
-      <View style={styles.navBar}>
-        <Text style={styles.navTitle}>{l10n.edit}</Text>
+    <SwipeToClose onClose={props.onClose} style={styles.fill}>
+      <View style={[styles.page, { paddingTop: insets.top }]} testID="decimal-input-ios">
+        <View style={styles.navBar}>
+          <Text style={styles.navTitle} role="heading">
+            {l10n.edit}
+          </Text>
+          <Pressable
+            onPress={props.onClose}
+            accessibilityRole="button"
+            style={styles.cancel}
+            testID="decimal-input-cancel"
+          >
+            <Text style={styles.cancelText}>{l10n.cancel}</Text>
+          </Pressable>
+        </View>
+        <Text style={styles.prompt}>{props.prompt}</Text>
+        <TextInput
+          {...input.fieldProps}
+          keyboardType="decimal-pad"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[
+            styles.input,
+            input.valid ? styles.frame : styles.invalidFrame,
+            focused && styles.focusedFrame,
+          ]}
+          accessibilityLabel={l10n.enterValue}
+        />
+        <Pressable onPress={input.submit} accessibilityRole="button" style={styles.button}>
+          <Text style={styles.buttonText}>{l10n.save}</Text>
+        </Pressable>
       </View>
-      <Text style={styles.prompt}>{props.prompt}</Text>
-      <TextInput
-        {...input.fieldProps}
-        keyboardType="decimal-pad"
-        style={[styles.input, input.valid ? styles.frame : styles.invalidFrame]}
-        accessibilityLabel={l10n.enterValue}
-      />
-      <Pressable
-        onPress={input.submit}
-        accessibilityRole="button"
-        accessibilityLabel={l10n.save}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>{l10n.save}</Text>
-      </Pressable>
-    </View>
+    </SwipeToClose>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   page: { flex: 1, backgroundColor: '#F2F2F7' },
   navBar: {
     height: 44,
@@ -51,6 +71,16 @@ const styles = StyleSheet.create({
     borderBottomColor: '#C6C6C8',
   },
   navTitle: { ...montserrat(17, 600) },
+  cancel: {
+    position: 'absolute',
+    left: 8,
+    top: 0,
+    bottom: 0,
+    minWidth: 44,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+  },
+  cancelText: { ...montserrat(17, 400), color: colors.actionGreen },
   prompt: { ...montserrat(16, 400), marginHorizontal: 50, marginTop: 20, textAlign: 'center' },
   input: {
     ...montserrat(18, 400),
@@ -61,13 +91,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 5,
     borderWidth: StyleSheet.hairlineWidth,
+    // The browser's focus outline would cover the frame, which tells a bad value while typing.
+    outlineWidth: 0,
   },
   frame: { borderColor: 'rgba(0,0,0,0.2)' },
   invalidFrame: { borderColor: 'rgba(255,0,0,0.6)' },
+  // The focus shows as a thicker frame in the frame's own colour.
+  focusedFrame: { borderWidth: 1.5 },
   button: {
     alignSelf: 'center',
     marginTop: 30,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.actionGreen,
     borderRadius: 8,
     paddingHorizontal: 28,
     minHeight: 44,

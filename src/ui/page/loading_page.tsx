@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocalizations } from '../../l10n/use_localizations';
-import type { RootStackParamList } from '../../routes/navigator';
+import type { RootStackParamList } from '../../routes/route_types';
 import { AuthService } from '../../services/auth_service';
 import { toFailure } from '../../services/failure';
 import { useService } from '../../services/registry';
@@ -49,8 +49,8 @@ export function LoadingPage() {
   };
 
   return (
-    <View style={styles.page}>
-      <BouncingDots />
+    <View style={styles.page} role="main">
+      <BouncingDots label={l10n.loading} />
       <Text style={styles.text}>{l10n.loading}</Text>
       {failure !== null && !dialogOpen && (
         <View style={styles.actions}>

@@ -1,9 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ComponentProps, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useLocalizations } from '../../l10n/use_localizations';
-import type { RootStackParamList } from '../../routes/navigator';
+import type { RootStackParamList } from '../../routes/route_types';
 import { AuthService } from '../../services/auth_service';
 import { useService } from '../../services/registry';
 import { colors, montserrat } from '../theme';
@@ -13,6 +22,14 @@ import { FrostedBox } from '../widgets/frosted_box';
 import { Logo } from '../widgets/logo';
 import { ButtonState, onPressedLoginButton } from './login_state';
 import { Icon, type IconName } from '../widgets/icons';
+
+// On the web the two fields sit in a form with the browser's own autocomplete names, so that a
+// password manager pairs them and offers to save them; phones take the platform's hints.
+const web = Platform.OS === 'web';
+const autofill = {
+  email: web ? 'username' : 'email',
+  password: web ? 'current-password' : 'password',
+} as const;
 
 const buttonLooks: Record<ButtonState, { icon: IconName | null; color: string }> = {
   idle: { icon: 'login', color: colors.buttonIdle },
@@ -87,11 +104,11 @@ export function LoginPage() {
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={{ height }}>
+        <View style={{ height }} role="main">
           <View style={[styles.band, { flex: 5, paddingTop: height / 10 }]}>
             <Logo />
           </View>
-          <View style={[styles.band, styles.fields, { flex: 7 }]}>
+          <View style={[styles.band, styles.fields, { flex: 7 }]} role={web ? 'form' : undefined}>
             <EditComponent
               icon="account-circle-outline"
               placeholder={l10n.emailHint}
@@ -100,7 +117,7 @@ export function LoginPage() {
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="email"
+              autoComplete={autofill.email}
               textContentType="emailAddress"
               accessibilityLabel={l10n.emailHint}
               testID="email-field"
@@ -113,7 +130,7 @@ export function LoginPage() {
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="password"
+              autoComplete={autofill.password}
               textContentType="password"
               accessibilityLabel={l10n.passwordHint}
               testID="password-field"

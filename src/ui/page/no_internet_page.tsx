@@ -3,15 +3,19 @@ import { useLocalizations } from '../../l10n/use_localizations';
 import { colors, montserrat } from '../theme';
 import { Picture } from '../widgets/picture';
 
-/** Stands in for a named screen while the device is offline; goes away by itself. */
+/**
+ * Stands in for a named screen while the device is offline; goes away by itself. The picture is
+ * decoration: the title says it all.
+ */
 export function NoInternetPage() {
   const l10n = useLocalizations();
   return (
-    <View style={styles.page} testID="no-internet-page">
+    <View style={styles.page} testID="no-internet-page" role="main">
       <Picture
         source={require('../../../assets/no_internet.svg')}
         style={styles.picture}
         contentFit="contain"
+        accessibilityLabel=""
       />
       <Text style={styles.title}>{l10n.noInternetTitle}</Text>
       <Text style={styles.text}>{l10n.noInternetText}</Text>

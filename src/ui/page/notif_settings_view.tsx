@@ -5,7 +5,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { NotifType } from '../../models/greenhouse_response';
 import { realToText } from '../../models/real_text';
-import type { RootStackParamList } from '../../routes/navigator';
+import type { RootStackParamList } from '../../routes/route_types';
 import { AlarmRulesService } from '../../services/alarm_rules_service';
 import { GreenhouseService } from '../../services/greenhouse_service';
 import { useService } from '../../services/registry';
@@ -86,7 +86,7 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
   } else if (screen.load.kind === 'loading' || rules === null) {
     body = (
       <View style={styles.centre} testID="notif-loading">
-        <BouncingDots size={10} />
+        <BouncingDots label={l10n.loading} />
         <Text style={styles.loading}>{l10n.loading}</Text>
       </View>
     );
@@ -151,7 +151,9 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
   return (
     <View style={styles.page} testID={`notif-settings-${type.name}`}>
       <MainAppBar title={l10n.notifSettingsTitle} isMainPage={false} />
-      {body}
+      <View style={styles.main} role="main">
+        {body}
+      </View>
       {sheet && (
         <NumberSheet
           {...sheet}
@@ -165,14 +167,17 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
 }
 
 function Section({ title, onHelp, children }: { title: string; onHelp: () => void; children: ReactNode }) {
+  const l10n = useLocalizations();
   return (
     <View style={styles.section}>
       <View style={styles.sectionTitleRow}>
-        <Text style={styles.sectionTitle}>{title.toUpperCase()}</Text>
+        <Text style={styles.sectionTitle} testID="settings-section-title">
+          {title.toUpperCase()}
+        </Text>
         <Pressable
           onPress={onHelp}
           accessibilityRole="button"
-          accessibilityLabel={`help ${title}`}
+          accessibilityLabel={`${l10n.helpButtonPrefix}${title}`}
           style={styles.infoButton}
         >
           <Icon name="information-outline" size={25} color="#9E9E9E" />
@@ -207,12 +212,7 @@ function SwitchRow(props: {
 
 function ValueRow(props: { icon: IconName; label: string; value: string; onPress: () => void }) {
   return (
-    <Pressable
-      style={styles.row}
-      onPress={props.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-    >
+    <Pressable style={styles.row} onPress={props.onPress} accessibilityRole="button">
       <Icon name={props.icon} size={22} color={colors.darkGrey} style={styles.rowIcon} />
       <Text style={styles.rowLabel}>{props.label}</Text>
       <Text style={styles.rowValue}>{props.value}</Text>
@@ -222,15 +222,22 @@ function ValueRow(props: { icon: IconName; label: string; value: string; onPress
 
 /** The number sheet: a bottom sheet on Android (a tap outside closes it), a full-height sheet elsewhere. */
 function NumberSheet(props: DecimalInputProps & { onClose: () => void }) {
+  const l10n = useLocalizations();
   if (Platform.OS === 'android') {
     return (
-      <BottomSheet onClose={props.onClose}>
+      <BottomSheet onClose={props.onClose} label={l10n.edit}>
         <DecimalInputModalAndroid {...props} />
       </BottomSheet>
     );
   }
   return (
-    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={props.onClose}>
+    <Modal
+      visible
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={props.onClose}
+      accessibilityLabel={l10n.edit}
+    >
       <DecimalInputModalIOS {...props} />
     </Modal>
   );
@@ -240,7 +247,7 @@ function NumberSheet(props: DecimalInputProps & { onClose: () => void }) {
 function HelpDialog({ text, l10n, onClose }: { text: string; l10n: AppLocalizations; onClose: () => void }) {
   const ios = Platform.OS === 'ios';
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} accessibilityLabel={l10n.help}>
       <View style={styles.alertFrame}>
         <View
           style={ios ? styles.iosAlert : styles.androidAlert}
@@ -255,9 +262,7 @@ function HelpDialog({ text, l10n, onClose }: { text: string; l10n: AppLocalizati
             accessibilityLabel={l10n.close}
             style={ios ? styles.iosAction : styles.androidAction}
           >
-            <Text style={ios ? styles.iosActionText : styles.androidActionText}>
-              {ios ? l10n.close : l10n.close.toUpperCase()}
-            </Text>
+            <Text style={ios ? styles.iosActionText : styles.androidActionText}>{l10n.close}</Text>
           </Pressable>
         </View>
       </View>
@@ -267,6 +272,7 @@ function HelpDialog({ text, l10n, onClose }: { text: string; l10n: AppLocalizati
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  main: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
   loading: {
     ...montserrat(14, 300),
@@ -344,5 +350,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     justifyContent: 'center',
   },
-  androidActionText: { ...montserrat(14, 600), color: colors.accent },
+  androidActionText: { ...montserrat(14, 600), color: colors.actionGreen },
 });

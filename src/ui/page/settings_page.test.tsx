@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { demo, devBackendForFile, makeAppDependencies, settle } from '../../../test/backend_fixture';
 import { MyApp } from '../../main';
@@ -11,7 +11,7 @@ async function aboutScreen() {
   await act(settle);
   await act(() => app.connectivity.report('wifi'));
   await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
-  await userEvent.press(screen.getByRole('button', { name: 'settings' }));
+  await userEvent.press(screen.getByRole('button', { name: 'À propos' }));
   await screen.findByText('Korvala 1.0.0 (1)');
   return app;
 }
@@ -24,9 +24,9 @@ describe('SettingsPage', () => {
     expect(screen.getByText('A propos')).toBeTruthy();
     expect(screen.getByText('Licenses et code disponible ici:')).toBeTruthy();
     expect(screen.getByText('korvala.app/source')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'back' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'settings' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'chooser' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Retour' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'À propos' })).toBeNull();
+    expect(screen.queryByRole('button', { name: "Choisir l'unité" })).toBeNull();
   });
 
   it('shows the dialog only when the URL opener fails with an error', async () => {
@@ -51,5 +51,33 @@ describe('SettingsPage', () => {
     expect(app.secureStore.items.has('token')).toBe(false);
     expect(screen.queryByPlaceholderText('Email...')).toBeNull();
     expect(await screen.findByPlaceholderText('Email...', {}, { timeout: 2000 })).toBeTruthy();
+  });
+});
+
+describe('signing out and in again', () => {
+  it('leaves exactly one live dashboard: a return to the foreground refreshes once', async () => {
+    const app = makeAppDependencies(srv.origin);
+    await render(<MyApp dependencies={app.dependencies} />);
+    await act(settle);
+    await act(() => app.connectivity.report('wifi'));
+    const signIn = async () => {
+      await fireEvent.changeText(await screen.findByPlaceholderText('Email...'), 'marie@korvala.test');
+      await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe...'), 'serre-2026');
+      await userEvent.press(screen.getByTestId('login-button'));
+      await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
+      await act(() => settle(300));
+    };
+    await signIn();
+    await userEvent.press(screen.getByRole('button', { name: 'À propos' }));
+    await userEvent.press(await screen.findByRole('button', { name: 'Déconnexion' }));
+    await screen.findByPlaceholderText('Email...', {}, { timeout: 2000 });
+    expect(screen.queryAllByTestId('dashboard-page', { includeHiddenElements: true })).toHaveLength(0);
+    await signIn();
+    expect(screen.queryAllByTestId('dashboard-page', { includeHiddenElements: true })).toHaveLength(1);
+    srv.backend.requests.length = 0;
+    await act(() => app.lifecycle.report('paused'));
+    await act(() => app.lifecycle.report('resumed'));
+    await act(() => settle(300));
+    expect(srv.backend.requests.filter((r) => r.path === '/api/data/refresh')).toHaveLength(1);
   });
 });

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { openUrl } from '../../platform/url_opener';
-import type { RootStackParamList } from '../../routes/navigator';
+import type { RootStackParamList } from '../../routes/route_types';
 import { AuthService } from '../../services/auth_service';
 import { useService } from '../../services/registry';
 import { colors, montserrat } from '../theme';
@@ -33,7 +33,12 @@ export function SettingsPage({ opener = openUrl }: { opener?: (url: string) => P
 
   const _logout = async () => {
     await auth.logout();
-    timer.current = setTimeout(() => navigation.replace('login'), logoutDelayMs);
+    // The whole stack gives way to the login screen: a dashboard left below would keep its
+    // listener and resume observer alive for a user who is gone.
+    timer.current = setTimeout(
+      () => navigation.reset({ index: 0, routes: [{ name: 'login' }] }),
+      logoutDelayMs,
+    );
   };
 
   const openSource = () => {
@@ -53,15 +58,18 @@ export function SettingsPage({ opener = openUrl }: { opener?: (url: string) => P
     <View style={styles.page}>
       <MainAppBar title={l10n.aboutTitle} isMainPage={false} />
       <ScrollView
+        role="main"
         contentContainerStyle={styles.content}
         bounces={Platform.OS === 'ios'}
         overScrollMode={Platform.OS === 'android' ? 'never' : undefined}
       >
+        {/* The badge is decoration: the product line below names the app. */}
         <View style={styles.badge}>
           <Picture
             source={require('../../../assets/logo_alone.svg')}
             style={styles.badgeLogo}
             contentFit="contain"
+            accessibilityLabel=""
           />
         </View>
         <Text style={styles.product}>{productLine}</Text>
@@ -115,7 +123,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 28,
     borderRadius: 8,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.actionGreen,
     justifyContent: 'center',
   },
   androidButton: {
@@ -123,7 +131,7 @@ const styles = StyleSheet.create({
     minHeight: 40,
     paddingHorizontal: 24,
     borderRadius: 4,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.actionGreen,
     justifyContent: 'center',
     elevation: 2,
     shadowColor: '#000',

@@ -3,7 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootStackParamList } from '../../routes/navigator';
+import { useLocalizations } from '../../l10n/use_localizations';
+import type { RootStackParamList } from '../../routes/route_types';
 import { GreenhouseService } from '../../services/greenhouse_service';
 import { useWatchedService } from '../../services/registry';
 import { colors, montserrat } from '../theme';
@@ -19,27 +20,62 @@ function BarButton({ icon, label, onPress }: { icon: IconName; label: string; on
   );
 }
 
+/**
+ * How far to move a title that is centred in the space its bar's buttons leave, so that it is
+ * centred on the whole bar instead. It moves no further than that space allows, so a long title
+ * stays clear of the buttons, as on iOS.
+ */
+export function titleShift(bar: { width: number }, area: { x: number; width: number }, titleWidth: number) {
+  const slack = Math.max(0, (area.width - titleWidth) / 2);
+  const shift = bar.width / 2 - (area.x + area.width / 2);
+  return Math.max(-slack, Math.min(slack, shift));
+}
+
 /** The top bar: back on pushed screens; the unit chooser, the title and the settings button on the dashboard. */
 export function MainAppBar({ title, isMainPage }: { title: string; isMainPage: boolean }) {
+  const l10n = useLocalizations();
   const greenhouse = useWatchedService(GreenhouseService);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const [chooserOpen, setChooserOpen] = useState(false);
+  const [bar, setBar] = useState({ width: 0 });
+  const [area, setArea] = useState({ x: 0, width: 0 });
+  const [titleWidth, setTitleWidth] = useState(0);
   const showChooser = greenhouse.hasMultiProdUnits && isMainPage;
+  const shift = showChooser || bar.width === 0 ? 0 : titleShift(bar, area, titleWidth);
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="app-bar">
-      <View style={styles.row}>
-        {!isMainPage && <BarButton icon="chevron-left" label="back" onPress={() => navigation.goBack()} />}
-        <View style={[styles.titleArea, showChooser ? styles.titleStart : styles.titleCentre]}>
+    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner" testID="app-bar">
+      <View style={styles.row} onLayout={(e) => setBar({ width: e.nativeEvent.layout.width })}>
+        {!isMainPage && (
+          <BarButton icon="chevron-left" label={l10n.backButton} onPress={() => navigation.goBack()} />
+        )}
+        <View
+          style={[styles.titleArea, showChooser ? styles.titleStart : styles.titleCentre]}
+          onLayout={(e) => setArea({ x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width })}
+        >
           {showChooser && (
-            <BarButton icon="unfold-more-horizontal" label="chooser" onPress={() => setChooserOpen(true)} />
+            <BarButton
+              icon="unfold-more-horizontal"
+              label={l10n.chooseUnitButton}
+              onPress={() => setChooserOpen(true)}
+            />
           )}
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <Text
+            style={[styles.title, { transform: [{ translateX: shift }] }]}
+            numberOfLines={1}
+            role="heading"
+            testID="app-bar-title"
+            onLayout={(e) => setTitleWidth(e.nativeEvent.layout.width)}
+          >
             {title}
           </Text>
         </View>
         {isMainPage && (
-          <BarButton icon="cog-outline" label="settings" onPress={() => navigation.push('settings')} />
+          <BarButton
+            icon="cog-outline"
+            label={l10n.aboutButton}
+            onPress={() => navigation.push('settings')}
+          />
         )}
       </View>
       {chooserOpen && <ChooserSheet onClose={() => setChooserOpen(false)} />}
@@ -49,9 +85,10 @@ export function MainAppBar({ title, isMainPage }: { title: string; isMainPage: b
 
 /** The chooser in a modal sheet from the bottom: Android's form on Android, iOS's elsewhere. */
 function ChooserSheet({ onClose }: { onClose: () => void }) {
+  const l10n = useLocalizations();
   const android = Platform.OS === 'android';
   return (
-    <BottomSheet onClose={onClose}>
+    <BottomSheet onClose={onClose} label={l10n.chooseUnitButton}>
       <View style={[styles.sheet, android ? styles.sheetAndroid : styles.sheetIos]}>
         {!android && <View style={styles.grabber} />}
         <GreenHouseChooser onClose={onClose} />

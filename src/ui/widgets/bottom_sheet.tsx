@@ -1,14 +1,27 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { DismissBackdrop } from './backdrop';
+import { SwipeToClose } from './swipe_to_close';
 
-/** A modal sheet rising from the bottom over a dimmed backdrop; a tap on the backdrop closes it. */
-export function BottomSheet({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+/**
+ * A modal sheet rising from the bottom over a dimmed backdrop; a tap on the backdrop, a swipe
+ * down or Escape (on the web) closes it.
+ */
+export function BottomSheet({
+  label,
+  onClose,
+  children,
+}: {
+  /** The sheet's name for screen readers. */
+  label: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+    <Modal transparent visible animationType="slide" onRequestClose={onClose} accessibilityLabel={label}>
       <View style={styles.frame}>
         <DismissBackdrop onDismiss={onClose} testID="sheet-backdrop" />
-        {children}
+        <SwipeToClose onClose={onClose}>{children}</SwipeToClose>
       </View>
     </Modal>
   );

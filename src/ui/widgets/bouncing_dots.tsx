@@ -1,51 +1,79 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 import { colors } from '../theme';
 
-/** Three dots bouncing one after the other. */
-export function BouncingDots({ color = colors.accent, size = 12 }: { color?: string; size?: number }) {
+/** One full bounce of the three dots, in milliseconds. */
+export const bounceCycleMs = 1400;
+
+/**
+ * The phases of dot `index` within one cycle: the wait before it rises, its rise, its fall and
+ * the wait after. Each dot starts a sixth of a cycle after the one before; all add up to a cycle.
+ */
+export function dotPhases(index: number, cycleMs = bounceCycleMs): [number, number, number, number] {
+  const stagger = cycleMs / 6;
+  const move = (cycleMs - 2 * stagger) / 2;
+  return [index * stagger, move, move, (2 - index) * stagger];
+}
+
+/** Three dots bouncing one after the other; `size` is the indicator's height, each dot half of it. */
+export function BouncingDots({
+  label,
+  color = colors.accent,
+  size = 30,
+}: {
+  /** What a screen reader says of the indicator. */
+  label: string;
+  color?: string;
+  size?: number;
+}) {
   const [values] = useState(() => [0, 1, 2].map(() => new Animated.Value(0)));
   useEffect(() => {
-    const loops = values.map((v, i) =>
-      Animated.loop(
+    const loops = values.map((v, i) => {
+      const [before, rise, fall, after] = dotPhases(i);
+      return Animated.loop(
         Animated.sequence([
-          Animated.delay(i * 160),
+          Animated.delay(before),
           Animated.timing(v, {
             toValue: 1,
-            duration: 320,
+            duration: rise,
             easing: Easing.out(Easing.quad),
             useNativeDriver: true,
           }),
           Animated.timing(v, {
             toValue: 0,
-            duration: 320,
+            duration: fall,
             easing: Easing.in(Easing.quad),
             useNativeDriver: true,
           }),
-          Animated.delay((2 - i) * 160),
+          Animated.delay(after),
         ]),
-      ),
-    );
+      );
+    });
     loops.forEach((l) => l.start());
     return () => loops.forEach((l) => l.stop());
   }, [values]);
+  const dot = size / 2;
   return (
-    <View style={styles.row} accessibilityRole="progressbar">
+    <View
+      style={{ flexDirection: 'row', alignItems: 'flex-end', height: size }}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      testID="bouncing-dots"
+    >
       {values.map((v, i) => (
         <Animated.View
           key={i}
           style={{
-            width: size,
-            height: size,
-            borderRadius: size / 2,
-            marginHorizontal: size / 3,
+            width: dot,
+            height: dot,
+            borderRadius: dot / 2,
+            marginHorizontal: dot / 4,
             backgroundColor: color,
-            transform: [{ translateY: v.interpolate({ inputRange: [0, 1], outputRange: [0, -size] }) }],
+            transform: [{ translateY: v.interpolate({ inputRange: [0, 1], outputRange: [0, -dot] }) }],
           }}
         />
       ))}
     </View>
   );
 }
-
-const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'flex-end', height: 28 } });

@@ -30,7 +30,8 @@ export function ErrorDialog({ message, buttonText, title, onPressed, type }: Err
   const look = looks[type];
   return (
     <View style={styles.card} accessibilityRole="alert">
-      <Picture source={look.picture} style={styles.picture} contentFit="contain" accessible={false} />
+      {/* Decoration: the title says what kind of message this is. */}
+      <Picture source={look.picture} style={styles.picture} contentFit="contain" accessibilityLabel="" />
       <Text style={[styles.title, { color: look.accent }]}>{title ?? 'Error'}</Text>
       <Text style={styles.message}>{message}</Text>
       <View style={styles.divider} />
@@ -39,6 +40,7 @@ export function ErrorDialog({ message, buttonText, title, onPressed, type }: Err
         accessibilityRole="button"
         accessibilityLabel={buttonText.toUpperCase()}
         style={[styles.button, { backgroundColor: look.accent }]}
+        testID="error-dialog-button"
       >
         <Text style={styles.buttonText}>{buttonText.toUpperCase()}</Text>
       </Pressable>
@@ -53,7 +55,13 @@ export function ErrorDialogModal({
   ...props
 }: ErrorDialogProps & { visible: boolean; onDismiss: () => void }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onDismiss}
+      accessibilityLabel={props.title ?? 'Error'}
+    >
       <DialogFrame onDismiss={onDismiss}>
         <ErrorDialog {...props} />
       </DialogFrame>

@@ -24,12 +24,8 @@ describe('GreenHouseChooser', () => {
         <GreenHouseChooser onClose={onClose} />
       </ServiceRegistryProvider>,
     );
-    expect(screen.getByRole('radio', { name: 'Tamber - T-204' }).props.accessibilityState).toMatchObject({
-      selected: true,
-    });
-    expect(screen.getByRole('radio', { name: 'Pasko - P-11' }).props.accessibilityState).toMatchObject({
-      selected: false,
-    });
+    expect(screen.getByRole('radio', { name: 'Tamber - T-204' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Pasko - P-11' })).not.toBeChecked();
     await userEvent.press(screen.getByRole('radio', { name: 'Tamber - T-204' }));
     expect(notified).toBe(1);
     expect(onClose).toHaveBeenCalledTimes(1);

@@ -37,7 +37,7 @@ function Rows({ form, onClose }: { form: keyof typeof forms; onClose: () => void
             key={item.unitIndex}
             style={styles.row}
             accessibilityRole="radio"
-            accessibilityState={{ selected }}
+            aria-checked={selected}
             accessibilityLabel={prodUnitLabel(item)}
             onPress={() => {
               greenhouse.currentProdUnitIndex = item.unitIndex;

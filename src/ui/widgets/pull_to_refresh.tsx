@@ -7,6 +7,8 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-handler';
 import Svg, { Path } from 'react-native-svg';
@@ -35,6 +37,7 @@ class PullController {
   constructor(
     private readonly setPhase: (phase: PullPhase) => void,
     private readonly setPull: (pull: number) => void,
+    private readonly setAtTop: (atTop: boolean) => void,
   ) {
     this.gesture = Gesture.Pan()
       .runOnJS(true)
@@ -76,7 +79,9 @@ class PullController {
   }
 
   scrolledTo(offsetY: number): void {
-    this.atTop = offsetY <= 0;
+    const atTop = offsetY <= 0;
+    if (atTop !== this.atTop) this.setAtTop(atTop);
+    this.atTop = atTop;
   }
 
   dispose(): void {
@@ -84,19 +89,29 @@ class PullController {
   }
 }
 
+/**
+ * What a touch may do by itself on the web. At the top, the browser scrolls only when the finger
+ * moves up; a finger moving down is left to the pull, as pointercancel would end it otherwise.
+ * Elsewhere the browser scrolls both ways.
+ */
+export const webTouchAction = (atTop: boolean) => (atTop ? 'pan-x pan-down' : 'pan-x pan-y');
+
 export function PullToRefresh({
   onRefresh,
   children,
   testID,
+  role,
 }: {
   /** True when the refresh completed, false when it failed. */
   onRefresh: () => Promise<boolean>;
   children: ReactNode;
   testID?: string;
+  role?: ViewProps['role'];
 }) {
   const [phase, setPhase] = useState<PullPhase>('idle');
   const [pull, setPull] = useState(0);
-  const [controller] = useState(() => new PullController(setPhase, setPull));
+  const [atTop, setAtTop] = useState(true);
+  const [controller] = useState(() => new PullController(setPhase, setPull, setAtTop));
 
   useEffect(() => {
     controller.use(onRefresh);
@@ -109,14 +124,17 @@ export function PullToRefresh({
 
   return (
     <GestureDetector gesture={controller.gesture}>
-      <View style={styles.frame} testID={testID} accessibilityLabel={`pull ${phase}`}>
+      <View style={styles.frame} testID={testID} role={role}>
         <PullIndicator phase={phase} pull={pull} />
         <ScrollView
           onScroll={onScroll}
           scrollEventThrottle={16}
           bounces={Platform.OS === 'ios'}
           overScrollMode={Platform.OS === 'android' ? 'always' : undefined}
-          style={{ transform: [{ translateY: pull }] }}
+          style={[
+            { transform: [{ translateY: pull }] },
+            Platform.OS === 'web' && ({ touchAction: webTouchAction(atTop) } as ViewStyle),
+          ]}
         >
           {children}
         </ScrollView>

@@ -1,0 +1,204 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AppLocalizationsEn, AppLocalizationsFr } from '../src/l10n/app_localizations';
+import { backendRequests, openLogin, resetBackend, signIn } from './app';
+
+// Journeys of a new user on a touch phone: sign-out and in again, leaving a number sheet,
+// pulling with a finger, the bar's title, and the names a screen reader speaks.
+
+test.beforeEach(resetBackend);
+
+const marie = ['marie@korvala.test', 'serre-2026'] as const;
+
+/**
+ * Waits until the humidity history of a unit, the last of the four, has been fetched and no
+ * request has followed for a second; gives the number of requests by then.
+ */
+async function settledCount(page: Page, unitId: number): Promise<number> {
+  const humidity = async () =>
+    (await backendRequests()).filter((r) => r.path.includes(`GetHumidityMeasureForUser?id=${unitId}`)).length;
+  await expect.poll(humidity, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
+  let count = (await backendRequests()).length;
+  for (;;) {
+    await page.waitForTimeout(1000);
+    const now = (await backendRequests()).length;
+    if (now === count) return count;
+    count = now;
+  }
+}
+
+async function pickUnit(page: Page, name: string, unitId: number): Promise<number> {
+  await resetBackend();
+  await page.getByRole('button', { name: "Choisir l'unité" }).click();
+  await page.getByRole('radio', { name }).click();
+  return settledCount(page, unitId);
+}
+
+test('after signing out and in again, a unit change sends as many requests as in the first session', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await signIn(page, ...marie);
+  await settledCount(page, 12);
+  const first = await pickUnit(page, 'Pasko - P-11', 40);
+  expect(first).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'À propos' }).click();
+  await page.getByRole('button', { name: 'Déconnexion' }).click();
+  await expect(page.getByPlaceholder('Email...')).toBeVisible();
+  await expect(page.getByTestId('dashboard-page')).toHaveCount(0);
+  await signIn(page, ...marie);
+  await settledCount(page, 40);
+  const second = await pickUnit(page, 'Tamber - T-204', 12);
+  expect(second).toBe(first);
+});
+
+const rulePosts = async () =>
+  (await backendRequests()).filter((r) => r.method === 'POST' && r.path.startsWith('/api/notif/'));
+
+test('"Annuler" and Escape close the number sheet and send nothing', async ({ page }) => {
+  await openLogin(page);
+  await signIn(page, ...marie);
+  await page.getByTestId('chart-pH-view').getByRole('button').nth(2).click();
+  await expect(page.getByText('7.0 pH')).toBeVisible();
+  await resetBackend();
+  await page.getByRole('button', { name: /Valeur minimum/ }).click();
+  const field = page.getByTestId('decimal-input-field');
+  await field.fill('5');
+  await page.waitForTimeout(600); // the sheet's slide-in
+  await page.screenshot({ path: 'test-results/screens/sheet_ios_cancel.png' });
+  await page.getByRole('button', { name: 'Annuler' }).click();
+  await expect(page.getByTestId('decimal-input-ios')).toBeHidden();
+  await page.getByRole('button', { name: /Valeur maximum/ }).click();
+  await page.getByTestId('decimal-input-field').fill('9');
+  await page.waitForTimeout(600); // Escape closes the sheet once it has slid in
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('decimal-input-ios')).toBeHidden();
+  await page.waitForTimeout(500);
+  expect(await rulePosts()).toEqual([]);
+  await expect(page.getByText('7.0 pH')).toBeVisible();
+  await expect(page.getByText('8.5 pH')).toBeVisible();
+});
+
+/** A finger pull through the browser's own touch input, not the mouse. */
+async function touchPull(page: Page, x: number, fromY: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+    });
+  await touch('touchStart', fromY);
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', fromY + (distance * i) / 12);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', fromY + distance);
+  await cdp.detach();
+}
+
+test('a finger pull at the top of the dashboard refreshes it', async ({ page }) => {
+  await openLogin(page);
+  await signIn(page, 'paul@korvala.test', 'tomate-77');
+  await settledCount(page, 7);
+  await resetBackend();
+  const box = (await page.getByTestId('pull-area').boundingBox())!;
+  await touchPull(page, box.x + box.width / 3, box.y + 60, 260);
+  await expect(page.getByTestId('pull-indicator-completed')).toBeVisible();
+  expect((await backendRequests()).map((r) => r.path)).toContain('/api/data/refresh');
+});
+
+test('the bar title is centred on the screen, with or without buttons around it', async ({ page }) => {
+  const centreOf = async (title: string) => {
+    const box = (await page.getByRole('heading', { name: title }).boundingBox())!;
+    return box.x + box.width / 2;
+  };
+  await openLogin(page);
+  await signIn(page, 'paul@korvala.test', 'tomate-77');
+  await expect(page.getByRole('heading', { name: 'Pasko' })).toBeVisible();
+  expect(await centreOf('Pasko')).toBeCloseTo(195, 0);
+  await page.getByRole('button', { name: 'À propos' }).click();
+  await expect(page.getByRole('heading', { name: 'A propos' })).toBeVisible();
+  expect(await centreOf('A propos')).toBeCloseTo(195, 0);
+});
+
+// Every English text of the app that differs from its French one, and the names used before.
+const englishNames = new Set(
+  [
+    ...Object.entries(AppLocalizationsEn)
+      .filter(
+        ([key, text]) =>
+          typeof text === 'string' && text !== AppLocalizationsFr[key as keyof typeof AppLocalizationsFr],
+      )
+      .map(([, text]) => text as string),
+    'back',
+    'chooser',
+    'settings',
+    'dismiss',
+  ].map((name) => name.toLowerCase()),
+);
+
+/** The names of the buttons that assistive technology sees: their label, or else their text. */
+async function buttonNames(page: Page): Promise<string[]> {
+  return page
+    .getByRole('button')
+    .evaluateAll((buttons) =>
+      buttons.map((b) => b.getAttribute('aria-label') ?? (b.textContent ?? '').trim()),
+    );
+}
+
+// The chart header's own buttons are renamed with the chart widget; until then they are left out.
+const chartHeaderNames = new Set(['zoom in', 'zoom out', 'menu']);
+
+function expectFrench(names: string[]): void {
+  expect(names.length).toBeGreaterThan(0);
+  for (const name of names) {
+    if (chartHeaderNames.has(name)) continue;
+    expect(englishNames.has(name.toLowerCase()) || /^help\b/i.test(name), `English name "${name}"`).toBe(
+      false,
+    );
+  }
+}
+
+test('no button on any screen has an English accessible name', async ({ page }) => {
+  await openLogin(page);
+  expectFrench(await buttonNames(page));
+  await signIn(page, ...marie);
+  await expect(page.getByRole('heading', { name: 'Tamber' })).toBeVisible();
+  expectFrench(await buttonNames(page));
+  await page.getByRole('button', { name: "Choisir l'unité" }).click();
+  await expect(page.getByRole('radio', { name: 'Tamber - T-204' })).toBeVisible();
+  await page.waitForTimeout(600); // the sheet's slide-in
+  // A bottom sheet: its last row ends at the bottom of the screen.
+  const lastRow = (await page.getByRole('radio', { name: 'Pasko - P-11' }).boundingBox())!;
+  expect(lastRow.y + lastRow.height).toBeGreaterThan(844 - 80);
+  expectFrench(await buttonNames(page));
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('radio', { name: 'Tamber - T-204' })).toBeHidden();
+  await page.getByTestId('chart-pH-view').getByRole('button').nth(2).click();
+  await expect(page.getByText('7.0 pH')).toBeVisible();
+  const names = await buttonNames(page);
+  expect(names).toContain('Retour');
+  expect(names).toContain('Aide : Hors de la plage');
+  expectFrench(names);
+  await page.getByRole('button', { name: 'Aide : Hors de la plage' }).click();
+  await expect(page.getByRole('button', { name: 'Fermer', exact: true })).toHaveText('Fermer');
+  expectFrench(await buttonNames(page));
+  await page.getByRole('button', { name: 'Fermer', exact: true }).click();
+  await page.getByRole('button', { name: /Valeur minimum/ }).click();
+  await expect(page.getByRole('button', { name: 'Annuler' })).toBeVisible();
+  expectFrench(await buttonNames(page));
+  await page.getByRole('button', { name: 'Annuler' }).click();
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await page.getByRole('button', { name: 'À propos' }).click();
+  await expect(page.getByRole('button', { name: 'Déconnexion' })).toBeVisible();
+  expectFrench(await buttonNames(page));
+});
+
+test('the login fields sit in a form with the autocomplete names a password manager pairs', async ({
+  page,
+}) => {
+  await openLogin(page);
+  const form = page.locator('form');
+  await expect(form.getByPlaceholder('Email...')).toHaveAttribute('autocomplete', 'username');
+  await expect(form.getByPlaceholder('Mot de passe...')).toHaveAttribute('autocomplete', 'current-password');
+  await expect(form.getByPlaceholder('Mot de passe...')).toHaveAttribute('type', 'password');
+});

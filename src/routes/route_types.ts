@@ -1,0 +1,14 @@
+// The screens of the navigation stack and their parameters. This module imports nothing of the
+// app, so that screens can name their routes without depending on the route table.
+
+/** The two kinds of the error dialog, as its values are written. */
+export type DialogKind = 'error' | 'warning';
+
+export type RootStackParamList = {
+  loading: undefined;
+  login: undefined;
+  dashboard: undefined;
+  settings: undefined;
+  notif_settings: { type: number };
+  dialog: { type: DialogKind; title?: string; message: string; buttonText: string };
+};
