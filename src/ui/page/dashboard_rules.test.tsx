@@ -97,7 +97,7 @@ describe('DashboardPage and the alarm rules', () => {
     const rangeSwitch = await screen.findByTestId('switch-range', {}, { timeout: 4000 });
     await act(() => fireEvent(rangeSwitch, 'valueChange', true));
     await waitFor(() => expect(paths()).toContain('POST /api/notif/ph'));
-    await userEvent.press(screen.getByRole('button', { name: 'back' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Retour' }));
     await act(() => settle(100));
     // The sent rule set (range 0.0 to 0.0, now on) holds on the dashboard.
     expect(phColor()).toHaveStyle({ color: colors.warningText });
