@@ -7,8 +7,8 @@ async function main(): Promise<void> {
   if (!only || only === 'a') reportChartFrame();
   if (!only || only === 'b') await reportFetchPipeline();
   if (process.argv.includes('--no-browser') || (only && only !== 'c')) return;
-  const { reportDragFrames } = await import('./drag_frames');
-  await reportDragFrames();
+  const { reportDashboard } = await import('./dashboard_trace');
+  await reportDashboard();
 }
 
 void main();

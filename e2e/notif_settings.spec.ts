@@ -11,8 +11,8 @@ async function openRules(
 ) {
   await openLogin(page);
   await signIn(page, email, password);
-  await expect(page.getByTestId('chart-pH-view-drawing')).toHaveAttribute('aria-label', /chart points [1-9]/);
-  await page.getByTestId(`chart-${card}-view`).getByRole('button', { name: 'menu' }).click();
+  await expect(page.getByTestId('chart-pH-view-drawing')).toHaveAttribute('data-points', /^[1-9]/);
+  await page.getByTestId(`chart-${card}-view`).getByRole('button', { name: "Règles d'alarme" }).click();
 }
 
 const posts = async () =>
@@ -113,13 +113,13 @@ test('entering 48 in the duration sheet shows "48 heures"', async ({ page }) => 
 test('the demo account shows the empty rule set after about 2 s and forgets changes', async ({ page }) => {
   await openLogin(page);
   await signIn(page, 'demo', 'demo');
-  await page.getByTestId('chart-airTemp-view').getByRole('button', { name: 'menu' }).click();
+  await page.getByTestId('chart-airTemp-view').getByRole('button', { name: "Règles d'alarme" }).click();
   await expect(page.getByTestId('notif-loading')).toBeVisible();
   await expect(page.getByText('0 heures')).toBeVisible({ timeout: 4000 });
   await page.getByTestId('switch-too-fast').click();
   await expect(page.getByTestId('switch-too-fast').locator('input')).toBeChecked();
   await page.getByRole('button', { name: 'back' }).click();
-  await page.getByTestId('chart-airTemp-view').getByRole('button', { name: 'menu' }).click();
+  await page.getByTestId('chart-airTemp-view').getByRole('button', { name: "Règles d'alarme" }).click();
   await expect(page.getByText('0 heures')).toBeVisible({ timeout: 4000 });
   await expect(page.getByTestId('switch-too-fast').locator('input')).toBeChecked({ checked: false });
   expect(await backendRequests()).toEqual([]);

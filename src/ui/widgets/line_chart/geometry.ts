@@ -1,4 +1,4 @@
-import { decimate } from './decimate';
+import { Series, decimate } from './decimate';
 
 // From samples and bounds to the text of the line and area paths, in plot coordinates.
 
@@ -31,15 +31,9 @@ export interface LinePaths {
 }
 
 /** The paths of the samples with at most four points per device-pixel column of the plot. */
-export function linePaths(
-  xs: Float64Array,
-  ys: Float64Array,
-  bounds: Bounds,
-  plot: Plot,
-  pixelRatio: number,
-): LinePaths {
-  const { indices, count } = decimate(xs, ys, bounds.minX, bounds.maxX, plot.width * pixelRatio);
-  return pathsOf(xs, ys, indices, count, bounds, plot);
+export function linePaths(series: Series, bounds: Bounds, plot: Plot, pixelRatio: number): LinePaths {
+  const { indices, count } = decimate(series, bounds.minX, bounds.maxX, plot.width * pixelRatio);
+  return pathsOf(series.xs, series.ys, indices, count, bounds, plot);
 }
 
 /** The paths through the given samples, in order, in tenths of a unit. */

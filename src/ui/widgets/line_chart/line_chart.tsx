@@ -1,40 +1,28 @@
-import { scaleLinear, scaleTime } from 'd3-scale';
-import { useMemo } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PixelRatio, View } from 'react-native';
-import Svg, {
-  ClipPath,
-  Defs,
-  G,
-  Line,
-  LinearGradient,
-  Path,
-  Rect,
-  Stop,
-  Text as SvgText,
-} from 'react-native-svg';
+import Svg, { ClipPath, Defs, G, Line, LinearGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
 import { nearestIndex } from './decimate';
-import { Bounds, Plot, linePaths, pathScale, toPlotX, toPlotY } from './geometry';
-import { useBoundsTransition } from './transition';
+import { Bounds, Plot, pathScale, toPlotX, toPlotY } from './geometry';
+import { LiveGroup, LivePath, setTestData } from './live';
+import type { LiveValue } from './live_value';
+import {
+  ChartPainter,
+  type AxisLabel,
+  type BoundsTarget,
+  type GridLineStyle,
+  type PainterStyle,
+  type TickContent,
+  type TickSlots,
+} from './painter';
+
+export type { AxisLabel, BoundsTarget, GridLineStyle } from './painter';
 
 // The drawing facility of the history charts: one series within explicit bounds, its area, the
 // grid, the left and bottom axis labels, a border, clipping, and the touched-point indicator
 // with its tooltip. It draws at most four points per device-pixel column of the plot.
-
-export interface GridLineStyle {
-  color: string;
-  width: number;
-}
-
-export interface AxisLabel {
-  text: string;
-  fontFamily: string;
-  fontSize: number;
-  color: string;
-  /** Distance from the axis. */
-  space: number;
-  /** Clockwise, in degrees. */
-  rotateDegrees?: number;
-}
+//
+// The React tree is built once per chart size and style; bounds and touches arrive as live values,
+// and the frame loop moves paths and tick slots without rendering React.
 
 export interface TooltipItem {
   lines: { text: string; fontFamily: string; fontSize: number; color: string }[];
@@ -43,7 +31,8 @@ export interface TooltipItem {
 export interface LineChartProps {
   xs: Float64Array;
   ys: Float64Array;
-  bounds: Bounds;
+  /** The bounds to show, and whether to get there by the transition. */
+  target: LiveValue<BoundsTarget>;
   width: number;
   height: number;
   line: { color: string; width: number };
@@ -54,7 +43,7 @@ export interface LineChartProps {
   leftAxis: { reserved: number; label: (value: number) => AxisLabel };
   bottomAxis: { reserved: number; label: (value: number) => AxisLabel };
   /** The x of the touch in the chart's own coordinates, or null. */
-  touchX: number | null;
+  touchX: LiveValue<number | null>;
   indicator: { color: string; width: number; dash: [number, number] };
   tooltip: { background: string; radius: number; item: (index: number) => TooltipItem };
   transitionMs: number;
@@ -63,34 +52,38 @@ export interface LineChartProps {
 
 const tooltipPadding = 8;
 
-export function LineChart(props: LineChartProps) {
-  const { xs, ys, width, height, leftAxis, bottomAxis } = props;
-  const bounds = useBoundsTransition(props.bounds, props.transitionMs);
-  const plot: Plot = {
-    left: leftAxis.reserved,
+function plotOf(width: number, height: number, leftReserved: number, bottomReserved: number): Plot {
+  return {
+    left: leftReserved,
     top: 8,
-    width: Math.max(0, width - leftAxis.reserved - 8),
-    height: Math.max(0, height - bottomAxis.reserved - 8),
+    width: Math.max(0, width - leftReserved - 8),
+    height: Math.max(0, height - bottomReserved - 8),
   };
-  const hasWindow = bounds.maxX > bounds.minX && bounds.maxY > bounds.minY;
-  const paths = useMemo(
-    () =>
-      hasWindow && plot.width > 0
-        ? linePaths(xs, ys, bounds, plot, PixelRatio.get())
-        : { line: '', area: '', points: 0 },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [xs, ys, bounds.minX, bounds.maxX, bounds.minY, bounds.maxY, plot.width, plot.height, hasWindow],
-  );
-  const yTicks = bounds.maxY > bounds.minY ? scaleLinear().domain([bounds.minY, bounds.maxY]).ticks(5) : [];
-  const xTicks = hasWindow
-    ? scaleTime()
-        .domain([new Date(bounds.minX), new Date(bounds.maxX)])
-        .ticks(4)
-    : [];
-  const touched = hasWindow && props.touchX !== null ? touchedIndex(xs, props.touchX, bounds, plot) : -1;
+}
 
+export function LineChart(props: LineChartProps) {
+  const { xs, ys, width, height, leftAxis, bottomAxis, target, transitionMs } = props;
+  const [painter] = useState(() => new ChartPainter());
+  const view = useRef<View>(null);
+  const plot = plotOf(width, height, leftAxis.reserved, bottomAxis.reserved);
+  const style: PainterStyle = {
+    horizontalGrid: props.horizontalGrid,
+    verticalGrid: props.verticalGrid,
+    leftLabel: leftAxis.label,
+    bottomLabel: bottomAxis.label,
+  };
+  painter.configure(xs, ys, plot, PixelRatio.get(), style);
+
+  useEffect(
+    () => target.attach((t) => painter.moveTo(t.bounds, t.animate ? transitionMs : 0)),
+    [painter, target, transitionMs],
+  );
+  useEffect(() => painter.points.attach((n) => setTestData(view.current, 'points', String(n))), [painter]);
+  useEffect(() => () => painter.dispose(), [painter]);
+
+  const bottom = plot.top + plot.height;
   return (
-    <View style={{ width, height }} testID={props.testID} accessibilityLabel={`chart points ${paths.points}`}>
+    <View ref={view} style={{ width, height }} testID={props.testID}>
       <Svg width={width} height={height}>
         <Defs>
           <LinearGradient id="area" x1="0.5" y1="0" x2="0.5" y2="1">
@@ -102,56 +95,50 @@ export function LineChart(props: LineChartProps) {
           </ClipPath>
         </Defs>
         <G clipPath="url(#plot)">
-          {yTicks.map((v) => {
-            const s = props.horizontalGrid(v);
-            const y = toPlotY(v, bounds, plot);
-            return (
+          {/* The grid, one line per tick slot. */}
+          <TickLayer slots={painter.leftTicks}>
+            {(c) => (
               <Line
-                key={`h${v}`}
                 x1={plot.left}
                 x2={plot.left + plot.width}
-                y1={y}
-                y2={y}
-                stroke={s.color}
-                strokeWidth={s.width}
+                y1={0}
+                y2={0}
+                stroke={c.grid.color}
+                strokeWidth={c.grid.width}
               />
-            );
-          })}
-          {xTicks.map((d) => {
-            const s = props.verticalGrid(d.getTime());
-            const x = toPlotX(d.getTime(), bounds, plot);
-            return (
+            )}
+          </TickLayer>
+          <TickLayer slots={painter.bottomTicks}>
+            {(c) => (
               <Line
-                key={`v${d.getTime()}`}
-                x1={x}
-                x2={x}
+                x1={0}
+                x2={0}
                 y1={plot.top}
-                y2={plot.top + plot.height}
-                stroke={s.color}
-                strokeWidth={s.width}
+                y2={bottom}
+                stroke={c.grid.color}
+                strokeWidth={c.grid.width}
               />
-            );
-          })}
-          {paths.points > 0 && (
-            <G transform={`scale(${1 / pathScale})`}>
-              <Path d={paths.area} fill="url(#area)" />
-              <Path
-                d={paths.line}
-                fill="none"
-                stroke={props.line.color}
-                strokeWidth={props.line.width * pathScale}
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </G>
-          )}
+            )}
+          </TickLayer>
+          {/* Layers drawn below the series go here. */}
+          <G transform={`scale(${1 / pathScale})`}>
+            <LivePath d={painter.area} fill="url(#area)" />
+            <LivePath
+              d={painter.line}
+              fill="none"
+              stroke={props.line.color}
+              strokeWidth={props.line.width * pathScale}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </G>
         </G>
         {props.border.left && (
           <Line
             x1={plot.left}
             x2={plot.left}
             y1={plot.top}
-            y2={plot.top + plot.height}
+            y2={bottom}
             stroke={props.border.color}
             strokeWidth={props.border.width}
           />
@@ -160,19 +147,17 @@ export function LineChart(props: LineChartProps) {
           <Line
             x1={plot.left}
             x2={plot.left + plot.width}
-            y1={plot.top + plot.height}
-            y2={plot.top + plot.height}
+            y1={bottom}
+            y2={bottom}
             stroke={props.border.color}
             strokeWidth={props.border.width}
           />
         )}
-        {yTicks.map((v) => {
-          const label = leftAxis.label(v);
-          return (
+        <TickLayer slots={painter.leftTicks}>
+          {({ label }) => (
             <SvgText
-              key={`l${v}`}
               x={plot.left - label.space}
-              y={toPlotY(v, bounds, plot) + label.fontSize / 3}
+              y={label.fontSize / 3}
               textAnchor="end"
               fontFamily={label.fontFamily}
               fontSize={label.fontSize}
@@ -180,48 +165,85 @@ export function LineChart(props: LineChartProps) {
             >
               {label.text}
             </SvgText>
-          );
-        })}
-        {xTicks.map((d) => {
-          const label = bottomAxis.label(d.getTime());
-          const x = toPlotX(d.getTime(), bounds, plot);
-          const y = plot.top + plot.height + label.space;
-          return (
-            <SvgText
-              key={`b${d.getTime()}`}
-              x={x}
-              y={y}
-              textAnchor="end"
-              fontFamily={label.fontFamily}
-              fontSize={label.fontSize}
-              fill={label.color}
-              transform={`rotate(${label.rotateDegrees ?? 0} ${x} ${y})`}
-            >
-              {label.text}
-            </SvgText>
-          );
-        })}
-        {touched >= 0 && <TouchIndicator {...props} bounds={bounds} plot={plot} index={touched} />}
+          )}
+        </TickLayer>
+        <TickLayer slots={painter.bottomTicks}>
+          {({ label }) => {
+            const y = bottom + label.space;
+            return (
+              <SvgText
+                x={0}
+                y={y}
+                textAnchor="end"
+                fontFamily={label.fontFamily}
+                fontSize={label.fontSize}
+                fill={label.color}
+                transform={`rotate(${label.rotateDegrees ?? 0} 0 ${y})`}
+              >
+                {label.text}
+              </SvgText>
+            );
+          }}
+        </TickLayer>
+        <TouchLayer {...props} painter={painter} plot={plot} />
       </Svg>
     </View>
   );
 }
 
-function touchedIndex(xs: Float64Array, touchX: number, bounds: Bounds, plot: Plot): number {
-  const x = bounds.minX + ((touchX - plot.left) / (plot.width || 1)) * (bounds.maxX - bounds.minX);
-  const i = nearestIndex(xs, x);
-  return i >= 0 && xs[i] >= bounds.minX && xs[i] <= bounds.maxX ? i : -1;
+/** One group per tick slot, moved by the frame loop; a slot renders only when its tick changes. */
+function TickLayer({ slots, children }: { slots: TickSlots; children: (c: TickContent) => ReactNode }) {
+  return (
+    <G>
+      {slots.offsets.map((offset, k) => (
+        <LiveGroup key={k} offset={offset}>
+          <TickSlot content={slots.contents[k]} render={children} />
+        </LiveGroup>
+      ))}
+    </G>
+  );
 }
 
-function TouchIndicator(props: LineChartProps & { bounds: Bounds; plot: Plot; index: number }) {
-  const { xs, ys, bounds, plot, index, indicator, tooltip, width } = props;
+function TickSlot({
+  content,
+  render,
+}: {
+  content: LiveValue<TickContent | null>;
+  render: (c: TickContent) => ReactNode;
+}) {
+  const c = useLive(content);
+  return c === null ? null : <>{render(c)}</>;
+}
+
+function useLive<T>(value: LiveValue<T>): T {
+  const [v, setV] = useState(value.current);
+  useEffect(() => value.attach(setV), [value]);
+  return v;
+}
+
+/** The touched-point indicator and tooltip; it follows the drawn bounds only while touched. */
+function TouchLayer(props: LineChartProps & { painter: ChartPainter; plot: Plot }) {
+  const touchX = useLive(props.touchX);
+  if (touchX === null) return null;
+  return <TouchIndicator {...props} touchX={touchX} />;
+}
+
+function TouchIndicator(
+  props: Omit<LineChartProps, 'touchX'> & { painter: ChartPainter; plot: Plot; touchX: number },
+) {
+  const { xs, ys, plot, indicator, tooltip, width, touchX } = props;
+  const bounds = useLive(props.painter.shown);
+  const hasWindow = bounds.maxX > bounds.minX && bounds.maxY > bounds.minY;
+  const index = hasWindow ? touchedIndex(xs, touchX, bounds, plot) : -1;
+  if (index < 0) return null;
   const x = toPlotX(xs[index], bounds, plot);
   const y = toPlotY(ys[index], bounds, plot);
   const item = tooltip.item(index);
   const boxWidth = Math.max(...item.lines.map((l) => l.text.length * l.fontSize * 0.6)) + 2 * tooltipPadding;
   const boxHeight = item.lines.reduce((h, l) => h + l.fontSize * 1.3, 0) + 2 * tooltipPadding;
   const boxLeft = Math.min(Math.max(0, x - boxWidth / 2), width - boxWidth);
-  const boxTop = Math.max(0, y - boxHeight - 10);
+  // At the top of the chart, clear of the line's neighbourhood of the touched point.
+  const boxTop = 0;
   const baselines = item.lines.map(
     (_, k) => boxTop + tooltipPadding + item.lines.slice(0, k + 1).reduce((h, l) => h + l.fontSize * 1.1, 0),
   );
@@ -254,24 +276,27 @@ function TouchIndicator(props: LineChartProps & { bounds: Bounds; plot: Plot; in
         rx={tooltip.radius}
         fill={tooltip.background}
       />
-      {item.lines.map((l, k) => {
-        const lineY = baselines[k];
-        return (
-          <SvgText
-            key={k}
-            x={boxLeft + boxWidth / 2}
-            y={lineY}
-            textAnchor="middle"
-            fontFamily={l.fontFamily}
-            fontSize={l.fontSize}
-            fill={l.color}
-          >
-            {l.text}
-          </SvgText>
-        );
-      })}
+      {item.lines.map((l, k) => (
+        <SvgText
+          key={k}
+          x={boxLeft + boxWidth / 2}
+          y={baselines[k]}
+          textAnchor="middle"
+          fontFamily={l.fontFamily}
+          fontSize={l.fontSize}
+          fill={l.color}
+        >
+          {l.text}
+        </SvgText>
+      ))}
     </G>
   );
+}
+
+function touchedIndex(xs: Float64Array, touchX: number, bounds: Bounds, plot: Plot): number {
+  const x = bounds.minX + ((touchX - plot.left) / (plot.width || 1)) * (bounds.maxX - bounds.minX);
+  const i = nearestIndex(xs, x);
+  return i >= 0 && xs[i] >= bounds.minX && xs[i] <= bounds.maxX ? i : -1;
 }
 
 // Colours come as #AARRGGBB or #RRGGBB; SVG takes the colour and its opacity apart.
