@@ -28,7 +28,9 @@ interface TraceEvent {
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  // Typed arrays keep their bytes outside the JS heap: count those too.
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number };
+  return usage.usedSize + (usage.backingStorageSize ?? 0);
 }
 
 async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
@@ -72,6 +74,19 @@ export function workPerUpdate(events: TraceEvent[]): number[] {
   return work;
 }
 
+/** The main thread's time by trace event name over the drag, largest first: where the work goes. */
+export function breakdown(events: TraceEvent[], top = 12): [string, number][] {
+  const mark = events.find((e) => e.name === 'drag-update-end');
+  if (!mark) return [];
+  const totals = new Map<string, number>();
+  for (const e of events) {
+    if (e.pid !== mark.pid || e.tid !== mark.tid || e.ph !== 'X' || !e.dur) continue;
+    if (e.name === 'ThreadControllerImpl::RunTask') continue;
+    totals.set(e.name, (totals.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  return [...totals].sort((a, b) => b[1] - a[1]).slice(0, top);
+}
+
 /** Drags the finger right then back left, so that the window stays over the samples. */
 async function dragOverData(page: Page, cdp: CDPSession, updates: number): Promise<void> {
   const box = (await page.getByTestId('chart-pH-view-plot').boundingBox())!;
@@ -109,6 +124,7 @@ export async function benchDashboard(): Promise<{
   heapLogin: number;
   heapCharts: number;
   points: number;
+  where: [string, number][];
 }> {
   const backendPort = await freePort();
   const origin = `http://127.0.0.1:${backendPort}`;
@@ -143,6 +159,7 @@ export async function benchDashboard(): Promise<{
     const updates = 160;
     const events = await traced(cdp, () => dragOverData(page, cdp, updates));
     const work = workPerUpdate(events).sort((a, b) => a - b);
+    const where = breakdown(events);
     return {
       median: quantile(work, 0.5),
       p95: quantile(work, 0.95),
@@ -150,6 +167,7 @@ export async function benchDashboard(): Promise<{
       heapLogin,
       heapCharts,
       points,
+      where,
     };
   } finally {
     await browser.close();
@@ -167,6 +185,11 @@ export async function reportDashboard(): Promise<void> {
     `    main-thread work per drag update (trace, ${r.updates} updates over data): median ${r.median.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms (goal 10 / 20 ms; one frame 16.7 ms)`,
   );
   console.log(`    points drawn in the dragged chart: ${r.points}`);
+  console.log(
+    `    where the drag's main-thread time goes (ms over ${r.updates} updates, nested events overlap): ${r.where
+      .map(([name, ms]) => `${name} ${ms.toFixed(0)}`)
+      .join(', ')}`,
+  );
   const perSample = (r.heapCharts - r.heapLogin) / (4 * 100_002);
   console.log(
     `    heap after GC: ${mb(r.heapCharts)} with the four charts, ${mb(r.heapLogin)} on the login screen (goal 8 MB); ${perSample.toFixed(0)} bytes per sample above the login screen`,

@@ -95,7 +95,6 @@ export class ChartPainter {
   private began = 0;
   private durationMs = 0;
   private frame = 0;
-  private dirty = true;
   private restyled = true;
 
   /** The samples, geometry and styles; a change redraws at the next frame. */
@@ -114,7 +113,6 @@ export class ChartPainter {
     this.plot = plot;
     this.pixelRatio = pixelRatio;
     this.style = style;
-    this.dirty = true;
     this.restyled = true;
     this.schedule();
   }
@@ -127,7 +125,6 @@ export class ChartPainter {
     this.durationMs = start.maxX === start.minX ? 0 : durationMs;
     this.from = start;
     this.began = Date.now();
-    this.dirty = true;
     this.schedule();
   }
 
@@ -154,8 +151,7 @@ export class ChartPainter {
             minY: mix(from.minY, goal.minY),
             maxY: mix(from.maxY, goal.maxY),
           };
-    if (this.dirty || t < 1) this.paint(bounds);
-    this.dirty = false;
+    this.paint(bounds);
     if (t < 1) this.schedule();
   };
 
