@@ -23,7 +23,7 @@ const tapMs = 300;
 const unset: PreparedChart = { minX: 0, maxX: 0, minY: 4, maxY: 8, dataMinX: 0, dataMaxX: 0 };
 
 export class ChartController {
-  readonly target = new LiveValue<BoundsTarget>({ bounds: unset, animate: false });
+  readonly target = new LiveValue<BoundsTarget>({ bounds: unset, animate: false, dragging: false });
   /** Where the finger is, in the chart's coordinates, while the tooltip shows. */
   readonly touchX = new LiveValue<number | null>(null);
 
@@ -83,7 +83,7 @@ export class ChartController {
 
   /** A drag update of dx pixels, drawn at once, without the transition. */
   pan(dx: number | null | undefined): void {
-    this.setWindow(dragWindow(this.prepared, dx, this.chartWidth), false);
+    this.setWindow(dragWindow(this.prepared, dx, this.chartWidth), false, true);
   }
 
   pinchStart(): void {
@@ -98,8 +98,10 @@ export class ChartController {
     );
   }
 
-  /** A gesture ended: the window it left is the settled one. */
+  /** A gesture ended: the window it left is the settled one, drawn for itself. */
   gestureEnd(): void {
+    if (this.target.current.dragging)
+      this.target.set({ bounds: this.prepared, animate: false, dragging: false });
     this.settle();
   }
 
@@ -144,13 +146,13 @@ export class ChartController {
   }
 
   /** While the host holds the reset, every window is the data's span, as each rebuild would make it. */
-  private setWindow(w: ChartWindow, animate: boolean): void {
+  private setWindow(w: ChartWindow, animate: boolean, dragging = false): void {
     const p = this.prepared;
     const next = this.resetZoom ? { minX: p.dataMinX, maxX: p.dataMaxX } : w;
-    this.show({ ...p, minX: next.minX, maxX: next.maxX }, animate);
+    this.show({ ...p, minX: next.minX, maxX: next.maxX }, animate, dragging);
   }
 
-  private show(next: PreparedChart, animate: boolean): void {
+  private show(next: PreparedChart, animate: boolean, dragging = false): void {
     const p = this.prepared;
     if (
       next.minX === p.minX &&
@@ -162,7 +164,7 @@ export class ChartController {
     )
       return;
     this.prepared = next;
-    this.target.set({ bounds: next, animate });
+    this.target.set({ bounds: next, animate, dragging });
   }
 
   private settled: PreparedChart | null = null;

@@ -30,9 +30,22 @@ export interface LinePaths {
   points: number;
 }
 
-/** The paths of the samples with at most four points per device-pixel column of the plot. */
-export function linePaths(series: Series, bounds: Bounds, plot: Plot, pixelRatio: number): LinePaths {
-  const { indices, count } = decimate(series, bounds.minX, bounds.maxX, plot.width * pixelRatio);
+/**
+ * The paths of the samples with at most four points per device-pixel column of the plot. With
+ * `over`, the paths run over that wider time span, in the same columns and plot coordinates.
+ */
+export function linePaths(
+  series: Series,
+  bounds: Bounds,
+  plot: Plot,
+  pixelRatio: number,
+  over?: { from: number; to: number },
+): LinePaths {
+  const from = over?.from ?? bounds.minX;
+  const to = over?.to ?? bounds.maxX;
+  const visible = Math.max(1, Math.floor(plot.width * pixelRatio));
+  const columns = over ? Math.round((visible * (to - from)) / (bounds.maxX - bounds.minX)) : visible;
+  const { indices, count } = decimate(series, from, to, columns);
   return pathsOf(series.xs, series.ys, indices, count, bounds, plot);
 }
 

@@ -3,7 +3,7 @@ import { PixelRatio, View } from 'react-native';
 import Svg, { ClipPath, Defs, G, Line, LinearGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
 import { nearestIndex } from './decimate';
 import { Bounds, Plot, pathScale, toPlotX, toPlotY } from './geometry';
-import { LiveGroup, LivePath, setTestData } from './live';
+import { LiveGroup, LiveLayer, LivePath, setTestData } from './live';
 import type { LiveValue } from './live_value';
 import {
   ChartPainter,
@@ -75,27 +75,24 @@ export function LineChart(props: LineChartProps) {
   painter.configure(xs, ys, plot, PixelRatio.get(), style);
 
   useEffect(
-    () => target.attach((t) => painter.moveTo(t.bounds, t.animate ? transitionMs : 0)),
+    () => target.attach((t) => painter.moveTo(t.bounds, t.animate ? transitionMs : 0, t.dragging)),
     [painter, target, transitionMs],
   );
   useEffect(() => painter.points.attach((n) => setTestData(view.current, 'points', String(n))), [painter]);
   useEffect(() => () => painter.dispose(), [painter]);
 
   const bottom = plot.top + plot.height;
+  const layer = { position: 'absolute', left: 0, top: 0 } as const;
   return (
     <View ref={view} style={{ width, height }} testID={props.testID}>
-      <Svg width={width} height={height}>
+      {/* Below the series: the grid. Other layers drawn under the series go in this picture too. */}
+      <Svg width={width} height={height} style={layer}>
         <Defs>
-          <LinearGradient id="area" x1="0.5" y1="0" x2="0.5" y2="1">
-            <Stop offset="0" stopColor={rgbOf(props.area.from)} stopOpacity={alphaOf(props.area.from)} />
-            <Stop offset="1" stopColor={rgbOf(props.area.to)} stopOpacity={alphaOf(props.area.to)} />
-          </LinearGradient>
           <ClipPath id="plot">
             <Rect x={plot.left} y={plot.top} width={plot.width} height={plot.height} />
           </ClipPath>
         </Defs>
         <G clipPath="url(#plot)">
-          {/* The grid, one line per tick slot. */}
           <TickLayer slots={painter.leftTicks}>
             {(c) => (
               <Line
@@ -120,19 +117,49 @@ export function LineChart(props: LineChartProps) {
               />
             )}
           </TickLayer>
-          {/* Layers drawn below the series go here. */}
-          <G transform={`scale(${1 / pathScale})`}>
-            <LivePath d={painter.area} fill="url(#area)" />
-            <LivePath
-              d={painter.line}
-              fill="none"
-              stroke={props.line.color}
-              strokeWidth={props.line.width * pathScale}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </G>
         </G>
+      </Svg>
+      {/*
+        The series, in a window clipped to the plot. Its picture is three plot widths wide, the
+        visible one in the middle, so that a drag moves the layer instead of drawing the paths.
+      */}
+      <View
+        style={{
+          ...layer,
+          left: plot.left,
+          top: plot.top,
+          width: plot.width,
+          height: plot.height,
+          overflow: 'hidden',
+        }}
+      >
+        <LiveLayer
+          offset={painter.seriesOffset}
+          style={{ ...layer, left: -plot.width, width: 3 * plot.width, height: plot.height }}
+        >
+          <Svg width={3 * plot.width} height={plot.height}>
+            <Defs>
+              <LinearGradient id="area" x1="0.5" y1="0" x2="0.5" y2="1">
+                <Stop offset="0" stopColor={rgbOf(props.area.from)} stopOpacity={alphaOf(props.area.from)} />
+                <Stop offset="1" stopColor={rgbOf(props.area.to)} stopOpacity={alphaOf(props.area.to)} />
+              </LinearGradient>
+            </Defs>
+            <G transform={`scale(${1 / pathScale})`}>
+              <LivePath d={painter.area} fill="url(#area)" />
+              <LivePath
+                d={painter.line}
+                fill="none"
+                stroke={props.line.color}
+                strokeWidth={props.line.width * pathScale}
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            </G>
+          </Svg>
+        </LiveLayer>
+      </View>
+      {/* Above the series: the border, the labels and the touched point. */}
+      <Svg width={width} height={height} style={layer}>
         {props.border.left && (
           <Line
             x1={plot.left}

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import Animated, { useAnimatedProps, useSharedValue } from 'react-native-reanimated';
+import type { ViewStyle } from 'react-native';
+import Animated, { useAnimatedProps, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { G, Path, type PathProps } from 'react-native-svg';
 import type { LiveValue, Offset } from './live_value';
 
@@ -38,6 +39,28 @@ export function LiveGroup({ offset, children }: { offset: LiveValue<Offset>; chi
   // The group's native transform prop: a translation matrix.
   const animatedProps = useAnimatedProps(() => ({ matrix: [1, 0, 0, 1, x.value, y.value] }) as object);
   return <AnimatedG animatedProps={animatedProps}>{children}</AnimatedG>;
+}
+
+/** A view moved sideways by a live offset, on the UI thread. */
+export function LiveLayer({
+  offset,
+  style,
+  children,
+}: {
+  offset: LiveValue<Offset>;
+  style: ViewStyle;
+  children: ReactNode;
+}) {
+  const x = useSharedValue(offset.current.x);
+  useEffect(
+    () =>
+      offset.attach((v) => {
+        x.value = v.x;
+      }),
+    [offset, x],
+  );
+  const moved = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }] }));
+  return <Animated.View style={[style, moved]}>{children}</Animated.View>;
 }
 
 /** Test data on the drawn element; phones have no attribute to carry it. */

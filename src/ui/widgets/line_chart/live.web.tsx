@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { View, type ViewStyle } from 'react-native';
 import { G, Path, type PathProps } from 'react-native-svg';
 import type { LiveValue, Offset } from './live_value';
 
@@ -28,6 +29,31 @@ export function LiveGroup({ offset, children }: { offset: LiveValue<Offset>; chi
     <G ref={ref} transform={translate(offset.current)}>
       {children}
     </G>
+  );
+}
+
+/** A view moved sideways by a live offset, on a layer of its own that the compositor moves. */
+export function LiveLayer({
+  offset,
+  style,
+  children,
+}: {
+  offset: LiveValue<Offset>;
+  style: ViewStyle;
+  children: ReactNode;
+}) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (node) node.style.willChange = 'transform';
+    return offset.attach((v) => {
+      if (node) node.style.transform = `translateX(${v.x}px)`;
+    });
+  }, [offset]);
+  return (
+    <View ref={ref} style={style}>
+      {children}
+    </View>
   );
 }
 

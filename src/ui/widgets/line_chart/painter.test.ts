@@ -27,7 +27,8 @@ describe('ChartPainter', () => {
   it('draws the first bounds at once: the paths, the points and a slot per tick', () => {
     const p = painter();
     expect(p.shown.current).toEqual({ minX: 0, maxX: 48 * hour, minY: 4, maxY: 8 });
-    expect(p.line.current.startsWith('M280 ')).toBe(true);
+    // In the series' picture, whose middle third is the plot: the first sample, 5, at its left edge.
+    expect(p.line.current.startsWith('M2000 750L')).toBe(true);
     expect(p.points.current).toBe(49);
     const values = p.leftTicks.contents.map((c) => c.current?.value ?? null);
     expect(values.slice(0, 6)).toEqual([4, 5, 6, 7, 8, null]);
@@ -76,5 +77,33 @@ describe('ChartPainter', () => {
     frame();
     expect([p.line.current, p.points.current]).toEqual(['', 0]);
     expect(p.bottomTicks.contents.every((c) => c.current === null)).toBe(true);
+  });
+
+  it('moves the paths while a finger drags within three widths, and draws them anew at the end', () => {
+    const p = painter();
+    const w = 24 * hour;
+    p.moveTo({ minX: 12 * hour, maxX: 12 * hour + w, minY: 4, maxY: 8 }, 0, true);
+    frame();
+    const buffered = p.line.current;
+    p.moveTo({ minX: 18 * hour, maxX: 18 * hour + w, minY: 4, maxY: 8 }, 0, true);
+    frame();
+    expect(p.line.current).toBe(buffered);
+    expect(p.seriesOffset.current.x).toBeCloseTo((-6 * hour * 200) / w, 6);
+    // Past the span the paths cover: drawn anew, in place.
+    p.moveTo({ minX: 40 * hour, maxX: 40 * hour + w, minY: 4, maxY: 8 }, 0, true);
+    frame();
+    expect(p.line.current).not.toBe(buffered);
+    expect(p.seriesOffset.current.x).toBe(0);
+    p.moveTo({ minX: 41 * hour, maxX: 41 * hour + w, minY: 4, maxY: 8 }, 0, true);
+    frame();
+    expect(p.seriesOffset.current.x).not.toBe(0);
+    p.moveTo({ minX: 41 * hour, maxX: 41 * hour + w, minY: 4, maxY: 8 }, 0, false);
+    frame();
+    expect(p.seriesOffset.current.x).toBe(0);
+    const exact = new ChartPainter();
+    exact.configure(xs, ys, plot, 1, style);
+    exact.moveTo({ minX: 41 * hour, maxX: 41 * hour + w, minY: 4, maxY: 8 }, 0);
+    frame();
+    expect(p.line.current).toBe(exact.line.current);
   });
 });

@@ -30,10 +30,11 @@ export interface TickContent {
   grid: GridLineStyle;
 }
 
-/** The bounds to show, and whether to get there by the transition. */
+/** The bounds to show, whether to get there by the transition, and whether a finger drags them. */
 export interface BoundsTarget {
   bounds: Bounds;
   animate: boolean;
+  dragging: boolean;
 }
 
 export interface PainterStyle {
@@ -85,6 +86,8 @@ export class ChartPainter {
   readonly shown = new LiveValue<Bounds>(noBounds);
   /** How many points the last frame drew. */
   readonly points = new LiveValue(0);
+  /** Where the series' picture stands, in plot units: a drag moves it instead of drawing anew. */
+  readonly seriesOffset = new LiveValue<Offset>({ x: 0, y: 0 });
 
   private series: Series = seriesOf(new Float64Array(0), new Float64Array(0));
   private plot: Plot = { left: 0, top: 0, width: 0, height: 0 };
@@ -95,13 +98,18 @@ export class ChartPainter {
   private began = 0;
   private durationMs = 0;
   private frame = 0;
+  private dragging = false;
+  /** The bounds the paths were made for, and the time span they cover. */
+  private built: (Bounds & { from: number; to: number }) | null = null;
   private restyled = true;
 
   /** The samples, geometry and styles; a change redraws at the next frame. */
   configure(xs: Float64Array, ys: Float64Array, plot: Plot, pixelRatio: number, style: PainterStyle): void {
     const p = this.plot;
-    if (this.series.xs !== xs || this.series.ys !== ys) this.series = seriesOf(xs, ys);
-    else if (
+    if (this.series.xs !== xs || this.series.ys !== ys) {
+      this.series = seriesOf(xs, ys);
+      this.built = null;
+    } else if (
       p.left === plot.left &&
       p.top === plot.top &&
       p.width === plot.width &&
@@ -114,12 +122,19 @@ export class ChartPainter {
     this.pixelRatio = pixelRatio;
     this.style = style;
     this.restyled = true;
+    this.built = null;
     this.schedule();
   }
 
-  /** Heads for new bounds: at once, or over `durationMs` from the bounds shown now. */
-  moveTo(goal: Bounds, durationMs: number): void {
+  /**
+   * Heads for new bounds: at once, or over `durationMs` from the bounds shown now. While a finger
+   * drags, the paths cover three widths of the window and move with it; they are made anew at
+   * the edge of that span and when the drag ends.
+   */
+  moveTo(goal: Bounds, durationMs: number, dragging = false): void {
     const start = this.shown.current;
+    if (this.dragging && !dragging) this.built = null;
+    this.dragging = dragging;
     this.goal = goal;
     // The very first bounds, or a chart that had none yet, appear at once.
     this.durationMs = start.maxX === start.minX ? 0 : durationMs;
@@ -159,12 +174,7 @@ export class ChartPainter {
     const { plot, style } = this;
     if (!style) return;
     const hasWindow = bounds.maxX > bounds.minX && bounds.maxY > bounds.minY;
-    const paths =
-      hasWindow && plot.width > 0
-        ? linePaths(this.series, bounds, plot, this.pixelRatio)
-        : { line: '', area: '', points: 0 };
-    this.line.set(paths.line);
-    this.area.set(paths.area);
+    this.paintSeries(bounds, hasWindow && plot.width > 0);
     const yTicks = bounds.maxY > bounds.minY ? scaleLinear().domain([bounds.minY, bounds.maxY]).ticks(5) : [];
     const xTicks = hasWindow
       ? scaleTime()
@@ -188,7 +198,37 @@ export class ChartPainter {
       style.bottomLabel,
       restyled,
     );
-    this.points.set(paths.points);
     this.shown.set(bounds);
+  }
+
+  private paintSeries(bounds: Bounds, drawable: boolean): void {
+    const { plot, built } = this;
+    const width = bounds.maxX - bounds.minX;
+    if (
+      this.dragging &&
+      drawable &&
+      built !== null &&
+      Math.abs(built.maxX - built.minX - width) <= width * 1e-12 &&
+      built.minY === bounds.minY &&
+      built.maxY === bounds.maxY &&
+      bounds.minX >= built.from &&
+      bounds.maxX <= built.to
+    ) {
+      this.seriesOffset.set({ x: ((built.minX - bounds.minX) * plot.width) / width, y: 0 });
+      return;
+    }
+    const over = this.dragging ? { from: bounds.minX - width, to: bounds.maxX + width } : undefined;
+    // The series' picture starts one plot width left of the plot, at the plot's top.
+    const picture = { left: plot.width, top: 0, width: plot.width, height: plot.height };
+    const paths = drawable
+      ? linePaths(this.series, bounds, picture, this.pixelRatio, over)
+      : { line: '', area: '', points: 0 };
+    this.built = drawable
+      ? { ...bounds, from: over?.from ?? bounds.minX, to: over?.to ?? bounds.maxX }
+      : null;
+    this.seriesOffset.set({ x: 0, y: 0 });
+    this.line.set(paths.line);
+    this.area.set(paths.area);
+    this.points.set(paths.points);
   }
 }
