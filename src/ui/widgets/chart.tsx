@@ -36,6 +36,7 @@ const chartColors = {
 function chartGestures(c: ChartController): ComposedGesture {
   return Gesture.Simultaneous(
     Gesture.Pan()
+      .withTestId('chart-pan')
       .runOnJS(true)
       .activeOffsetX([-8, 8])
       .failOffsetY([-12, 12])
