@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type CDPSession } from '@playwright/test';
 import { startDevBackend } from '../dev-backend/server';
 import { chromiumPath, exportWebBuild, freePort, serveStatic } from '../e2e/harness';
 
@@ -88,8 +88,11 @@ export function breakdown(events: TraceEvent[], top = 12): [string, number][] {
 }
 
 /** Drags the finger right then back left, so that the window stays over the samples. */
-async function dragOverData(page: Page, cdp: CDPSession, updates: number): Promise<void> {
-  const box = (await page.getByTestId('chart-pH-view-plot').boundingBox())!;
+async function dragOverData(
+  cdp: CDPSession,
+  updates: number,
+  box: { x: number; y: number; width: number; height: number },
+): Promise<void> {
   const y = box.y + box.height / 2;
   const left = box.x + box.width * 0.3;
   const mouse = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number) =>
@@ -105,11 +108,12 @@ async function dragOverData(page: Page, cdp: CDPSession, updates: number): Promi
   let x = left;
   // Past the gesture's activation distance first.
   for (let i = 0; i < 3; i++) await mouse('mouseMoved', (x += 6));
-  await page.evaluate(afterNextFrame);
+  const nextFrame = () => cdp.send('Runtime.evaluate', { expression: afterNextFrame, awaitPromise: true });
+  await nextFrame();
   for (let i = 0; i < updates; i++) {
     const step = Math.floor(i / 40) % 2 === 0 ? 6 : -6;
     await mouse('mouseMoved', (x += step));
-    await page.evaluate(afterNextFrame);
+    await nextFrame();
   }
   await mouse('mouseReleased', x);
 }
@@ -120,6 +124,8 @@ const quantile = (sorted: number[], q: number) =>
 export async function benchDashboard(): Promise<{
   median: number;
   p95: number;
+  floorMedian: number;
+  floorP95: number;
   updates: number;
   heapLogin: number;
   heapCharts: number;
@@ -157,12 +163,23 @@ export async function benchDashboard(): Promise<{
     const points = Number(await page.getByTestId('chart-pH-view-drawing').getAttribute('data-points'));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const updates = 160;
-    const events = await traced(cdp, () => dragOverData(page, cdp, updates));
+    const box = (await page.getByTestId('chart-pH-view-plot').boundingBox())!;
+    const events = await traced(cdp, () => dragOverData(cdp, updates, box));
     const work = workPerUpdate(events).sort((a, b) => a - b);
+    // The same drag over a page with no script: what the harness's own input and marks cost.
+    const blank = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    await blank.setContent('<div style="height: 2000px"></div>');
+    const blankCdp = await blank.context().newCDPSession(blank);
+    await blankCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const floor = workPerUpdate(await traced(blankCdp, () => dragOverData(blankCdp, updates, box))).sort(
+      (a, b) => a - b,
+    );
     const where = breakdown(events);
     return {
       median: quantile(work, 0.5),
       p95: quantile(work, 0.95),
+      floorMedian: quantile(floor, 0.5),
+      floorP95: quantile(floor, 0.95),
       updates: work.length,
       heapLogin,
       heapCharts,
@@ -183,6 +200,9 @@ export async function reportDashboard(): Promise<void> {
   console.log('(c) dashboard of four charts of 100,002 samples, Chromium, CPU slowed 4x');
   console.log(
     `    main-thread work per drag update (trace, ${r.updates} updates over data): median ${r.median.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms (goal 10 / 20 ms; one frame 16.7 ms)`,
+  );
+  console.log(
+    `    the same drag over a blank page (the harness's own cost): median ${r.floorMedian.toFixed(1)} ms, p95 ${r.floorP95.toFixed(1)} ms`,
   );
   console.log(`    points drawn in the dragged chart: ${r.points}`);
   console.log(
