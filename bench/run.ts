@@ -9,8 +9,8 @@ async function main(): Promise<void> {
   if (!process.argv.includes('--no-browser') && (!only || only === 'd'))
     await (await import('./start_up')).reportStartUp();
   if (process.argv.includes('--no-browser') || (only && only !== 'c')) return;
-  const { reportDragFrames } = await import('./drag_frames');
-  await reportDragFrames();
+  const { reportDashboard } = await import('./dashboard_trace');
+  await reportDashboard();
 }
 
 void main();

@@ -23,9 +23,6 @@ const fixedColours = [
   '[data-testid="mini-box-value"]',
 ];
 
-// Test-data labels that the chart widget still puts on plain views; they go with its rework.
-const chartTestLabels = ['[aria-label^="chart points"]', '[aria-label^="window "]'];
-
 /** One selector per call: an array given to exclude() would name a path through frames. */
 function excluding(builder: AxeBuilder, selectors: string[]): AxeBuilder {
   return selectors.reduce((b, selector) => b.exclude(selector), builder);
@@ -46,12 +43,8 @@ async function expectNoSeriousFindings(page: Page, screen: string): Promise<void
   await page.waitForTimeout(700); // animations and fades come to rest
   const contrast = await excluding(new AxeBuilder({ page }).withRules(['color-contrast']), [
     ...fixedColours,
-    ...chartTestLabels,
   ]).analyze();
-  const rest = await excluding(
-    new AxeBuilder({ page }).disableRules(['color-contrast']),
-    chartTestLabels,
-  ).analyze();
+  const rest = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   const findings = [...contrast.violations, ...rest.violations];
   const lines = findings.map(
     (v) =>

@@ -14,10 +14,7 @@ test('the demo dashboard shows the stored unit, its values, averages and four dr
   await expect(page.getByTestId('chart-pH-avg24h')).toHaveText('Moyenne 24h6.843333333333334');
   await expect(page.getByTestId('chart-humidity-avg24h')).toHaveText('Moyenne 24h70.0');
   for (const name of ['pH', 'waterTemp', 'airTemp', 'humidity']) {
-    await expect(page.getByTestId(`chart-${name}-view-drawing`)).toHaveAttribute(
-      'aria-label',
-      /chart points [1-9]\d*/,
-    );
+    await expect(page.getByTestId(`chart-${name}-view-drawing`)).toHaveAttribute('data-points', /^[1-9]\d*$/);
   }
   expect(await backendRequests()).toEqual([]);
   await page.screenshot({ path: 'test-results/screens/dashboard_demo.png', fullPage: true });
@@ -28,7 +25,7 @@ test('a user with two units picks the other one: title, values and charts change
   await signIn(page, 'marie@korvala.test', 'serre-2026');
   await expect(page.getByRole('heading', { name: 'Tamber' })).toBeVisible();
   const phChart = page.getByTestId('chart-pH-view-drawing');
-  await expect(phChart).toHaveAttribute('aria-label', /chart points [1-9]/);
+  await expect(phChart).toHaveAttribute('data-points', /^[1-9]/);
   const before = await page.getByTestId('summary').innerText();
   await page.getByRole('button', { name: "Choisir l'unité" }).click();
   await expect(page.getByRole('radio', { name: 'Tamber - T-204' })).toBeVisible();
@@ -62,10 +59,7 @@ test('pulling down refreshes; a failing refresh shows its message and the failed
   await openLogin(page);
   await signIn(page, 'paul@korvala.test', 'tomate-77');
   await expect(page.getByRole('heading', { name: 'Pasko' })).toBeVisible();
-  await expect(page.getByTestId('chart-humidity-view-drawing')).toHaveAttribute(
-    'aria-label',
-    /chart points [1-9]/,
-  );
+  await expect(page.getByTestId('chart-humidity-view-drawing')).toHaveAttribute('data-points', /^[1-9]/);
   await resetBackend();
   await pullDown(page);
   await expect(page.getByTestId('pull-indicator-completed')).toBeVisible();
@@ -80,10 +74,7 @@ test('pulling down refreshes; a failing refresh shows its message and the failed
 test('hiding and showing the page refreshes the dashboard', async ({ page }) => {
   await openLogin(page);
   await signIn(page, 'paul@korvala.test', 'tomate-77');
-  await expect(page.getByTestId('chart-humidity-view-drawing')).toHaveAttribute(
-    'aria-label',
-    /chart points [1-9]/,
-  );
+  await expect(page.getByTestId('chart-humidity-view-drawing')).toHaveAttribute('data-points', /^[1-9]/);
   await resetBackend();
   const setVisibility = (state: 'hidden' | 'visible') =>
     page.evaluate((s) => {
@@ -113,20 +104,20 @@ test('zoom buttons, drag and double tap move the chart window', async ({ page })
   await openLogin(page);
   await signIn(page, 'paul@korvala.test', 'tomate-77');
   const plot = page.getByTestId('chart-pH-view-plot');
-  await expect(page.getByTestId('chart-pH-view-drawing')).toHaveAttribute('aria-label', /chart points [1-9]/);
-  const windowOf = async () => {
-    const [, min, max] = /window (\S+) (\S+)/.exec((await plot.getAttribute('aria-label'))!)!;
-    return { min: Number(min), max: Number(max) };
-  };
+  await expect(page.getByTestId('chart-pH-view-drawing')).toHaveAttribute('data-points', /^[1-9]/);
+  const windowOf = async () => ({
+    min: Number(await plot.getAttribute('data-window-min')),
+    max: Number(await plot.getAttribute('data-window-max')),
+  });
   const initial = await windowOf();
   expect(initial.max - initial.min).toBe(86_400_000 - 5 * 60_000);
   const card = page.getByTestId('chart-pH-view');
-  await card.getByRole('button', { name: 'zoom in' }).click();
+  await card.getByRole('button', { name: 'Zoom avant' }).click();
   const zoomed = await windowOf();
   const d = (initial.max - initial.min) / 12;
   expect(zoomed.min).toBeCloseTo(initial.min + d, 3);
   expect(zoomed.max).toBeCloseTo(initial.max - d, 3);
-  await card.getByRole('button', { name: 'zoom out' }).click();
+  await card.getByRole('button', { name: 'Zoom arrière' }).click();
   const out = await windowOf();
   expect(out.max - out.min).toBeCloseTo(((zoomed.max - zoomed.min) * 14) / 12, 0);
   const box = (await plot.boundingBox())!;
@@ -146,4 +137,29 @@ test('zoom buttons, drag and double tap move the chart window', async ({ page })
   await expect(page.getByTestId('chart-tooltip')).toBeVisible();
   await expect(page.getByTestId('chart-tooltip')).toContainText(/\d+\.\d+ .*\d{2}:\d{2}/);
   await page.screenshot({ path: 'test-results/screens/tooltip.png' });
+});
+
+test('the tooltip follows a touch: it stays briefly after a tap and goes on a zoom', async ({ page }) => {
+  await openLogin(page);
+  await signIn(page, 'paul@korvala.test', 'tomate-77');
+  const plot = page.getByTestId('chart-pH-view-plot');
+  await expect(page.getByTestId('chart-pH-view-drawing')).toHaveAttribute('data-points', /^[1-9]/);
+  const box = (await plot.boundingBox())!;
+  const tooltip = page.getByTestId('chart-tooltip');
+  await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
+  await expect(tooltip).toBeVisible();
+  // Gone about 1.5 s after the tap, with no other touch.
+  await expect(tooltip).toBeHidden({ timeout: 3000 });
+  await page.mouse.click(box.x + box.width * 0.6, box.y + box.height / 2);
+  await expect(tooltip).toBeVisible();
+  await page.getByTestId('chart-pH-view').getByRole('button', { name: 'Zoom avant' }).click();
+  await expect(tooltip).toBeHidden({ timeout: 500 });
+});
+
+test('the chart header speaks French', async ({ page }) => {
+  await openLogin(page);
+  await signIn(page, 'paul@korvala.test', 'tomate-77');
+  const card = page.getByTestId('chart-pH-view');
+  for (const name of ['Zoom arrière', 'Zoom avant', "Règles d'alarme"])
+    await expect(card.getByRole('button', { name, exact: true })).toBeVisible();
 });

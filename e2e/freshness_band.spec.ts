@@ -84,7 +84,7 @@ test('a pH rule of 6.0 to 6.5 with a current pH of 7.0 shows the band and the wa
 
   // A zoom is announced through the chart's live region, and the summary follows the window.
   const summaryBefore = await page.getByTestId('chart-pH-view-summary').getAttribute('aria-label');
-  await phChart.getByRole('button', { name: /^(zoom in|Zoom avant)$/ }).click();
+  await phChart.getByRole('button', { name: 'Zoom avant' }).click();
   await expect(page.getByTestId('chart-pH-view-announcement')).toHaveText(/^Evolution du pH, du .+ au .+$/);
   await expect(page.getByTestId('chart-pH-view-announcement')).toHaveAttribute('aria-live', 'polite');
   await expect(page.getByTestId('chart-pH-view-summary')).not.toHaveAttribute('aria-label', summaryBefore!);
@@ -112,7 +112,7 @@ test('a rule change made on the settings screen shows on the dashboard on return
   await expect(phChart.getByTestId('alarm-band')).toHaveCount(0);
   const fullsBefore = (await backendRequests()).filter((r) => r.path === '/api/data/full').length;
 
-  await phChart.getByRole('button', { name: /^(menu|Règles d'alarme)$/ }).click();
+  await phChart.getByRole('button', { name: "Règles d'alarme" }).click();
   await page.getByRole('button', { name: 'Valeur maximum' }).click();
   await page.getByTestId('decimal-input-field').fill('9');
   await page.getByRole('button', { name: 'Enregistrer' }).click();
@@ -125,7 +125,7 @@ test('a rule change made on the settings screen shows on the dashboard on return
         .map((r) => JSON.parse(r.body).range_enabled),
     )
     .toEqual([false, true]);
-  await page.getByRole('button', { name: /^(back|Retour)$/ }).click();
+  await page.getByRole('button', { name: 'Retour' }).click();
 
   await expect(phChart.getByTestId('alarm-band')).toHaveCount(1);
   // The development backend keeps this pH near 6.2, inside 0.0 to 9.0.

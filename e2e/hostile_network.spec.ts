@@ -70,10 +70,7 @@ test('a hub sample of 1e999 shows "Bad response format" and no chart path holds 
   // With the hub mended, the retry draws every chart, still without NaN.
   await resetBackend();
   await page.getByRole('button', { name: 'ESSAYEZ À NOUVEAU' }).click();
-  await expect(page.getByTestId('chart-humidity-view-drawing')).toHaveAttribute(
-    'aria-label',
-    /chart points [1-9]/,
-  );
+  await expect(page.getByTestId('chart-humidity-view-drawing')).toHaveAttribute('data-points', /^[1-9]/);
   const drawn = await pathTexts();
   expect(drawn.filter((d) => /^M/.test(d)).length).toBeGreaterThanOrEqual(4);
   expect(drawn.filter((d) => /NaN|Infinity/.test(d))).toEqual([]);

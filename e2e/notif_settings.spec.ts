@@ -10,7 +10,7 @@ async function openRules(
 ) {
   await openLogin(page);
   await signIn(page, 'marie@korvala.test', 'serre-2026');
-  await expect(page.getByTestId('chart-pH-view-drawing')).toHaveAttribute('aria-label', /chart points [1-9]/);
+  await expect(page.getByTestId('chart-pH-view-drawing')).toHaveAttribute('data-points', /^[1-9]/);
   // The dashboard reads the four rule sets after its charts; the screen's own load comes after.
   await expect
     .poll(
@@ -18,7 +18,7 @@ async function openRules(
     )
     .toBe(4);
   await beforeOpen();
-  await page.getByTestId(`chart-${card}-view`).getByRole('button', { name: 'menu' }).click();
+  await page.getByTestId(`chart-${card}-view`).getByRole('button', { name: "Règles d'alarme" }).click();
 }
 
 const posts = async () =>
@@ -120,13 +120,13 @@ test('entering 48 in the duration sheet shows "48 heures"', async ({ page }) => 
 test('the demo account shows the empty rule set after about 2 s and forgets changes', async ({ page }) => {
   await openLogin(page);
   await signIn(page, 'demo', 'demo');
-  await page.getByTestId('chart-airTemp-view').getByRole('button', { name: 'menu' }).click();
+  await page.getByTestId('chart-airTemp-view').getByRole('button', { name: "Règles d'alarme" }).click();
   await expect(page.getByTestId('notif-loading')).toBeVisible();
   await expect(page.getByText('0 heures')).toBeVisible({ timeout: 4000 });
   await page.getByTestId('switch-too-fast').click();
   await expect(page.getByTestId('switch-too-fast').locator('input')).toBeChecked();
   await page.getByRole('button', { name: 'Retour' }).click();
-  await page.getByTestId('chart-airTemp-view').getByRole('button', { name: 'menu' }).click();
+  await page.getByTestId('chart-airTemp-view').getByRole('button', { name: "Règles d'alarme" }).click();
   await expect(page.getByText('0 heures')).toBeVisible({ timeout: 4000 });
   await expect(page.getByTestId('switch-too-fast').locator('input')).toBeChecked({ checked: false });
   expect(await backendRequests()).toEqual([]);

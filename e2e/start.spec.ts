@@ -35,10 +35,7 @@ test('the demo sign-in fetches the demo data and the dashboard, each once', asyn
   const paths = requestLog(page);
   await openLogin(page);
   await signIn(page, 'demo', 'demo');
-  await expect(page.getByTestId('chart-pH-view-drawing')).toHaveAttribute(
-    'aria-label',
-    /chart points [1-9]\d*/,
-  );
+  await expect(page.getByTestId('chart-pH-view-drawing')).toHaveAttribute('data-points', /^[1-9]/);
   await page.waitForLoadState('networkidle');
   const chunks = paths
     .map(fileName)

@@ -29,6 +29,9 @@ export interface AppLocalizations {
   readonly waterTempChartTitle: string;
   readonly airTempChartTitle: string;
   readonly humidityChartTitle: string;
+  readonly chartZoomOut: string;
+  readonly chartZoomIn: string;
+  readonly chartAlarmRules: string;
   readonly average1h: string;
   readonly average24h: string;
   readonly tamberPicture: string;
@@ -106,6 +109,9 @@ export const AppLocalizationsFr: AppLocalizations = {
   waterTempChartTitle: "Temperature de l'eau",
   airTempChartTitle: "Temperature de l'air",
   humidityChartTitle: 'Humidité',
+  chartZoomOut: 'Zoom arrière',
+  chartZoomIn: 'Zoom avant',
+  chartAlarmRules: "Règles d'alarme",
   average1h: 'Moyenne 1h',
   average24h: 'Moyenne 24h',
   tamberPicture: 'Serre Tamber',
@@ -188,6 +194,9 @@ export const AppLocalizationsEn: AppLocalizations = {
   waterTempChartTitle: 'Water temperature',
   airTempChartTitle: 'Air temperature',
   humidityChartTitle: 'Humidity',
+  chartZoomOut: 'Zoom out',
+  chartZoomIn: 'Zoom in',
+  chartAlarmRules: 'Alarm rules',
   average1h: 'Average 1h',
   average24h: 'Average 24h',
   tamberPicture: 'Tamber greenhouse',

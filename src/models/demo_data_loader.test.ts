@@ -14,11 +14,11 @@ describe('demo data', () => {
     ['a week', loadPHDataWeek, 7, 10 * 60_000],
     ['three months', loadPHData3Months, 91, 60 * 60_000],
   ])('packs pH over %s at a sensor cadence', async (_, load, days, cadence) => {
-    const values = (await load())!;
-    const span = values[values.length - 1].captureTime - values[0].captureTime;
+    const { times, values } = (await load())!;
+    const span = times[times.length - 1] - times[0];
     expect(span).toBe(days * 86_400_000 - cadence);
-    expect(values[1].captureTime - values[0].captureTime).toBe(cadence);
-    expect(values.every((v) => v.value > 4 && v.value < 9)).toBe(true);
+    expect(times[1] - times[0]).toBe(cadence);
+    expect(values.every((v) => v > 4 && v < 9)).toBe(true);
   });
 
   it('parses anew on every call', async () => {

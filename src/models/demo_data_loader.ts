@@ -1,6 +1,6 @@
 import { readAssetText, type AssetReader } from '../platform/asset_text';
 import { GreenhouseResponse, greenhouseResponseFromJson } from './greenhouse_response';
-import { MeasValue, measValuesFromJson } from './graphs/graphs';
+import { SampleColumns, measValuesFromJson } from './graphs/graphs';
 
 // The demo account's data, read from files packed with the app. Each call parses anew.
 
@@ -8,7 +8,7 @@ export async function loadCurrent(readAsset: AssetReader = readAssetText): Promi
   return greenhouseResponseFromJson(await readAsset('assets/current.json'));
 }
 
-async function loadMeasures(name: string, readAsset: AssetReader): Promise<MeasValue[] | null> {
+async function loadMeasures(name: string, readAsset: AssetReader): Promise<SampleColumns | null> {
   return measValuesFromJson(await readAsset(name));
 }
 

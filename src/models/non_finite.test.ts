@@ -71,7 +71,7 @@ describe('numbers that are not finite', () => {
     if (value === null) {
       expect(() => measValuesFromJson(hub(literal))).toThrow(TypeError);
     } else {
-      expect(measValuesFromJson(hub(literal))?.[0].value).toBe(value);
+      expect(measValuesFromJson(hub(literal))?.values[0]).toBe(value);
     }
   });
 });

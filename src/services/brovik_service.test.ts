@@ -34,9 +34,9 @@ describe('BrovikService', () => {
       expect(r.headers['x-device-id']).toBeUndefined();
       expect(r.headers['content-type']).toBeUndefined();
     }
-    const times = result.measures.map((m) => m.captureTime);
+    const times = Array.from(result.times);
     expect(times).toEqual([...times].sort((a, b) => a - b));
-    expect(result.measures.length).toBe(288 + 672 + 1092);
+    expect(result.length).toBe(288 + 672 + 1092);
     expect(result.maxX - result.minX).toBe(86_400_000 - 5 * 60_000);
   });
 
@@ -57,7 +57,7 @@ describe('BrovikService', () => {
     });
     srv.backend.addFault({ path, times: 1, status: 200, body: hubAnswer(['2021-05-01T10:00:00+0000']) });
     const result = await brovik.getPHData(7);
-    expect(result.measures.map((m) => m.captureDate.toISOString().slice(11, 16))).toEqual([
+    expect(Array.from(result.times, (t) => new Date(t).toISOString().slice(11, 16))).toEqual([
       '10:00',
       '10:00',
       '11:00',
@@ -77,7 +77,7 @@ describe('BrovikService', () => {
     });
     const result = await brovik.getHumidityData(40);
     expect([result.minX, result.maxX]).toEqual([0, 0]);
-    expect(result.measures.length).toBe(672 + 1092);
+    expect(result.length).toBe(672 + 1092);
   });
 
   it.each([
@@ -124,7 +124,7 @@ describe('BrovikService', () => {
 
   it('gives an empty result with no request when no token is stored', async () => {
     const result = await makeServices(srv.origin).make.brovik().getPHData(12);
-    expect([result.measures.length, result.minX, result.maxX]).toEqual([0, 0, 0]);
+    expect([result.length, result.minX, result.maxX]).toEqual([0, 0, 0]);
     expect(srv.backend.requests).toEqual([]);
   });
 
@@ -136,9 +136,9 @@ describe('BrovikService', () => {
     const second = await brovik.getWaterTempData(3);
     await settle(0);
     // day (r=1), week (r=2), three months (r=0); then three weeks
-    expect(first.measures.length).toBe(720 + 1008 + 2184);
+    expect(first.length).toBe(720 + 1008 + 2184);
     expect(first.maxX - first.minX).toBe(86_400_000 - 2 * 60_000);
-    expect(second.measures.length).toBe(3 * 1008);
+    expect(second.length).toBe(3 * 1008);
     expect(srv.backend.requests).toEqual([]);
   });
 

@@ -1,5 +1,12 @@
 import { loadPHData3Months, loadPHDataDay, loadPHDataWeek } from '../models/demo_data_loader';
-import { ChartResult, MeasValue, measValuesFromJson } from '../models/graphs/graphs';
+import {
+  ChartResult,
+  SampleColumns,
+  measValuesFromJson,
+  mergeColumns,
+  sortedColumns,
+  emptyColumns,
+} from '../models/graphs/graphs';
 import type { AssetReader } from '../platform/asset_text';
 import type { HttpClient } from '../platform/http';
 import type { SecureStore } from '../platform/secure_store';
@@ -15,8 +22,6 @@ export interface BrovikServiceDeps {
   /** Uniform in [0, 1); a fresh draw per demo range request. */
   random: () => number;
 }
-
-const byCaptureTime = (a: MeasValue, b: MeasValue) => a.captureTime - b.captureTime;
 
 /** The measurement histories of the vendor hub: three ranges per chart, merged and sorted. */
 export class BrovikService extends ChangeNotifier {
@@ -41,26 +46,26 @@ export class BrovikService extends ChangeNotifier {
   }
 
   private async _callApiChart(endpoint: string, id: number): Promise<ChartResult> {
-    const first = await this._callApi(endpoint, id, 0);
-    if (first === null) throw new Error(`${endpoint}: range 0 answered no data`);
-    first.sort(byCaptureTime);
-    const minX = first.length > 0 ? first[0].captureTime : 0;
-    const maxX = first.length > 0 ? first[first.length - 1].captureTime : 0;
+    const answer = await this._callApi(endpoint, id, 0);
+    if (answer === null) throw new Error(`${endpoint}: range 0 answered no data`);
+    const first = sortedColumns(answer);
+    const n = first.times.length;
+    const minX = n > 0 ? first.times[0] : 0;
+    const maxX = n > 0 ? first.times[n - 1] : 0;
     const second = await this._callApi(endpoint, id, 1);
     const third = await this._callApi(endpoint, id, 2);
     if (second === null) throw new Error(`${endpoint}: range 1 answered no data`);
     if (third === null) throw new Error(`${endpoint}: range 2 answered no data`);
-    const measures = first.concat(second, third).sort(byCaptureTime);
-    return new ChartResult(measures, minX, maxX);
+    return new ChartResult(mergeColumns([first, second, third]), minX, maxX);
   }
 
-  private async _callApi(endpoint: string, id: number, range: number): Promise<MeasValue[] | null> {
+  private async _callApi(endpoint: string, id: number, range: number): Promise<SampleColumns | null> {
     const url = `${this.deps.env.brovikApiUrl}/Measures/${endpoint}?id=${id}&range=${range}`;
     // The hub takes the token alone: no device id is read or sent.
-    return sessionCall<MeasValue[] | null>(
+    return sessionCall<SampleColumns | null>(
       { env: this.deps.env, secureStore: this.deps.secureStore },
       {
-        noToken: () => [],
+        noToken: () => emptyColumns,
         demo: () => this.demoMeasures(),
         send: async (token) => {
           const response = requireOk(
@@ -72,7 +77,7 @@ export class BrovikService extends ChangeNotifier {
     );
   }
 
-  private demoMeasures(): Promise<MeasValue[] | null> {
+  private demoMeasures(): Promise<SampleColumns | null> {
     const r = Math.min(2, Math.floor(this.deps.random() * 3));
     const { readAsset } = this.deps;
     if (r === 1) return loadPHDataDay(readAsset);

@@ -24,7 +24,7 @@ describe('theme colours', () => {
     const files = [
       join(dir, 'chart.tsx'),
       ...readdirSync(join(dir, 'line_chart'))
-        .filter((f) => f.endsWith('.tsx') || f.endsWith('.ts'))
+        .filter((f) => /\.tsx?$/.test(f) && !f.includes('.test.'))
         .map((f) => join(dir, 'line_chart', f)),
     ];
     for (const file of files) {

@@ -18,8 +18,9 @@ async function dashboardFor(email: string, storedIndex?: number) {
   return app;
 }
 
-const windowOf = (quantity: string) =>
-  screen.getByTestId(`chart-${quantity}-view-plot`).props.accessibilityLabel as string;
+/** Whether the chart's window is set: its start is 0 until data came. */
+const windowSet = (quantity: string) =>
+  (screen.getByTestId(`chart-${quantity}-view-plot`).props.dataSet as { windowMin: number }).windowMin !== 0;
 const hubRequests = (endpoint: string) =>
   srv.backend.requests.filter((r) => r.path.includes(endpoint)).length;
 
@@ -28,15 +29,15 @@ describe('DashboardPage', () => {
     srv.backend.addFault({ path: '/api/v1/Measures/GetWaterTemperatureForUser', reset: true, times: 2 });
     await dashboardFor('paul@korvala.test');
     expect(await screen.findByText('Failure to connect to server', {}, { timeout: 4000 })).toBeTruthy();
-    await waitFor(() => expect(windowOf('pH')).not.toMatch(/^window 0 0/));
-    expect(windowOf('waterTemp')).toMatch(/^window 0 0/);
-    expect(windowOf('humidity')).toMatch(/^window 0 0/);
+    await waitFor(() => expect(windowSet('pH')).toBe(true));
+    expect(windowSet('waterTemp')).toBe(false);
+    expect(windowSet('humidity')).toBe(false);
     expect(screen.getByRole('heading').props.children).toBe('Pasko');
     while (screen.queryByText('Failure to connect to server')) {
       await userEvent.press(screen.getAllByRole('button', { name: 'ESSAYEZ À NOUVEAU' })[0]);
       await act(() => settle(300));
     }
-    await waitFor(() => expect(windowOf('humidity')).not.toMatch(/^window 0 0/), { timeout: 4000 });
+    await waitFor(() => expect(windowSet('humidity')).toBe(true), { timeout: 4000 });
   });
 
   it('shows no current unit for a stored index past the list, and asks for no history', async () => {

@@ -93,7 +93,7 @@ describe('DashboardPage and the alarm rules', () => {
     expect(phColor()).not.toHaveStyle({ color: colors.warningText });
     const before = paths().length;
 
-    await userEvent.press(screen.getAllByRole('button', { name: 'menu' })[0]);
+    await userEvent.press(screen.getAllByRole('button', { name: "Règles d'alarme" })[0]);
     const rangeSwitch = await screen.findByTestId('switch-range', {}, { timeout: 4000 });
     await act(() => fireEvent(rangeSwitch, 'valueChange', true));
     await waitFor(() => expect(paths()).toContain('POST /api/notif/ph'));

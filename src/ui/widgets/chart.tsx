@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector, type ComposedGesture } from 'react-native-gesture-handler';
 import { useAppLocaleName, useLocalizations } from '../../l10n/use_localizations';
@@ -11,21 +11,13 @@ import {
   timeTicks,
   valueLabel,
 } from './chart_labels';
+import { ChartController } from './chart_controller';
 import { chartSummary, chartWindowText } from './chart_summary';
 import { ChartSummaryLayer, useChartAnnouncer } from './chart_summary_view';
-import {
-  ChartWindow,
-  dragWindow,
-  leftAxisStrip,
-  prepareData,
-  scaleWindow,
-  summarizeSamples,
-  zoomIn,
-  zoomOut,
-} from './chart_window';
+import { leftAxisStrip, summarizeSamples } from './chart_window';
+import { Icon, type IconName } from './icons';
 import type { ValueBand } from './line_chart/alarm_band';
 import { LineChart } from './line_chart/line_chart';
-import { Icon, type IconName } from './icons';
 
 export interface LineChartWidgetProps {
   title: string;
@@ -38,59 +30,36 @@ export interface LineChartWidgetProps {
 }
 
 /**
- * The chart's gestures and what they need between renders. One gesture object lives as long as
- * the view: a new one at each render would cancel a drag in progress.
+ * The chart's gestures, made once for the life of the view: a new gesture object at each render
+ * would cancel a drag in progress. They call the controller only; none renders React.
  */
-class ChartGestures {
-  /** The size of the drawn chart, measured once after the first frame. */
-  private chartSize: { width: number; height: number } | null = null;
-  private dataSpan: ChartWindow = { minX: 0, maxX: 0 };
-  private window: ChartWindow = { minX: 0, maxX: 0 };
-  private scaleStart: ChartWindow = { minX: 0, maxX: 0 };
-  readonly gesture: ComposedGesture;
-
-  follow(window: ChartWindow, dataSpan: ChartWindow): void {
-    this.window = window;
-    this.dataSpan = dataSpan;
-  }
-
-  measureOnce(size: { width: number; height: number }): void {
-    if (this.chartSize === null && size.width > 0)
-      this.chartSize = { width: size.width, height: size.height };
-  }
-
-  constructor(
-    setWindow: (update: (w: ChartWindow) => ChartWindow) => void,
-    setTouchX: (x: number | null) => void,
-    setFollowing: (following: boolean) => void,
-  ) {
-    this.gesture = Gesture.Simultaneous(
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetX([-8, 8])
-        .failOffsetY([-12, 12])
-        .onStart(() => {
-          setTouchX(null);
-          setFollowing(true);
-        })
-        .onChange((e) => setWindow((w) => dragWindow(w, e.changeX, this.chartSize?.width ?? 0)))
-        .onFinalize(() => setFollowing(false)),
-      Gesture.Pinch()
-        .runOnJS(true)
-        .onStart(() => {
-          this.scaleStart = this.window;
-        })
-        .onUpdate((e) => setWindow(() => scaleWindow(this.scaleStart, e.scale, this.dataSpan))),
-      Gesture.Tap()
-        .runOnJS(true)
-        .numberOfTaps(2)
-        .onEnd(() => setWindow(() => this.dataSpan)),
-      // A touch shows the nearest sample at once, without waiting to see whether a second tap follows.
-      Gesture.Tap()
-        .runOnJS(true)
-        .onEnd((e) => setTouchX(e.x)),
-    );
-  }
+function chartGestures(c: ChartController): ComposedGesture {
+  return Gesture.Simultaneous(
+    Gesture.Pan()
+      .withTestId('chart-pan')
+      .runOnJS(true)
+      .activeOffsetX([-8, 8])
+      .failOffsetY([-12, 12])
+      // The tooltip shows where the finger is, from the moment it touches until it becomes a drag.
+      .onBegin((e) => c.touch(e.x, true))
+      .onTouchesMove((e) => {
+        const t = e.allTouches[0];
+        if (t && e.numberOfTouches === 1) c.touch(t.x, false);
+      })
+      .onStart(() => c.panStart())
+      .onChange((e) => c.pan(e.changeX))
+      .onEnd(() => c.gestureEnd())
+      .onFinalize(() => c.touchEnd()),
+    Gesture.Pinch()
+      .runOnJS(true)
+      .onStart(() => c.pinchStart())
+      .onUpdate((e) => c.pinch(e.scale))
+      .onEnd(() => c.gestureEnd()),
+    Gesture.Tap()
+      .runOnJS(true)
+      .numberOfTaps(2)
+      .onEnd(() => c.doubleTap()),
+  );
 }
 
 /** A history chart with zoom buttons, drag, double tap back to the data span, and tooltips. */
@@ -105,59 +74,68 @@ export function LineChartWidget({
   const localeName = useAppLocaleName();
   const l10n = useLocalizations();
   const [announcement, announce] = useChartAnnouncer();
-  const [viewWindow, setWindow] = useState<ChartWindow>({ minX: 0, maxX: 0 });
+  const [controller] = useState(() => new ChartController());
+  const [gesture] = useState(() => chartGestures(controller));
   const [width, setWidth] = useState(0);
-  const [touchX, setTouchX] = useState<number | null>(null);
-  // While a finger drags the window the drawing follows it directly, without the transition.
-  const [following, setFollowing] = useState(false);
-  const [gestures] = useState(() => new ChartGestures(setWindow, setTouchX, setFollowing));
-
-  // The samples are walked once per answer; each rebuild then applies the window rules.
-  const summary = useMemo(() => summarizeSamples(chartData.measures), [chartData]);
-  const prepared = prepareData(chartData, summary, viewWindow, resetZoom);
-  const shown: ChartWindow = { minX: prepared.minX, maxX: prepared.maxX };
-  if (shown.minX !== viewWindow.minX || shown.maxX !== viewWindow.maxX) setWindow(shown);
-
+  // The window the chart settled on: for the test data only; drawing follows the controller.
+  const [settled, setSettled] = useState(controller.window);
   useEffect(() => {
-    gestures.follow(
-      { minX: prepared.minX, maxX: prepared.maxX },
-      { minX: prepared.dataMinX, maxX: prepared.dataMaxX },
-    );
-  }, [gestures, prepared.minX, prepared.maxX, prepared.dataMinX, prepared.dataMaxX]);
+    controller.listen(setSettled);
+    return () => controller.dispose();
+  }, [controller]);
+
+  // The values are walked once per answer; each rebuild then applies the window rules.
+  const summary = useMemo(() => summarizeSamples(chartData), [chartData]);
+  useLayoutEffect(() => controller.rebuild(chartData, summary, resetZoom));
 
   const onLayout = (e: LayoutChangeEvent) => {
-    gestures.measureOnce(e.nativeEvent.layout);
+    controller.measureOnce(e.nativeEvent.layout.width);
     setWidth(e.nativeEvent.layout.width);
   };
 
   const height = width / 2;
-  const { xs, ys } = summary.spots;
-  const spoken = chartSummary({ title, window: shown, xs, ys, band, localeName, l10n });
-  const zoom = (step: (w: ChartWindow) => ChartWindow) => () => {
-    const next = step(shown);
-    setWindow(next);
-    announce(chartWindowText(title, next, localeName, l10n));
-  };
+  const spoken = chartSummary({
+    title,
+    window: settled,
+    xs: chartData.times,
+    ys: chartData.values,
+    band,
+    localeName,
+    l10n,
+  });
+  // A zoom button tells the new window aloud.
+  const onZoomed = useCallback(
+    () => announce(chartWindowText(title, controller.window, localeName, l10n)),
+    [announce, controller, title, localeName, l10n],
+  );
   return (
     <View style={styles.box} testID={testID}>
-      <View style={styles.header}>
-        <Text style={styles.title}>{title}</Text>
-        <HeaderButton icon="magnify-minus-outline" label="zoom out" onPress={zoom(zoomOut)} />
-        <HeaderButton icon="magnify-plus-outline" label="zoom in" onPress={zoom(zoomIn)} />
-        <HeaderButton icon="dots-horizontal-circle-outline" label="menu" onPress={onMenuPressed} />
-      </View>
-      <GestureDetector gesture={gestures.gesture}>
+      <ChartHeader
+        title={title}
+        zoomOutLabel={l10n.chartZoomOut}
+        zoomInLabel={l10n.chartZoomIn}
+        menuLabel={l10n.chartAlarmRules}
+        controller={controller}
+        onZoomed={onZoomed}
+        onMenuPressed={onMenuPressed}
+      />
+      <GestureDetector gesture={gesture}>
         <View
           style={styles.chart}
           onLayout={onLayout}
           testID={testID && `${testID}-plot`}
-          accessibilityLabel={`window ${prepared.minX} ${prepared.maxX} values ${prepared.minY} ${prepared.maxY}`}
+          {...testData({
+            windowMin: settled.minX,
+            windowMax: settled.maxX,
+            valueMin: settled.minY,
+            valueMax: settled.maxY,
+          })}
         >
           {width > 0 && (
             <LineChart
-              xs={summary.spots.xs}
-              ys={summary.spots.ys}
-              bounds={prepared}
+              xs={chartData.times}
+              ys={chartData.values}
+              target={controller.target}
               width={width}
               height={height}
               line={{ color: chartColors.line, width: 2 }}
@@ -187,7 +165,7 @@ export function LineChartWidget({
                   rotateDegrees: bottomLabelRotationDegrees,
                 }),
               }}
-              touchX={touchX}
+              touchX={controller.touchX}
               indicator={{ color: chartColors.indicator, width: 1, dash: [4, 2] }}
               tooltip={{
                 background: chartColors.tooltip,
@@ -195,13 +173,13 @@ export function LineChartWidget({
                 item: (i) => ({
                   lines: [
                     {
-                      text: `${valueLabel(summary.spots.ys[i])} `,
+                      text: `${valueLabel(chartData.values[i])} `,
                       fontFamily: montserratFamilies[500],
                       fontSize: 14,
                       color: chartColors.tooltipText,
                     },
                     {
-                      text: dayAndTimeLabel(summary.spots.xs[i], localeName),
+                      text: dayAndTimeLabel(chartData.times[i], localeName),
                       fontFamily: montserratFamilies[300],
                       fontSize: 10,
                       color: chartColors.tooltipText,
@@ -210,7 +188,7 @@ export function LineChartWidget({
                 }),
               }}
               band={band}
-              transitionMs={following ? 0 : 150}
+              transitionMs={150}
               testID={testID && `${testID}-drawing`}
             />
           )}
@@ -220,6 +198,50 @@ export function LineChartWidget({
     </View>
   );
 }
+
+/** Test data on a view: data attributes on the web, plain props that component tests read. */
+function testData(values: Record<string, number>): object {
+  return { dataSet: values };
+}
+
+/** The title and the three buttons; it renders again only when one of its own props changes. */
+const ChartHeader = memo(function ChartHeader(props: {
+  title: string;
+  zoomOutLabel: string;
+  zoomInLabel: string;
+  menuLabel: string;
+  controller: ChartController;
+  onZoomed: () => void;
+  onMenuPressed?: () => void;
+}) {
+  const { controller, onZoomed } = props;
+  return (
+    <View style={styles.header}>
+      <Text style={styles.title}>{props.title}</Text>
+      <HeaderButton
+        icon="magnify-minus-outline"
+        label={props.zoomOutLabel}
+        onPress={() => {
+          controller.zoomOut();
+          onZoomed();
+        }}
+      />
+      <HeaderButton
+        icon="magnify-plus-outline"
+        label={props.zoomInLabel}
+        onPress={() => {
+          controller.zoomIn();
+          onZoomed();
+        }}
+      />
+      <HeaderButton
+        icon="dots-horizontal-circle-outline"
+        label={props.menuLabel}
+        onPress={props.onMenuPressed}
+      />
+    </View>
+  );
+});
 
 function HeaderButton({ icon, label, onPress }: { icon: IconName; label: string; onPress?: () => void }) {
   return (

@@ -5,6 +5,7 @@ import { ChartResult, MeasValue } from '../../models/graphs/graphs';
 import { LineChartWidget } from './chart';
 import { summarySettleMs } from './chart_summary_view';
 import type { ValueBand } from './line_chart/alarm_band';
+import { columnsOf } from '../../../test/sample_columns';
 
 const at = (d: number, h: number, m = 0) => new Date(2026, 11, d, h, m).getTime();
 const samples = [
@@ -13,7 +14,7 @@ const samples = [
   new MeasValue(5.8, at(19, 6)),
   new MeasValue(5.96, at(19, 14)),
 ];
-const day = new ChartResult(samples, at(18, 14), at(19, 14));
+const day = new ChartResult(columnsOf(samples), at(18, 14), at(19, 14));
 
 async function drawn(band: ValueBand | null) {
   const view = await render(
@@ -69,7 +70,7 @@ describe('the spoken summary of the chart', () => {
     );
     const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    await user.press(screen.getByRole('button', { name: 'zoom in' }));
+    await user.press(screen.getByRole('button', { name: 'Zoom avant' }));
     // The zoom button announces the new window at once (iOS here); the summary follows when it settles.
     expect(announced.mock.calls).toEqual([['Evolution du pH, du 18 déc. 16:00 au 19 déc. 12:00']]);
     await act(() => jest.advanceTimersByTime(summarySettleMs));

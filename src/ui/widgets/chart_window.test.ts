@@ -1,8 +1,10 @@
-import { MeasValue } from '../../models/graphs/graphs';
 import { dragWindow, prepareData, scaleWindow, summarizeSamples, zoomIn, zoomOut } from './chart_window';
 
 const hour = 3_600_000;
-const samples = (...values: number[]) => values.map((v, i) => new MeasValue(v, 1_000 + i * 60_000));
+const samples = (...values: number[]) => ({
+  times: Float64Array.from(values, (_, i) => 1_000 + i * 60_000),
+  values: Float64Array.from(values),
+});
 
 describe('the value range', () => {
   it.each([
@@ -22,17 +24,11 @@ describe('the value range', () => {
     );
     expect([prepared.minY, prepared.maxY]).toEqual([minY, maxY]);
   });
-
-  it('hands every sample over as a point, in order', () => {
-    const { spots } = summarizeSamples(samples(6, 7));
-    expect([...spots.xs]).toEqual([1_000, 61_000]);
-    expect([...spots.ys]).toEqual([6, 7]);
-  });
 });
 
 describe('the time window', () => {
   const data = { minX: 10 * hour, maxX: 34 * hour };
-  const none = summarizeSamples([]);
+  const none = summarizeSamples(samples());
 
   it('starts unset, takes the data span, and keeps a set window unless reset', () => {
     expect(prepareData({ minX: 0, maxX: 0 }, none, { minX: 0, maxX: 0 }, false)).toMatchObject({

@@ -1,37 +1,26 @@
-import type { MeasValue } from '../../models/graphs/graphs';
+import type { SampleColumns } from '../../models/graphs/graphs';
 
 // The numbers of the history chart: the points and value range from the samples, and the time
 // window moved by the zoom buttons, a drag, a double tap and a two-finger scale. Times are ms
 // since the epoch; a window bound of exactly 0 means "not set yet".
 
-export interface Spots {
-  /** Capture times, ascending as the samples are. */
-  xs: Float64Array;
-  ys: Float64Array;
-}
-
 export interface SampleSummary {
-  spots: Spots;
   /** The value range before rounding: 4..8 widened by half a unit beyond any sample. */
   low: number;
   high: number;
 }
 
-/** Walks the samples once: the points and the running value bounds. */
-export function summarizeSamples(measures: readonly MeasValue[]): SampleSummary {
-  const n = measures.length;
-  const xs = new Float64Array(n);
-  const ys = new Float64Array(n);
+/** Walks the values once, in time order, for the running value bounds. */
+export function summarizeSamples(samples: SampleColumns): SampleSummary {
+  const { values } = samples;
   let low = 4.0;
   let high = 8.0;
-  for (let i = 0; i < n; i++) {
-    const { value, captureTime } = measures[i];
+  for (let i = 0; i < values.length; i++) {
+    const value = values[i];
     if (value < low) low = value - 0.5;
     else if (value > high) high = value + 0.5;
-    xs[i] = captureTime;
-    ys[i] = value;
   }
-  return { spots: { xs, ys }, low, high };
+  return { low, high };
 }
 
 export interface ChartWindow {

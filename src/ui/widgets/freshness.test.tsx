@@ -6,6 +6,7 @@ import { NotifSettingsResponse, NotifType } from '../../models/greenhouse_respon
 import { colors } from '../theme';
 import { freshness, latestCaptureTime, staleAfterMs } from './freshness';
 import { FreshnessLine, freshnessTickMs } from './freshness_view';
+import { columnsOf } from '../../../test/sample_columns';
 
 const minute = 60_000;
 const hour = 60 * minute;
@@ -50,7 +51,11 @@ describe('freshness', () => {
   });
 
   it('takes the latest capture time of a chart result and the threshold of a rule set', () => {
-    const chart = new ChartResult([new MeasValue(6, now - hour), new MeasValue(6.1, now - minute)], 0, 0);
+    const chart = new ChartResult(
+      columnsOf([new MeasValue(6, now - hour), new MeasValue(6.1, now - minute)]),
+      0,
+      0,
+    );
     expect(latestCaptureTime(chart)).toBe(now - minute);
     expect(latestCaptureTime(ChartResult.empty)).toBeNull();
     expect([staleAfterMs(null), staleAfterMs(rules(true, 24)), staleAfterMs(rules(false, 24))]).toEqual([

@@ -14,8 +14,8 @@ export const defaultStaleAfterMs = hourMs;
 
 /** The capture time of a chart's latest sample, or null when it has none. */
 export function latestCaptureTime(chart: ChartResult): number | null {
-  const n = chart.measures.length;
-  return n === 0 ? null : chart.measures[n - 1].captureTime;
+  const n = chart.length;
+  return n === 0 ? null : chart.times[n - 1];
 }
 
 /**

@@ -39,20 +39,23 @@ class PullController {
     private readonly setPull: (pull: number) => void,
     private readonly setAtTop: (atTop: boolean) => void,
   ) {
+    // The worklet compiler turns gesture callbacks into plain functions, which lose `this`.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const pull = this;
     this.gesture = Gesture.Pan()
       .runOnJS(true)
       .activeOffsetY(10)
       .failOffsetY(-6)
       .failOffsetX([-24, 24])
       .onStart(() => {
-        if (!this.busy && this.atTop) this.setPhase('pulling');
+        if (!pull.busy && pull.atTop) pull.setPhase('pulling');
       })
       .onUpdate((e) => {
-        if (!this.busy && this.atTop)
-          this.setPull(Math.max(0, Math.min(maxPull, e.translationY * resistance)));
+        if (!pull.busy && pull.atTop)
+          pull.setPull(Math.max(0, Math.min(maxPull, e.translationY * resistance)));
       })
       .onEnd((e) => {
-        if (!this.busy && this.atTop) void this.release(Math.min(maxPull, e.translationY * resistance));
+        if (!pull.busy && pull.atTop) void pull.release(Math.min(maxPull, e.translationY * resistance));
       });
   }
 

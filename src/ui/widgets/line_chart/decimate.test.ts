@@ -1,4 +1,4 @@
-import { decimate, lowerBound, nearestIndex } from './decimate';
+import { decimate, lowerBound, nearestIndex, seriesOf } from './decimate';
 import { linePaths } from './geometry';
 
 /** A deterministic wiggly series of n samples, one every `step` ms. */
@@ -27,7 +27,7 @@ describe('decimate', () => {
     const { xs, ys } = series(n);
     const minX = 0;
     const maxX = Math.max(1, (n - 1) * 1000);
-    const { indices, count } = decimate(xs, ys, minX, maxX, columns);
+    const { indices, count } = decimate(seriesOf(xs, ys), minX, maxX, columns);
     expect(count).toBeLessThanOrEqual(4 * columns + 2);
     const kept = new Set(Array.from(indices.subarray(0, count)));
     const byColumn = new Map<number, number[]>();
@@ -51,18 +51,18 @@ describe('decimate', () => {
 
   it('adds the neighbours just outside the window, and draws nothing for an empty or zero-width window', () => {
     const { xs, ys } = series(100);
-    const { indices, count } = decimate(xs, ys, 10_500, 20_500, 50);
+    const { indices, count } = decimate(seriesOf(xs, ys), 10_500, 20_500, 50);
     expect(indices[0]).toBe(10);
     expect(indices[count - 1]).toBe(21);
-    expect(decimate(xs, ys, 5_000, 5_000, 50).count).toBe(0);
-    expect(decimate(new Float64Array(0), new Float64Array(0), 0, 10, 50).count).toBe(0);
+    expect(decimate(seriesOf(xs, ys), 5_000, 5_000, 50).count).toBe(0);
+    const none = new Float64Array(0);
+    expect(decimate(seriesOf(none, none), 0, 10, 50).count).toBe(0);
   });
 
   it('never hands more than four points per device-pixel column to the path', () => {
     const { xs, ys } = series(100_000);
     const paths = linePaths(
-      xs,
-      ys,
+      seriesOf(xs, ys),
       { minX: 0, maxX: 99_999_000, minY: 4, maxY: 8 },
       { left: 28, top: 8, width: 350, height: 150 },
       3,
@@ -70,6 +70,94 @@ describe('decimate', () => {
     expect(paths.points).toBeLessThanOrEqual(4 * 350 * 3 + 2);
     expect(paths.line.startsWith('M')).toBe(true);
     expect(paths.area.endsWith('Z')).toBe(true);
+  });
+});
+
+/**
+ * The definition of the decimation: one walk over the window's samples, column after column,
+ * keeping each column's first, first lowest, first highest and last sample.
+ */
+function columnWalk(
+  xs: Float64Array,
+  ys: Float64Array,
+  minX: number,
+  maxX: number,
+  columns: number,
+): number[] {
+  const n = xs.length;
+  const width = maxX - minX;
+  const cols = Math.max(1, Math.floor(columns));
+  if (n === 0 || !(width > 0)) return [];
+  const start = lowerBound(xs, minX);
+  let end = lowerBound(xs, maxX);
+  while (end < n && xs[end] === maxX) end++;
+  const out: number[] = [];
+  if (start > 0) out.push(start - 1);
+  const columnWidth = width / cols;
+  let i = start;
+  while (i < end) {
+    const column = Math.min(cols - 1, Math.floor((xs[i] - minX) / columnWidth));
+    const boundary = column === cols - 1 ? Infinity : minX + (column + 1) * columnWidth;
+    const first = i;
+    let lowest = i;
+    let highest = i;
+    i++;
+    while (i < end && xs[i] < boundary) {
+      if (ys[i] < ys[lowest]) lowest = i;
+      else if (ys[i] > ys[highest]) highest = i;
+      i++;
+    }
+    const kept = [first, Math.min(lowest, highest), Math.max(lowest, highest), i - 1];
+    for (const k of kept) if (out[out.length - 1] !== k) out.push(k);
+  }
+  if (end < n) out.push(end);
+  return out;
+}
+
+describe('the pyramid', () => {
+  // A seeded generator, so that a failure can be replayed.
+  function generator(seed: number) {
+    let s = seed;
+    return () => {
+      s = (s * 1103515245 + 12345) % 2147483648;
+      return s / 2147483648;
+    };
+  }
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])('picks exactly the column walk’s points (seed %p)', (seed) => {
+    const random = generator(seed);
+    for (let round = 0; round < 40; round++) {
+      const n = Math.floor(random() ** 2 * 20_000);
+      // Irregular times with repeats, and values from a few levels so that extremes tie.
+      const xs = new Float64Array(n);
+      const ys = new Float64Array(n);
+      let t = 1_000_000;
+      const levels = 1 + Math.floor(random() * 12);
+      for (let i = 0; i < n; i++) {
+        t += random() < 0.1 ? 0 : Math.floor(random() * 5_000);
+        xs[i] = t;
+        ys[i] = Math.floor(random() * levels) / 2;
+      }
+      const series = seriesOf(xs, ys);
+      const from = 900_000 + random() * (t - 800_000);
+      const to = random() < 0.1 ? from : from + random() * (t - from + 200_000);
+      const columns = 1 + random() * 1200;
+      const { indices, count } = decimate(series, from, to, columns);
+      expect(Array.from(indices.subarray(0, count))).toEqual(columnWalk(xs, ys, from, to, columns));
+    }
+  });
+
+  it('agrees with the walk when every sample is the same, and on the whole span', () => {
+    const xs = Float64Array.from({ length: 5_000 }, (_, i) => i * 10);
+    const ys = new Float64Array(5_000).fill(6);
+    for (const [from, to] of [
+      [0, 49_990],
+      [-1e6, 1e6],
+      [12_345, 12_346],
+    ]) {
+      const { indices, count } = decimate(seriesOf(xs, ys), from, to, 37);
+      expect(Array.from(indices.subarray(0, count))).toEqual(columnWalk(xs, ys, from, to, 37));
+    }
   });
 });
 

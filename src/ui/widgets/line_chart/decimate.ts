@@ -1,16 +1,50 @@
+import { MinMaxPyramid } from './min_max_pyramid';
+
 // Min/max decimation: for each device-pixel column of the plot, the first, last, lowest and
 // highest sample in it, in time order. The drawn line is then the one every sample would draw.
 
-/** First index whose x is >= value (xs ascending). */
-export function lowerBound(xs: Float64Array, value: number): number {
-  let lo = 0;
-  let hi = xs.length;
+/** First index in [from, to) whose x is >= value (xs ascending), or `to`. */
+export function lowerBound(xs: Float64Array, value: number, from = 0, to = xs.length): number {
+  let lo = from;
+  let hi = to;
   while (lo < hi) {
     const mid = (lo + hi) >>> 1;
     if (xs[mid] < value) lo = mid + 1;
     else hi = mid;
   }
   return lo;
+}
+
+/**
+ * As lowerBound on [from, to): first a guess from the times' spread (samples come at a steady
+ * cadence, so the guess is usually within a few samples), then galloping out from it.
+ */
+function searchFrom(xs: Float64Array, value: number, from: number, to: number): number {
+  if (from >= to || xs[from] >= value) return from;
+  const span = xs[to - 1] - xs[from];
+  if (!(xs[to - 1] >= value)) return to;
+  let guess = from + Math.floor(((value - xs[from]) / span) * (to - 1 - from));
+  if (guess <= from) guess = from + 1;
+  // Here xs[from] < value <= xs[to - 1]: find lo < hi with xs[lo] < value <= xs[hi].
+  let lo = from;
+  let hi = to - 1;
+  let step = 1;
+  if (xs[guess] < value) {
+    lo = guess;
+    while (lo + step < hi && xs[lo + step] < value) {
+      lo += step;
+      step *= 2;
+    }
+    hi = Math.min(hi, lo + step);
+  } else {
+    hi = guess;
+    while (hi - step > lo && xs[hi - step] >= value) {
+      hi -= step;
+      step *= 2;
+    }
+    lo = Math.max(lo, hi - step);
+  }
+  return lowerBound(xs, value, lo + 1, hi);
 }
 
 /** Index of the sample nearest in time to x, or -1 when there is none. */
@@ -28,51 +62,51 @@ export interface Decimated {
   count: number;
 }
 
+/** A series ready for decimation: sorted times, values, and the values' pyramid. */
+export interface Series {
+  xs: Float64Array;
+  ys: Float64Array;
+  pyramid: MinMaxPyramid;
+}
+
+const pyramids = new WeakMap<Float64Array, MinMaxPyramid>();
+
+/** The series of the columns, its pyramid built once per value column. */
+export function seriesOf(xs: Float64Array, ys: Float64Array): Series {
+  let pyramid = pyramids.get(ys);
+  if (!pyramid) {
+    pyramid = new MinMaxPyramid(ys);
+    pyramids.set(ys, pyramid);
+  }
+  return { xs, ys, pyramid };
+}
+
 /**
  * The samples to draw within [minX, maxX] on `columns` pixel columns, plus the nearest sample
  * on each side of the window so the line runs to the plot's edges.
  */
-export function decimate(
-  xs: Float64Array,
-  ys: Float64Array,
-  minX: number,
-  maxX: number,
-  columns: number,
-): Decimated {
+export function decimate(series: Series, minX: number, maxX: number, columns: number): Decimated {
+  const { xs, pyramid } = series;
   const n = xs.length;
   const width = maxX - minX;
   const cols = Math.max(1, Math.floor(columns));
   if (n === 0 || !(width > 0)) return { indices: new Int32Array(0), count: 0 };
   const start = lowerBound(xs, minX);
-  let end = lowerBound(xs, maxX);
+  let end = lowerBound(xs, maxX, start);
   while (end < n && xs[end] === maxX) end++;
   const out = new Int32Array(Math.min(n, 4 * (cols + 1) + 2));
   let count = 0;
   if (start > 0) out[count++] = start - 1;
-  // Walk the window once; a column ends where the next column's first time begins.
+  // A column ends where the next column's first time begins.
   const columnWidth = width / cols;
   let i = start;
   while (i < end) {
     const column = Math.min(cols - 1, Math.floor((xs[i] - minX) / columnWidth));
-    const boundary = column === cols - 1 ? Infinity : minX + (column + 1) * columnWidth;
+    const next = column === cols - 1 ? end : searchFrom(xs, minX + (column + 1) * columnWidth, i + 1, end);
     const first = i;
-    let lowest = i;
-    let highest = i;
-    let low = ys[i];
-    let high = low;
-    i++;
-    while (i < end && xs[i] < boundary) {
-      const y = ys[i];
-      if (y < low) {
-        low = y;
-        lowest = i;
-      } else if (y > high) {
-        high = y;
-        highest = i;
-      }
-      i++;
-    }
-    const last = i - 1;
+    const last = next - 1;
+    pyramid.query(first, next);
+    const { lowest, highest } = pyramid;
     // The four in time order, each once.
     const a = Math.min(lowest, highest);
     const b = Math.max(lowest, highest);
@@ -80,6 +114,7 @@ export function decimate(
     if (a !== first) out[count++] = a;
     if (b !== a && b !== first) out[count++] = b;
     if (last !== b && last !== first) out[count++] = last;
+    i = next;
   }
   if (end < n) out[count++] = end;
   return { indices: out, count };

@@ -1,4 +1,4 @@
-import { decimate } from './decimate';
+import { Series, decimate } from './decimate';
 
 // From samples and bounds to the text of the line and area paths, in plot coordinates.
 
@@ -30,16 +30,23 @@ export interface LinePaths {
   points: number;
 }
 
-/** The paths of the samples with at most four points per device-pixel column of the plot. */
+/**
+ * The paths of the samples with at most four points per device-pixel column of the plot. With
+ * `over`, the paths run over that wider time span, in the same columns and plot coordinates.
+ */
 export function linePaths(
-  xs: Float64Array,
-  ys: Float64Array,
+  series: Series,
   bounds: Bounds,
   plot: Plot,
   pixelRatio: number,
+  over?: { from: number; to: number },
 ): LinePaths {
-  const { indices, count } = decimate(xs, ys, bounds.minX, bounds.maxX, plot.width * pixelRatio);
-  return pathsOf(xs, ys, indices, count, bounds, plot);
+  const from = over?.from ?? bounds.minX;
+  const to = over?.to ?? bounds.maxX;
+  const visible = Math.max(1, Math.floor(plot.width * pixelRatio));
+  const columns = over ? Math.round((visible * (to - from)) / (bounds.maxX - bounds.minX)) : visible;
+  const { indices, count } = decimate(series, from, to, columns);
+  return pathsOf(series.xs, series.ys, indices, count, bounds, plot);
 }
 
 /** The paths through the given samples, in order, in tenths of a unit. */

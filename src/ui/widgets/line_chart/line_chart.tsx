@@ -1,43 +1,32 @@
-import { scaleLinear } from 'd3-scale';
-import { useMemo } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PixelRatio, View } from 'react-native';
-import Svg, {
-  ClipPath,
-  Defs,
-  G,
-  Line,
-  LinearGradient,
-  Path,
-  Rect,
-  Stop,
-  Text as SvgText,
-} from 'react-native-svg';
+import Svg, { ClipPath, Defs, G, Line, LinearGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
 import { colorAndOpacity, colors } from '../../theme';
 import { bottomStripHeight, leftStripWidth } from '../chart_labels';
 import { AlarmBand, type ValueBand } from './alarm_band';
 import { nearestIndex } from './decimate';
-import { Bounds, Plot, linePaths, pathScale, toPlotX, toPlotY } from './geometry';
-import { useBoundsTransition } from './transition';
+import { Bounds, Plot, pathScale, toPlotX, toPlotY } from './geometry';
+import { LiveGroup, LiveLayer, LivePath, setTestData } from './live';
+import type { LiveValue } from './live_value';
+import {
+  ChartPainter,
+  axisTicks,
+  type AxisLabel,
+  type BoundsTarget,
+  type GridLineStyle,
+  type PainterStyle,
+  type TickContent,
+  type TickSlots,
+} from './painter';
+
+export type { AxisLabel, BoundsTarget, GridLineStyle } from './painter';
 
 // The drawing facility of the history charts: one series within explicit bounds, its area, the
 // grid, the left and bottom axis labels, a border, clipping, and the touched-point indicator
 // with its tooltip. It draws at most four points per device-pixel column of the plot.
-
-export interface GridLineStyle {
-  color: string;
-  width: number;
-}
-
-export interface AxisLabel {
-  text: string;
-  fontFamily: string;
-  fontSize: number;
-  color: string;
-  /** Distance from the axis. */
-  space: number;
-  /** Clockwise, in degrees. */
-  rotateDegrees?: number;
-}
+//
+// The React tree is built once per chart size and style; bounds and touches arrive as live values,
+// and the frame loop moves paths and tick slots without rendering React.
 
 export interface TooltipItem {
   lines: { text: string; fontFamily: string; fontSize: number; color: string }[];
@@ -46,7 +35,8 @@ export interface TooltipItem {
 export interface LineChartProps {
   xs: Float64Array;
   ys: Float64Array;
-  bounds: Bounds;
+  /** The bounds to show, and whether to get there by the transition. */
+  target: LiveValue<BoundsTarget>;
   width: number;
   height: number;
   line: { color: string; width: number };
@@ -60,12 +50,12 @@ export interface LineChartProps {
   bottomAxis: {
     reserved: number;
     ticks: (min: number, max: number) => number[];
-    label: (value: number, span: number) => AxisLabel;
+    label: (value: number, spanMs: number) => AxisLabel;
   };
   /** A value range drawn as a translucent band over the series. */
   band?: ValueBand | null;
   /** The x of the touch in the chart's own coordinates, or null. */
-  touchX: number | null;
+  touchX: LiveValue<number | null>;
   indicator: { color: string; width: number; dash: [number, number] };
   tooltip: { background: string; radius: number; item: (index: number) => TooltipItem };
   transitionMs: number;
@@ -74,80 +64,111 @@ export interface LineChartProps {
 
 const tooltipPadding = 8;
 
-export function LineChart(props: LineChartProps) {
-  const { xs, ys, width, height, leftAxis, bottomAxis } = props;
-  const bounds = useBoundsTransition(props.bounds, props.transitionMs);
-  const hasWindow = bounds.maxX > bounds.minX && bounds.maxY > bounds.minY;
-  const yTicks = bounds.maxY > bounds.minY ? scaleLinear().domain([bounds.minY, bounds.maxY]).ticks(5) : [];
-  const xTicks = hasWindow ? bottomAxis.ticks(bounds.minX, bounds.maxX) : [];
-  const leftLabels = yTicks.map((v) => leftAxis.label(v));
-  const bottomLabels = xTicks.map((t) => bottomAxis.label(t, bounds.maxX - bounds.minX));
-  const left = leftStripWidth(leftLabels, leftAxis.reserved);
-  const bottom = bottomStripHeight(bottomLabels, bottomAxis.reserved);
-  const plot: Plot = {
-    left,
-    top: 8,
-    width: Math.max(0, width - left - 8),
-    height: Math.max(0, height - bottom - 8),
-  };
-  const paths = useMemo(
-    () =>
-      hasWindow && plot.width > 0
-        ? linePaths(xs, ys, bounds, plot, PixelRatio.get())
-        : { line: '', area: '', points: 0 },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [xs, ys, bounds.minX, bounds.maxX, bounds.minY, bounds.maxY, plot.width, plot.height, hasWindow],
+/**
+ * The plot inside the label strips. Each strip is as wide as the widest label of the bounds being
+ * shown needs, and at least its reserved room; it is measured again at each render (new data, a
+ * settled window), not during a drag.
+ */
+function plotOf(width: number, height: number, props: LineChartProps, style: PainterStyle): Plot {
+  const bounds = props.target.current.bounds;
+  const { yTicks, xTicks } = axisTicks(bounds, style);
+  const span = bounds.maxX - bounds.minX;
+  const left = leftStripWidth(yTicks.map(style.leftLabel), props.leftAxis.reserved);
+  const bottom = bottomStripHeight(
+    xTicks.map((t) => style.bottomLabel(t, span)),
+    props.bottomAxis.reserved,
   );
-  const touched = hasWindow && props.touchX !== null ? touchedIndex(xs, props.touchX, bounds, plot) : -1;
+  return { left, top: 8, width: Math.max(0, width - left - 8), height: Math.max(0, height - bottom - 8) };
+}
 
+export function LineChart(props: LineChartProps) {
+  const { xs, ys, width, height, leftAxis, bottomAxis, target, transitionMs } = props;
+  const [painter] = useState(() => new ChartPainter());
+  const view = useRef<View>(null);
+  const style: PainterStyle = {
+    horizontalGrid: props.horizontalGrid,
+    verticalGrid: props.verticalGrid,
+    leftLabel: leftAxis.label,
+    bottomTicks: bottomAxis.ticks,
+    bottomLabel: bottomAxis.label,
+  };
+  const plot = plotOf(width, height, props, style);
+  painter.configure(xs, ys, plot, PixelRatio.get(), style);
+
+  useEffect(
+    () => target.attach((t) => painter.moveTo(t.bounds, t.animate ? transitionMs : 0, t.dragging)),
+    [painter, target, transitionMs],
+  );
+  useEffect(() => painter.points.attach((n) => setTestData(view.current, 'points', String(n))), [painter]);
+  useEffect(() => () => painter.dispose(), [painter]);
+
+  const bottom = plot.top + plot.height;
+  const layer = { position: 'absolute', left: 0, top: 0 } as const;
   return (
-    <View style={{ width, height }} testID={props.testID} accessibilityLabel={`chart points ${paths.points}`}>
-      <Svg width={width} height={height}>
+    <View ref={view} style={{ width, height }} testID={props.testID}>
+      {/* Below the series: the grid. Other layers drawn under the series go in this picture too. */}
+      <Svg width={width} height={height} style={layer}>
         <Defs>
-          <LinearGradient id="area" x1="0.5" y1="0" x2="0.5" y2="1">
-            <GradientStop offset="0" color={props.area.from} />
-            <GradientStop offset="1" color={props.area.to} />
-          </LinearGradient>
           <ClipPath id="plot">
             <Rect x={plot.left} y={plot.top} width={plot.width} height={plot.height} />
           </ClipPath>
         </Defs>
         <G clipPath="url(#plot)">
-          {yTicks.map((v) => {
-            const s = props.horizontalGrid(v);
-            const y = toPlotY(v, bounds, plot);
-            return (
+          <TickLayer slots={painter.leftTicks}>
+            {(c) => (
               <Line
-                key={`h${v}`}
                 x1={plot.left}
                 x2={plot.left + plot.width}
-                y1={y}
-                y2={y}
-                stroke={s.color}
-                strokeWidth={s.width}
+                y1={0}
+                y2={0}
+                stroke={c.grid.color}
+                strokeWidth={c.grid.width}
               />
-            );
-          })}
-          {xTicks.map((t) => {
-            const s = props.verticalGrid(t);
-            const x = toPlotX(t, bounds, plot);
-            return (
+            )}
+          </TickLayer>
+          <TickLayer slots={painter.bottomTicks}>
+            {(c) => (
               <Line
-                key={`v${t}`}
-                x1={x}
-                x2={x}
+                x1={0}
+                x2={0}
                 y1={plot.top}
-                y2={plot.top + plot.height}
-                stroke={s.color}
-                strokeWidth={s.width}
+                y2={bottom}
+                stroke={c.grid.color}
+                strokeWidth={c.grid.width}
               />
-            );
-          })}
-          {paths.points > 0 && (
+            )}
+          </TickLayer>
+        </G>
+      </Svg>
+      {/*
+        The series, in a window clipped to the plot. Its picture is three plot widths wide, the
+        visible one in the middle, so that a drag moves the layer instead of drawing the paths.
+      */}
+      <View
+        style={{
+          ...layer,
+          left: plot.left,
+          top: plot.top,
+          width: plot.width,
+          height: plot.height,
+          overflow: 'hidden',
+        }}
+      >
+        <LiveLayer
+          offset={painter.seriesOffset}
+          style={{ ...layer, left: -plot.width, width: 3 * plot.width, height: plot.height }}
+        >
+          <Svg width={3 * plot.width} height={plot.height}>
+            <Defs>
+              <LinearGradient id="area" x1="0.5" y1="0" x2="0.5" y2="1">
+                <GradientStop offset="0" color={props.area.from} />
+                <GradientStop offset="1" color={props.area.to} />
+              </LinearGradient>
+            </Defs>
             <G transform={`scale(${1 / pathScale})`}>
-              <Path d={paths.area} fill="url(#area)" />
-              <Path
-                d={paths.line}
+              <LivePath d={painter.area} fill="url(#area)" />
+              <LivePath
+                d={painter.line}
                 fill="none"
                 stroke={props.line.color}
                 strokeWidth={props.line.width * pathScale}
@@ -155,16 +176,29 @@ export function LineChart(props: LineChartProps) {
                 strokeLinejoin="round"
               />
             </G>
-          )}
-          {/* Over the series: the area's opaque top would hide a band beneath it. */}
-          {props.band && hasWindow && <AlarmBand band={props.band} bounds={bounds} plot={plot} />}
-        </G>
+          </Svg>
+        </LiveLayer>
+      </View>
+      {/* Above the series: the alarm band, the border, the labels and the touched point. */}
+      <Svg width={width} height={height} style={layer}>
+        {props.band && (
+          <>
+            <Defs>
+              <ClipPath id="band-plot">
+                <Rect x={plot.left} y={plot.top} width={plot.width} height={plot.height} />
+              </ClipPath>
+            </Defs>
+            <G clipPath="url(#band-plot)">
+              <BandLayer band={props.band} shown={painter.shown} plot={plot} />
+            </G>
+          </>
+        )}
         {props.border.left && (
           <Line
             x1={plot.left}
             x2={plot.left}
             y1={plot.top}
-            y2={plot.top + plot.height}
+            y2={bottom}
             stroke={props.border.color}
             strokeWidth={props.border.width}
           />
@@ -173,19 +207,17 @@ export function LineChart(props: LineChartProps) {
           <Line
             x1={plot.left}
             x2={plot.left + plot.width}
-            y1={plot.top + plot.height}
-            y2={plot.top + plot.height}
+            y1={bottom}
+            y2={bottom}
             stroke={props.border.color}
             strokeWidth={props.border.width}
           />
         )}
-        {yTicks.map((v, k) => {
-          const label = leftLabels[k];
-          return (
+        <TickLayer slots={painter.leftTicks}>
+          {({ label }) => (
             <SvgText
-              key={`l${v}`}
               x={plot.left - label.space}
-              y={toPlotY(v, bounds, plot) + label.fontSize / 3}
+              y={label.fontSize / 3}
               textAnchor="end"
               fontFamily={label.fontFamily}
               fontSize={label.fontSize}
@@ -193,48 +225,102 @@ export function LineChart(props: LineChartProps) {
             >
               {label.text}
             </SvgText>
-          );
-        })}
-        {xTicks.map((t, k) => {
-          const label = bottomLabels[k];
-          const x = toPlotX(t, bounds, plot);
-          const y = plot.top + plot.height + label.space;
-          return (
-            <SvgText
-              key={`b${t}`}
-              x={x}
-              y={y}
-              textAnchor="end"
-              fontFamily={label.fontFamily}
-              fontSize={label.fontSize}
-              fill={label.color}
-              transform={`rotate(${label.rotateDegrees ?? 0} ${x} ${y})`}
-            >
-              {label.text}
-            </SvgText>
-          );
-        })}
-        {touched >= 0 && <TouchIndicator {...props} bounds={bounds} plot={plot} index={touched} />}
+          )}
+        </TickLayer>
+        <TickLayer slots={painter.bottomTicks}>
+          {({ label }) => {
+            const y = bottom + label.space;
+            return (
+              <SvgText
+                x={0}
+                y={y}
+                textAnchor="end"
+                fontFamily={label.fontFamily}
+                fontSize={label.fontSize}
+                fill={label.color}
+                transform={`rotate(${label.rotateDegrees ?? 0} 0 ${y})`}
+              >
+                {label.text}
+              </SvgText>
+            );
+          }}
+        </TickLayer>
+        <TouchLayer {...props} painter={painter} plot={plot} />
       </Svg>
     </View>
   );
 }
 
-function touchedIndex(xs: Float64Array, touchX: number, bounds: Bounds, plot: Plot): number {
-  const x = bounds.minX + ((touchX - plot.left) / (plot.width || 1)) * (bounds.maxX - bounds.minX);
-  const i = nearestIndex(xs, x);
-  return i >= 0 && xs[i] >= bounds.minX && xs[i] <= bounds.maxX ? i : -1;
+/** One group per tick slot, moved by the frame loop; a slot renders only when its tick changes. */
+function TickLayer({ slots, children }: { slots: TickSlots; children: (c: TickContent) => ReactNode }) {
+  return (
+    <G>
+      {slots.offsets.map((offset, k) => (
+        <LiveGroup key={k} offset={offset}>
+          <TickSlot content={slots.contents[k]} render={children} />
+        </LiveGroup>
+      ))}
+    </G>
+  );
 }
 
-function TouchIndicator(props: LineChartProps & { bounds: Bounds; plot: Plot; index: number }) {
-  const { xs, ys, bounds, plot, index, indicator, tooltip, width } = props;
+function TickSlot({
+  content,
+  render,
+}: {
+  content: LiveValue<TickContent | null>;
+  render: (c: TickContent) => ReactNode;
+}) {
+  const c = useLive(content);
+  return c === null ? null : <>{render(c)}</>;
+}
+
+function useLive<T>(value: LiveValue<T>): T {
+  const [v, setV] = useState(value.current);
+  useEffect(() => value.attach(setV), [value]);
+  return v;
+}
+
+/**
+ * The band follows the value range drawn; it renders again only when that range changes, not at
+ * each frame of a drag along the time axis.
+ */
+function BandLayer({ band, shown, plot }: { band: ValueBand; shown: LiveValue<Bounds>; plot: Plot }) {
+  const [range, setRange] = useState(() => ({ minY: shown.current.minY, maxY: shown.current.maxY }));
+  useEffect(
+    () =>
+      shown.attach((b) =>
+        setRange((r) => (r.minY === b.minY && r.maxY === b.maxY ? r : { minY: b.minY, maxY: b.maxY })),
+      ),
+    [shown],
+  );
+  if (!(range.maxY > range.minY)) return null;
+  return <AlarmBand band={band} bounds={{ minX: 0, maxX: 1, ...range }} plot={plot} />;
+}
+
+/** The touched-point indicator and tooltip; it follows the drawn bounds only while touched. */
+function TouchLayer(props: LineChartProps & { painter: ChartPainter; plot: Plot }) {
+  const touchX = useLive(props.touchX);
+  if (touchX === null) return null;
+  return <TouchIndicator {...props} touchX={touchX} />;
+}
+
+function TouchIndicator(
+  props: Omit<LineChartProps, 'touchX'> & { painter: ChartPainter; plot: Plot; touchX: number },
+) {
+  const { xs, ys, plot, indicator, tooltip, width, touchX } = props;
+  const bounds = useLive(props.painter.shown);
+  const hasWindow = bounds.maxX > bounds.minX && bounds.maxY > bounds.minY;
+  const index = hasWindow ? touchedIndex(xs, touchX, bounds, plot) : -1;
+  if (index < 0) return null;
   const x = toPlotX(xs[index], bounds, plot);
   const y = toPlotY(ys[index], bounds, plot);
   const item = tooltip.item(index);
   const boxWidth = Math.max(...item.lines.map((l) => l.text.length * l.fontSize * 0.6)) + 2 * tooltipPadding;
   const boxHeight = item.lines.reduce((h, l) => h + l.fontSize * 1.3, 0) + 2 * tooltipPadding;
   const boxLeft = Math.min(Math.max(0, x - boxWidth / 2), width - boxWidth);
-  const boxTop = Math.max(0, y - boxHeight - 10);
+  // At the top of the chart, clear of the line's neighbourhood of the touched point.
+  const boxTop = 0;
   const baselines = item.lines.map(
     (_, k) => boxTop + tooltipPadding + item.lines.slice(0, k + 1).reduce((h, l) => h + l.fontSize * 1.1, 0),
   );
@@ -267,24 +353,27 @@ function TouchIndicator(props: LineChartProps & { bounds: Bounds; plot: Plot; in
         rx={tooltip.radius}
         fill={tooltip.background}
       />
-      {item.lines.map((l, k) => {
-        const lineY = baselines[k];
-        return (
-          <SvgText
-            key={k}
-            x={boxLeft + boxWidth / 2}
-            y={lineY}
-            textAnchor="middle"
-            fontFamily={l.fontFamily}
-            fontSize={l.fontSize}
-            fill={l.color}
-          >
-            {l.text}
-          </SvgText>
-        );
-      })}
+      {item.lines.map((l, k) => (
+        <SvgText
+          key={k}
+          x={boxLeft + boxWidth / 2}
+          y={baselines[k]}
+          textAnchor="middle"
+          fontFamily={l.fontFamily}
+          fontSize={l.fontSize}
+          fill={l.color}
+        >
+          {l.text}
+        </SvgText>
+      ))}
     </G>
   );
+}
+
+function touchedIndex(xs: Float64Array, touchX: number, bounds: Bounds, plot: Plot): number {
+  const x = bounds.minX + ((touchX - plot.left) / (plot.width || 1)) * (bounds.maxX - bounds.minX);
+  const i = nearestIndex(xs, x);
+  return i >= 0 && xs[i] >= bounds.minX && xs[i] <= bounds.maxX ? i : -1;
 }
 
 function GradientStop({ offset, color }: { offset: string; color: string }) {

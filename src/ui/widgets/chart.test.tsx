@@ -1,0 +1,56 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { ChartResult } from '../../models/graphs/graphs';
+import { LineChartWidget } from './chart';
+
+const hour = 3_600_000;
+const data = new ChartResult(
+  {
+    times: Float64Array.from({ length: 25 }, (_, i) => i * hour),
+    values: Float64Array.from({ length: 25 }, (_, i) => 5 + (i % 4) / 2),
+  },
+  0,
+  24 * hour,
+);
+
+async function drawn() {
+  await render(<LineChartWidget title="pH" chartData={data} resetZoom={false} testID="c" />);
+  const plot = await screen.findByTestId('c-plot', { includeHiddenElements: true });
+  await act(async () => fireEvent(plot, 'layout', { nativeEvent: { layout: { width: 228, height: 114 } } }));
+}
+
+const windowOf = () =>
+  screen.getByTestId('c-plot', { includeHiddenElements: true }).props.dataSet as {
+    windowMin: number;
+    windowMax: number;
+  };
+
+/** A one-finger drag of `moves` updates of -10 px each. */
+function drag(moves: number) {
+  const updates = Array.from({ length: moves }, (_, k) => ({ translationX: -10 * (k + 1), changeX: -10 }));
+  fireGestureHandler(getByGestureTestId('chart-pan'), [
+    { state: State.BEGAN, x: 100 },
+    { state: State.ACTIVE, translationX: 0, changeX: 0 },
+    ...updates,
+    { state: State.END },
+  ]);
+}
+
+describe('LineChartWidget', () => {
+  it('moves the window by a drag through its pan gesture, and settles it when the finger lifts', async () => {
+    await drawn();
+    await act(async () => drag(2));
+    expect(windowOf().windowMin).toBeCloseTo((2 * 10 * 24 * hour) / 200, 0);
+    await act(async () => drag(12));
+    // Fourteen updates in all, each 10 px of a 200 px plot, and the same width.
+    expect(windowOf().windowMin).toBeCloseTo((14 * 10 * 24 * hour) / 200, 0);
+    expect(windowOf().windowMax - windowOf().windowMin).toBeCloseTo(24 * hour, 0);
+  });
+
+  it('names its buttons from the French table', async () => {
+    await drawn();
+    for (const name of ['Zoom arrière', 'Zoom avant', "Règles d'alarme"])
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+});

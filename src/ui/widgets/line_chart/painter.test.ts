@@ -1,0 +1,110 @@
+import { ChartPainter, type PainterStyle } from './painter';
+
+const style: PainterStyle = {
+  horizontalGrid: () => ({ color: '#757575', width: 0.4 }),
+  verticalGrid: () => ({ color: '#E0E0E0', width: 0.4 }),
+  leftLabel: (v) => ({ text: String(v), fontFamily: 'f', fontSize: 12, color: '#000000', space: 6 }),
+  bottomTicks: (min, max) => [min, (min + max) / 2],
+  bottomLabel: (v) => ({ text: String(v), fontFamily: 'f', fontSize: 10, color: '#000000', space: 12 }),
+};
+const plot = { left: 28, top: 8, width: 200, height: 100 };
+const hour = 3_600_000;
+const xs = Float64Array.from({ length: 49 }, (_, i) => i * hour);
+const ys = Float64Array.from({ length: 49 }, (_, i) => 5 + (i % 3));
+const frame = () => jest.advanceTimersByTime(16);
+
+function painter() {
+  const p = new ChartPainter();
+  p.configure(xs, ys, plot, 1, style);
+  p.moveTo({ minX: 0, maxX: 48 * hour, minY: 4, maxY: 8 }, 150);
+  frame();
+  return p;
+}
+
+describe('ChartPainter', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('draws the first bounds at once: the paths, the points and a slot per tick', () => {
+    const p = painter();
+    expect(p.shown.current).toEqual({ minX: 0, maxX: 48 * hour, minY: 4, maxY: 8 });
+    // In the series' picture, whose middle third is the plot: the first sample, 5, at its left edge.
+    expect(p.line.current.startsWith('M2000 750L')).toBe(true);
+    expect(p.points.current).toBe(49);
+    const values = p.leftTicks.contents.map((c) => c.current?.value ?? null);
+    expect(values.slice(0, 6)).toEqual([4, 5, 6, 7, 8, null]);
+    // The tick of 8 sits on the plot's top edge, the unused slots off the drawing.
+    expect(p.leftTicks.offsets[4].current).toEqual({ x: 0, y: 8 });
+    expect(p.leftTicks.offsets[5].current.y).toBeLessThan(-1000);
+  });
+
+  it('moves by the linear transition over 150 ms, or at once when asked so', () => {
+    const p = painter();
+    p.moveTo({ minX: 12 * hour, maxX: 36 * hour, minY: 4, maxY: 8 }, 150);
+    jest.advanceTimersByTime(75);
+    const half = p.shown.current;
+    expect(half.minX).toBeGreaterThan(3 * hour);
+    expect(half.minX).toBeLessThan(9 * hour);
+    jest.advanceTimersByTime(200);
+    expect(p.shown.current.minX).toBe(12 * hour);
+    p.moveTo({ minX: 14 * hour, maxX: 38 * hour, minY: 4, maxY: 8 }, 0);
+    frame();
+    expect(p.shown.current.minX).toBe(14 * hour);
+  });
+
+  it('draws once a frame, however many moves came in it', () => {
+    const p = painter();
+    const drawn: string[] = [];
+    p.line.attach((d) => drawn.push(d));
+    for (let k = 1; k <= 5; k++) p.moveTo({ minX: k * hour, maxX: (40 + k) * hour, minY: 4, maxY: 8 }, 0);
+    frame();
+    expect(drawn).toHaveLength(2);
+    expect(p.shown.current.minX).toBe(5 * hour);
+  });
+
+  it('keeps a slot’s content while its tick stays, and moves only its offset', () => {
+    const p = painter();
+    const content = p.leftTicks.contents[1].current;
+    p.moveTo({ minX: 0, maxX: 48 * hour, minY: 4, maxY: 9 }, 0);
+    frame();
+    expect(p.leftTicks.contents[1].current).toBe(content);
+    expect(p.leftTicks.offsets[1].current.y).not.toBe(8 + 75);
+  });
+
+  it('draws no path and no tick on a zero-width window', () => {
+    const p = new ChartPainter();
+    p.configure(xs, ys, plot, 1, style);
+    p.moveTo({ minX: 0, maxX: 0, minY: 4, maxY: 8 }, 150);
+    frame();
+    expect([p.line.current, p.points.current]).toEqual(['', 0]);
+    expect(p.bottomTicks.contents.every((c) => c.current === null)).toBe(true);
+  });
+
+  it('moves the paths while a finger drags within three widths, and draws them anew at the end', () => {
+    const p = painter();
+    const w = 24 * hour;
+    p.moveTo({ minX: 12 * hour, maxX: 12 * hour + w, minY: 4, maxY: 8 }, 0, true);
+    frame();
+    const buffered = p.line.current;
+    p.moveTo({ minX: 18 * hour, maxX: 18 * hour + w, minY: 4, maxY: 8 }, 0, true);
+    frame();
+    expect(p.line.current).toBe(buffered);
+    expect(p.seriesOffset.current.x).toBeCloseTo((-6 * hour * 200) / w, 6);
+    // Past the span the paths cover: drawn anew, in place.
+    p.moveTo({ minX: 40 * hour, maxX: 40 * hour + w, minY: 4, maxY: 8 }, 0, true);
+    frame();
+    expect(p.line.current).not.toBe(buffered);
+    expect(p.seriesOffset.current.x).toBe(0);
+    p.moveTo({ minX: 41 * hour, maxX: 41 * hour + w, minY: 4, maxY: 8 }, 0, true);
+    frame();
+    expect(p.seriesOffset.current.x).not.toBe(0);
+    p.moveTo({ minX: 41 * hour, maxX: 41 * hour + w, minY: 4, maxY: 8 }, 0, false);
+    frame();
+    expect(p.seriesOffset.current.x).toBe(0);
+    const exact = new ChartPainter();
+    exact.configure(xs, ys, plot, 1, style);
+    exact.moveTo({ minX: 41 * hour, maxX: 41 * hour + w, minY: 4, maxY: 8 }, 0);
+    frame();
+    expect(p.line.current).toBe(exact.line.current);
+  });
+});

@@ -1,0 +1,245 @@
+import { scaleLinear } from 'd3-scale';
+import { seriesOf, type Series } from './decimate';
+import { Bounds, Plot, linePaths, toPlotX, toPlotY } from './geometry';
+import { LiveValue, hiddenOffset, type Offset } from './live_value';
+
+// The frame loop of one chart: it moves the shown bounds towards the target (at once, or by the
+// linear transition), and at most once per animation frame writes the paths and the tick slots
+// into live values. Nothing here renders React.
+
+export interface GridLineStyle {
+  color: string;
+  width: number;
+}
+
+export interface AxisLabel {
+  text: string;
+  fontFamily: string;
+  fontSize: number;
+  color: string;
+  /** Distance from the axis. */
+  space: number;
+  /** Clockwise, in degrees. */
+  rotateDegrees?: number;
+}
+
+/** What stands in a tick slot: the tick's value, its label and its grid line. */
+export interface TickContent {
+  value: number;
+  label: AxisLabel;
+  grid: GridLineStyle;
+}
+
+/** The bounds to show, whether to get there by the transition, and whether a finger drags them. */
+export interface BoundsTarget {
+  bounds: Bounds;
+  animate: boolean;
+  dragging: boolean;
+}
+
+export interface PainterStyle {
+  horizontalGrid: (value: number) => GridLineStyle;
+  verticalGrid: (value: number) => GridLineStyle;
+  leftLabel: (value: number) => AxisLabel;
+  /** The times to label on the bottom axis, within the window drawn. */
+  bottomTicks: (minX: number, maxX: number) => number[];
+  /** A bottom label; its form may follow the span of the window drawn. */
+  bottomLabel: (value: number, spanMs: number) => AxisLabel;
+}
+
+/** The ticks of both axes for some bounds: about five values, and the style's times. */
+export function axisTicks(bounds: Bounds, style: PainterStyle): { yTicks: number[]; xTicks: number[] } {
+  const hasWindow = bounds.maxX > bounds.minX && bounds.maxY > bounds.minY;
+  return {
+    yTicks: bounds.maxY > bounds.minY ? scaleLinear().domain([bounds.minY, bounds.maxY]).ticks(5) : [],
+    xTicks: hasWindow ? style.bottomTicks(bounds.minX, bounds.maxX) : [],
+  };
+}
+
+/** Tick slots per axis; the scales ask for about 5 and 4 ticks. */
+export const tickSlots = 12;
+
+export class TickSlots {
+  readonly offsets = Array.from({ length: tickSlots }, () => new LiveValue<Offset>(hiddenOffset));
+  readonly contents = Array.from({ length: tickSlots }, () => new LiveValue<TickContent | null>(null));
+
+  /** Puts tick k into slot k; the slots past the ticks are hidden. */
+  place(
+    ticks: readonly number[],
+    offsetOf: (v: number) => Offset,
+    grid: (v: number) => GridLineStyle,
+    label: (v: number) => AxisLabel,
+    restyled: boolean,
+  ): void {
+    for (let k = 0; k < tickSlots; k++) {
+      const v = ticks[k];
+      if (v === undefined) {
+        this.offsets[k].set(hiddenOffset);
+        this.contents[k].set(null);
+        continue;
+      }
+      if (restyled || this.contents[k].current?.value !== v)
+        this.contents[k].set({ value: v, label: label(v), grid: grid(v) });
+      const next = offsetOf(v);
+      const now = this.offsets[k].current;
+      if (now.x !== next.x || now.y !== next.y) this.offsets[k].set(next);
+    }
+  }
+}
+
+const noBounds: Bounds = { minX: 0, maxX: 0, minY: 0, maxY: 0 };
+
+export class ChartPainter {
+  readonly line = new LiveValue('');
+  readonly area = new LiveValue('');
+  readonly leftTicks = new TickSlots();
+  readonly bottomTicks = new TickSlots();
+  /** The bounds drawn by the last frame. */
+  readonly shown = new LiveValue<Bounds>(noBounds);
+  /** How many points the last frame drew. */
+  readonly points = new LiveValue(0);
+  /** Where the series' picture stands, in plot units: a drag moves it instead of drawing anew. */
+  readonly seriesOffset = new LiveValue<Offset>({ x: 0, y: 0 });
+
+  private series: Series = seriesOf(new Float64Array(0), new Float64Array(0));
+  private plot: Plot = { left: 0, top: 0, width: 0, height: 0 };
+  private pixelRatio = 1;
+  private style: PainterStyle | null = null;
+  private from: Bounds = noBounds;
+  private goal: Bounds = noBounds;
+  private began = 0;
+  private durationMs = 0;
+  private frame = 0;
+  private dragging = false;
+  /** The bounds the paths were made for, and the time span they cover. */
+  private built: (Bounds & { from: number; to: number }) | null = null;
+  private restyled = true;
+  private labelSpan = NaN;
+
+  /** The samples, geometry and styles; a change redraws at the next frame. */
+  configure(xs: Float64Array, ys: Float64Array, plot: Plot, pixelRatio: number, style: PainterStyle): void {
+    const p = this.plot;
+    if (this.series.xs !== xs || this.series.ys !== ys) {
+      this.series = seriesOf(xs, ys);
+      this.built = null;
+    } else if (
+      p.left === plot.left &&
+      p.top === plot.top &&
+      p.width === plot.width &&
+      p.height === plot.height &&
+      this.pixelRatio === pixelRatio &&
+      this.style === style
+    )
+      return;
+    this.plot = plot;
+    this.pixelRatio = pixelRatio;
+    this.style = style;
+    this.restyled = true;
+    this.built = null;
+    this.schedule();
+  }
+
+  /**
+   * Heads for new bounds: at once, or over `durationMs` from the bounds shown now. While a finger
+   * drags, the paths cover three widths of the window and move with it; they are made anew at
+   * the edge of that span and when the drag ends.
+   */
+  moveTo(goal: Bounds, durationMs: number, dragging = false): void {
+    const start = this.shown.current;
+    if (this.dragging && !dragging) this.built = null;
+    this.dragging = dragging;
+    this.goal = goal;
+    // The very first bounds, or a chart that had none yet, appear at once.
+    this.durationMs = start.maxX === start.minX ? 0 : durationMs;
+    this.from = start;
+    this.began = Date.now();
+    this.schedule();
+  }
+
+  dispose(): void {
+    if (this.frame) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+  }
+
+  private schedule(): void {
+    if (this.frame === 0) this.frame = requestAnimationFrame(this.step);
+  }
+
+  private readonly step = () => {
+    this.frame = 0;
+    const t = this.durationMs > 0 ? Math.min(1, (Date.now() - this.began) / this.durationMs) : 1;
+    const mix = (a: number, b: number) => a + (b - a) * t;
+    const { from, goal } = this;
+    const bounds =
+      t >= 1
+        ? goal
+        : {
+            minX: mix(from.minX, goal.minX),
+            maxX: mix(from.maxX, goal.maxX),
+            minY: mix(from.minY, goal.minY),
+            maxY: mix(from.maxY, goal.maxY),
+          };
+    this.paint(bounds);
+    if (t < 1) this.schedule();
+  };
+
+  private paint(bounds: Bounds): void {
+    const { plot, style } = this;
+    if (!style) return;
+    const hasWindow = bounds.maxX > bounds.minX && bounds.maxY > bounds.minY;
+    this.paintSeries(bounds, hasWindow && plot.width > 0);
+    const { yTicks, xTicks } = axisTicks(bounds, style);
+    // A new span may call for another label form: the bottom labels are made anew then.
+    const span = bounds.maxX - bounds.minX;
+    const respanned = span !== this.labelSpan;
+    this.labelSpan = span;
+    const { restyled } = this;
+    this.restyled = false;
+    this.leftTicks.place(
+      yTicks,
+      (v) => ({ x: 0, y: toPlotY(v, bounds, plot) }),
+      style.horizontalGrid,
+      style.leftLabel,
+      restyled,
+    );
+    this.bottomTicks.place(
+      xTicks,
+      (v) => ({ x: toPlotX(v, bounds, plot), y: 0 }),
+      style.verticalGrid,
+      (v) => style.bottomLabel(v, span),
+      restyled || respanned,
+    );
+    this.shown.set(bounds);
+  }
+
+  private paintSeries(bounds: Bounds, drawable: boolean): void {
+    const { plot, built } = this;
+    const width = bounds.maxX - bounds.minX;
+    if (
+      this.dragging &&
+      drawable &&
+      built !== null &&
+      Math.abs(built.maxX - built.minX - width) <= width * 1e-12 &&
+      built.minY === bounds.minY &&
+      built.maxY === bounds.maxY &&
+      bounds.minX >= built.from &&
+      bounds.maxX <= built.to
+    ) {
+      this.seriesOffset.set({ x: ((built.minX - bounds.minX) * plot.width) / width, y: 0 });
+      return;
+    }
+    const over = this.dragging ? { from: bounds.minX - width, to: bounds.maxX + width } : undefined;
+    // The series' picture starts one plot width left of the plot, at the plot's top.
+    const picture = { left: plot.width, top: 0, width: plot.width, height: plot.height };
+    const paths = drawable
+      ? linePaths(this.series, bounds, picture, this.pixelRatio, over)
+      : { line: '', area: '', points: 0 };
+    this.built = drawable
+      ? { ...bounds, from: over?.from ?? bounds.minX, to: over?.to ?? bounds.maxX }
+      : null;
+    this.seriesOffset.set({ x: 0, y: 0 });
+    this.line.set(paths.line);
+    this.area.set(paths.area);
+    this.points.set(paths.points);
+  }
+}
