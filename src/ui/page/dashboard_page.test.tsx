@@ -71,6 +71,9 @@ describe('switching units', () => {
     expect(phText()).toBe(tamberPh);
     await waitFor(() => expect(screen.getByRole('heading').props.children).toBe('Pasko'), { timeout: 2000 });
     expect(phText()).not.toBe(tamberPh);
+    // The new unit's histories finish here, so that none lands in the next test.
+    await waitFor(() => expect(hubRequests('GetHumidityMeasureForUser?id=40')).toBe(3), { timeout: 4000 });
+    await act(() => settle(300));
   });
 });
 
