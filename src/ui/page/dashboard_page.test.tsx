@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { devBackendForFile, makeAppDependencies, settle } from '../../../test/backend_fixture';
 import { MyApp } from '../../main';
 import { _currentPic } from './dashboard_logic';
@@ -52,6 +52,29 @@ describe('DashboardPage', () => {
     await userEvent.press(screen.getByRole('radio', { name: 'Pasko - P-11' }));
     await waitFor(() => expect(screen.getByRole('heading').props.children).toBe('Pasko'));
     await waitFor(() => expect(hubRequests('GetHumidityMeasureForUser?id=40')).toBe(3), { timeout: 4000 });
+  });
+});
+
+describe('switching units', () => {
+  it('keeps the old title and values until "/data/full" answers for the new unit', async () => {
+    await dashboardFor('marie@korvala.test');
+    await waitFor(() => expect(hubRequests('GetHumidityMeasureForUser?id=12')).toBeGreaterThanOrEqual(3), {
+      timeout: 4000,
+    });
+    await act(() => settle(300));
+    const phText = () => within(screen.getByTestId('summary')).getByText(/ pH$/).props.children as string;
+    const tamberPh = phText();
+    srv.backend.addFault({ path: '/api/data/full', delayMs: 400, times: 1 });
+    await userEvent.press(screen.getByRole('button', { name: "Choisir l'unité" }));
+    await userEvent.press(screen.getByRole('radio', { name: 'Pasko - P-11' }));
+    await act(() => settle(150));
+    expect(screen.getByRole('heading').props.children).toBe('Tamber');
+    expect(phText()).toBe(tamberPh);
+    await waitFor(() => expect(screen.getByRole('heading').props.children).toBe('Pasko'), { timeout: 2000 });
+    expect(phText()).not.toBe(tamberPh);
+    // The new unit's histories finish here, so that none lands in the next test.
+    await waitFor(() => expect(hubRequests('GetHumidityMeasureForUser?id=40')).toBe(3), { timeout: 4000 });
+    await act(() => settle(300));
   });
 });
 
