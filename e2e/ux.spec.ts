@@ -133,6 +133,9 @@ const englishNames = new Set(
     'chooser',
     'settings',
     'dismiss',
+    'zoom in',
+    'zoom out',
+    'menu',
   ].map((name) => name.toLowerCase()),
 );
 
@@ -145,13 +148,9 @@ async function buttonNames(page: Page): Promise<string[]> {
     );
 }
 
-// The chart header's own buttons are renamed with the chart widget; until then they are left out.
-const chartHeaderNames = new Set(['zoom in', 'zoom out', 'menu']);
-
 function expectFrench(names: string[]): void {
   expect(names.length).toBeGreaterThan(0);
   for (const name of names) {
-    if (chartHeaderNames.has(name)) continue;
     expect(englishNames.has(name.toLowerCase()) || /^help\b/i.test(name), `English name "${name}"`).toBe(
       false,
     );
