@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { PixelRatio, View } from 'react-native';
 import Svg, { ClipPath, Defs, G, Line, LinearGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
 import { colorAndOpacity, colors } from '../../theme';
@@ -84,6 +84,7 @@ function plotOf(width: number, height: number, props: LineChartProps, style: Pai
 export function LineChart(props: LineChartProps) {
   const { xs, ys, width, height, leftAxis, bottomAxis, target, transitionMs } = props;
   const [painter] = useState(() => new ChartPainter());
+  const ids = useSvgIds();
   const view = useRef<View>(null);
   const style: PainterStyle = {
     horizontalGrid: props.horizontalGrid,
@@ -109,11 +110,11 @@ export function LineChart(props: LineChartProps) {
       {/* Below the series: the grid. Other layers drawn under the series go in this picture too. */}
       <Svg width={width} height={height} style={layer}>
         <Defs>
-          <ClipPath id="plot">
+          <ClipPath id={ids.plot}>
             <Rect x={plot.left} y={plot.top} width={plot.width} height={plot.height} />
           </ClipPath>
         </Defs>
-        <G clipPath="url(#plot)">
+        <G clipPath={`url(#${ids.plot})`}>
           <TickLayer slots={painter.leftTicks}>
             {(c) => (
               <Line
@@ -160,13 +161,13 @@ export function LineChart(props: LineChartProps) {
         >
           <Svg width={3 * plot.width} height={plot.height}>
             <Defs>
-              <LinearGradient id="area" x1="0.5" y1="0" x2="0.5" y2="1">
+              <LinearGradient id={ids.area} x1="0.5" y1="0" x2="0.5" y2="1">
                 <GradientStop offset="0" color={props.area.from} />
                 <GradientStop offset="1" color={props.area.to} />
               </LinearGradient>
             </Defs>
             <G transform={`scale(${1 / pathScale})`}>
-              <LivePath d={painter.area} fill="url(#area)" />
+              <LivePath d={painter.area} fill={`url(#${ids.area})`} />
               <LivePath
                 d={painter.line}
                 fill="none"
@@ -184,11 +185,11 @@ export function LineChart(props: LineChartProps) {
         {props.band && (
           <>
             <Defs>
-              <ClipPath id="band-plot">
+              <ClipPath id={ids.bandPlot}>
                 <Rect x={plot.left} y={plot.top} width={plot.width} height={plot.height} />
               </ClipPath>
             </Defs>
-            <G clipPath="url(#band-plot)">
+            <G clipPath={`url(#${ids.bandPlot})`}>
               <BandLayer band={props.band} shown={painter.shown} plot={plot} />
             </G>
           </>
@@ -249,6 +250,15 @@ export function LineChart(props: LineChartProps) {
       </Svg>
     </View>
   );
+}
+
+/**
+ * Ids of this chart's clip paths and gradient. Charts on one page differ in their plots (the label
+ * strips follow their labels), and an id used twice in a page resolves to its first definition.
+ */
+function useSvgIds(): { plot: string; area: string; bandPlot: string } {
+  const base = `chart${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  return { plot: `${base}-plot`, area: `${base}-area`, bandPlot: `${base}-band` };
 }
 
 /** One group per tick slot, moved by the frame loop; a slot renders only when its tick changes. */
