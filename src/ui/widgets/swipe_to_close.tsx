@@ -16,21 +16,31 @@ export function swipeCloses(translationY: number, velocityY: number): boolean {
 // The root view fills its parent unless given a style; a bottom sheet is only as tall as its content.
 const asTall = {};
 
-/** The swipe's gesture, which must outlive renders; it calls the latest close action. */
+/**
+ * The swipe's gesture, which must outlive renders; it calls the latest close action. Its callbacks
+ * reach the state through locals, not `this`: the worklets Babel plugin turns gesture callbacks into
+ * plain functions, which lose `this`.
+ */
 class SwipeCloser {
   readonly offset = new Animated.Value(0);
   private close: () => void = () => undefined;
-  readonly gesture = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetY(12)
-    .failOffsetY(-12)
-    .failOffsetX([-20, 20])
-    .onUpdate((e) => this.offset.setValue(Math.max(0, e.translationY)))
-    .onEnd((e) => {
-      if (swipeCloses(e.translationY, e.velocityY)) this.close();
-      else Animated.spring(this.offset, { toValue: 0, useNativeDriver: false }).start();
-    })
-    .withTestId('swipe-to-close');
+  readonly gesture: ReturnType<typeof Gesture.Pan>;
+
+  constructor() {
+    const offset = this.offset;
+    const closeNow = () => this.close();
+    this.gesture = Gesture.Pan()
+      .runOnJS(true)
+      .activeOffsetY(12)
+      .failOffsetY(-12)
+      .failOffsetX([-20, 20])
+      .onUpdate((e) => offset.setValue(Math.max(0, e.translationY)))
+      .onEnd((e) => {
+        if (swipeCloses(e.translationY, e.velocityY)) closeNow();
+        else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+      })
+      .withTestId('swipe-to-close');
+  }
 
   use(close: () => void): void {
     this.close = close;
