@@ -1,6 +1,11 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import {
+  Gesture,
+  GestureDetector,
+  GestureHandlerRootView,
+  type PanGesture,
+} from 'react-native-gesture-handler';
 
 // A sheet that follows a downward swipe and closes when it is swiped far or fast enough;
 // otherwise it springs back.
@@ -20,17 +25,24 @@ const asTall = {};
 class SwipeCloser {
   readonly offset = new Animated.Value(0);
   private close: () => void = () => undefined;
-  readonly gesture = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetY(12)
-    .failOffsetY(-12)
-    .failOffsetX([-20, 20])
-    .onUpdate((e) => this.offset.setValue(Math.max(0, e.translationY)))
-    .onEnd((e) => {
-      if (swipeCloses(e.translationY, e.velocityY)) this.close();
-      else Animated.spring(this.offset, { toValue: 0, useNativeDriver: false }).start();
-    })
-    .withTestId('swipe-to-close');
+  readonly gesture: PanGesture;
+
+  constructor() {
+    // The worklet compiler turns gesture callbacks into plain functions, which lose `this`.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const closer = this;
+    this.gesture = Gesture.Pan()
+      .runOnJS(true)
+      .activeOffsetY(12)
+      .failOffsetY(-12)
+      .failOffsetX([-20, 20])
+      .onUpdate((e) => closer.offset.setValue(Math.max(0, e.translationY)))
+      .onEnd((e) => {
+        if (swipeCloses(e.translationY, e.velocityY)) closer.close();
+        else Animated.spring(closer.offset, { toValue: 0, useNativeDriver: false }).start();
+      })
+      .withTestId('swipe-to-close');
+  }
 
   use(close: () => void): void {
     this.close = close;
