@@ -28,7 +28,8 @@ interface TraceEvent {
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  // Typed arrays keep their bytes outside the JS heap: count those too.
+  // Typed arrays and external strings (the script sources) keep their bytes outside the JS heap:
+  // count those too.
   const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number };
   return usage.usedSize + (usage.backingStorageSize ?? 0);
 }

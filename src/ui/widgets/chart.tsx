@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector, type ComposedGesture } from 'react-native-gesture-handler';
 import { useAppLocaleName, useLocalizations } from '../../l10n/use_localizations';
 import type { ChartResult } from '../../models/graphs/graphs';
 import { chartColors, colors, montserrat, montserratFamilies } from '../theme';
@@ -12,6 +11,7 @@ import {
   valueLabel,
 } from './chart_labels';
 import { ChartController } from './chart_controller';
+import { ChartGestureLayer } from './chart_gesture_layer';
 import { chartSummary, chartWindowText } from './chart_summary';
 import { ChartSummaryLayer, useChartAnnouncer } from './chart_summary_view';
 import { leftAxisStrip, summarizeSamples } from './chart_window';
@@ -29,39 +29,6 @@ export interface LineChartWidgetProps {
   testID?: string;
 }
 
-/**
- * The chart's gestures, made once for the life of the view: a new gesture object at each render
- * would cancel a drag in progress. They call the controller only; none renders React.
- */
-function chartGestures(c: ChartController): ComposedGesture {
-  return Gesture.Simultaneous(
-    Gesture.Pan()
-      .withTestId('chart-pan')
-      .runOnJS(true)
-      .activeOffsetX([-8, 8])
-      .failOffsetY([-12, 12])
-      // The tooltip shows where the finger is, from the moment it touches until it becomes a drag.
-      .onBegin((e) => c.touch(e.x, true))
-      .onTouchesMove((e) => {
-        const t = e.allTouches[0];
-        if (t && e.numberOfTouches === 1) c.touch(t.x, false);
-      })
-      .onStart(() => c.panStart())
-      .onChange((e) => c.pan(e.changeX))
-      .onEnd(() => c.gestureEnd())
-      .onFinalize(() => c.touchEnd()),
-    Gesture.Pinch()
-      .runOnJS(true)
-      .onStart(() => c.pinchStart())
-      .onUpdate((e) => c.pinch(e.scale))
-      .onEnd(() => c.gestureEnd()),
-    Gesture.Tap()
-      .runOnJS(true)
-      .numberOfTaps(2)
-      .onEnd(() => c.doubleTap()),
-  );
-}
-
 /** A history chart with zoom buttons, drag, double tap back to the data span, and tooltips. */
 export function LineChartWidget({
   title,
@@ -75,7 +42,6 @@ export function LineChartWidget({
   const l10n = useLocalizations();
   const [announcement, announce] = useChartAnnouncer();
   const [controller] = useState(() => new ChartController());
-  const [gesture] = useState(() => chartGestures(controller));
   const [width, setWidth] = useState(0);
   // The window the chart settled on: for the test data only; drawing follows the controller.
   const [settled, setSettled] = useState(controller.window);
@@ -119,89 +85,83 @@ export function LineChartWidget({
         onZoomed={onZoomed}
         onMenuPressed={onMenuPressed}
       />
-      <GestureDetector gesture={gesture}>
-        <View
-          style={styles.chart}
-          onLayout={onLayout}
-          testID={testID && `${testID}-plot`}
-          {...testData({
-            windowMin: settled.minX,
-            windowMax: settled.maxX,
-            valueMin: settled.minY,
-            valueMax: settled.maxY,
-          })}
-        >
-          {width > 0 && (
-            <LineChart
-              xs={chartData.times}
-              ys={chartData.values}
-              target={controller.target}
-              width={width}
-              height={height}
-              line={{ color: chartColors.line, width: 2 }}
-              area={{ from: chartColors.areaFrom, to: chartColors.areaTo }}
-              horizontalGrid={() => ({ color: chartColors.horizontalGrid, width: 0.4 })}
-              verticalGrid={() => ({ color: chartColors.verticalGrid, width: 0.4 })}
-              border={{ left: true, bottom: true, color: chartColors.border, width: 1 }}
-              leftAxis={{
-                reserved: leftAxisStrip,
-                label: (v) => ({
-                  text: valueLabel(v),
-                  fontFamily: montserratFamilies[200],
-                  fontSize: 12,
-                  color: chartColors.labels,
-                  space: 6,
-                }),
-              }}
-              bottomAxis={{
-                reserved: 44,
-                ticks: timeTicks,
-                label: (t, span) => ({
-                  text: timeAxisLabel(t, span, localeName),
-                  fontFamily: montserratFamilies[200],
-                  fontSize: 10,
-                  color: chartColors.labels,
-                  space: 12,
-                  rotateDegrees: bottomLabelRotationDegrees,
-                }),
-              }}
-              touchX={controller.touchX}
-              indicator={{ color: chartColors.indicator, width: 1, dash: [4, 2] }}
-              tooltip={{
-                background: chartColors.tooltip,
-                radius: 10,
-                item: (i) => ({
-                  lines: [
-                    {
-                      text: `${valueLabel(chartData.values[i])} `,
-                      fontFamily: montserratFamilies[500],
-                      fontSize: 14,
-                      color: chartColors.tooltipText,
-                    },
-                    {
-                      text: dayAndTimeLabel(chartData.times[i], localeName),
-                      fontFamily: montserratFamilies[300],
-                      fontSize: 10,
-                      color: chartColors.tooltipText,
-                    },
-                  ],
-                }),
-              }}
-              band={band}
-              transitionMs={150}
-              testID={testID && `${testID}-drawing`}
-            />
-          )}
-          <ChartSummaryLayer summary={spoken} announcement={announcement} testID={testID} />
-        </View>
-      </GestureDetector>
+      <ChartGestureLayer
+        controller={controller}
+        style={styles.chart}
+        onLayout={onLayout}
+        testID={testID && `${testID}-plot`}
+        dataSet={{
+          windowMin: settled.minX,
+          windowMax: settled.maxX,
+          valueMin: settled.minY,
+          valueMax: settled.maxY,
+        }}
+      >
+        {width > 0 && (
+          <LineChart
+            xs={chartData.times}
+            ys={chartData.values}
+            target={controller.target}
+            width={width}
+            height={height}
+            line={{ color: chartColors.line, width: 2 }}
+            area={{ from: chartColors.areaFrom, to: chartColors.areaTo }}
+            horizontalGrid={() => ({ color: chartColors.horizontalGrid, width: 0.4 })}
+            verticalGrid={() => ({ color: chartColors.verticalGrid, width: 0.4 })}
+            border={{ left: true, bottom: true, color: chartColors.border, width: 1 }}
+            leftAxis={{
+              reserved: leftAxisStrip,
+              label: (v) => ({
+                text: valueLabel(v),
+                fontFamily: montserratFamilies[200],
+                fontSize: 12,
+                color: chartColors.labels,
+                space: 6,
+              }),
+            }}
+            bottomAxis={{
+              reserved: 44,
+              ticks: timeTicks,
+              label: (t, span) => ({
+                text: timeAxisLabel(t, span, localeName),
+                fontFamily: montserratFamilies[200],
+                fontSize: 10,
+                color: chartColors.labels,
+                space: 12,
+                rotateDegrees: bottomLabelRotationDegrees,
+              }),
+            }}
+            touchX={controller.touchX}
+            indicator={{ color: chartColors.indicator, width: 1, dash: [4, 2] }}
+            tooltip={{
+              background: chartColors.tooltip,
+              radius: 10,
+              item: (i) => ({
+                lines: [
+                  {
+                    text: `${valueLabel(chartData.values[i])} `,
+                    fontFamily: montserratFamilies[500],
+                    fontSize: 14,
+                    color: chartColors.tooltipText,
+                  },
+                  {
+                    text: dayAndTimeLabel(chartData.times[i], localeName),
+                    fontFamily: montserratFamilies[300],
+                    fontSize: 10,
+                    color: chartColors.tooltipText,
+                  },
+                ],
+              }),
+            }}
+            band={band}
+            transitionMs={150}
+            testID={testID && `${testID}-drawing`}
+          />
+        )}
+        <ChartSummaryLayer summary={spoken} announcement={announcement} testID={testID} />
+      </ChartGestureLayer>
     </View>
   );
-}
-
-/** Test data on a view: data attributes on the web, plain props that component tests read. */
-function testData(values: Record<string, number>): object {
-  return { dataSet: values };
 }
 
 /** The title and the three buttons; it renders again only when one of its own props changes. */

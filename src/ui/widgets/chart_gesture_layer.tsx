@@ -1,0 +1,54 @@
+import { useState, type ReactNode } from 'react';
+import { View, type ViewProps } from 'react-native';
+import { Gesture, GestureDetector, type ComposedGesture } from 'react-native-gesture-handler';
+import type { ChartController } from './chart_controller';
+
+export type ChartGestureLayerProps = Pick<ViewProps, 'style' | 'onLayout' | 'testID'> & {
+  controller: ChartController;
+  /** Test data: data attributes on the web, plain props that component tests read. */
+  dataSet: Record<string, number>;
+  children: ReactNode;
+};
+
+/**
+ * The chart's gestures, made once for the life of the view: a new gesture object at each render
+ * would cancel a drag in progress. They call the controller only; none renders React.
+ */
+function chartGestures(c: ChartController): ComposedGesture {
+  return Gesture.Simultaneous(
+    Gesture.Pan()
+      .withTestId('chart-pan')
+      .runOnJS(true)
+      .activeOffsetX([-8, 8])
+      .failOffsetY([-12, 12])
+      // The tooltip shows where the finger is, from the moment it touches until it becomes a drag.
+      .onBegin((e) => c.touch(e.x, true))
+      .onTouchesMove((e) => {
+        const t = e.allTouches[0];
+        if (t && e.numberOfTouches === 1) c.touch(t.x, false);
+      })
+      .onStart(() => c.panStart())
+      .onChange((e) => c.pan(e.changeX))
+      .onEnd(() => c.gestureEnd())
+      .onFinalize(() => c.touchEnd()),
+    Gesture.Pinch()
+      .runOnJS(true)
+      .onStart(() => c.pinchStart())
+      .onUpdate((e) => c.pinch(e.scale))
+      .onEnd(() => c.gestureEnd()),
+    Gesture.Tap()
+      .runOnJS(true)
+      .numberOfTaps(2)
+      .onEnd(() => c.doubleTap()),
+  );
+}
+
+/** The plot's view, with the drag, pinch, double tap and touch of the gesture handler. */
+export function ChartGestureLayer({ controller, children, ...view }: ChartGestureLayerProps) {
+  const [gesture] = useState(() => chartGestures(controller));
+  return (
+    <GestureDetector gesture={gesture}>
+      <View {...view}>{children}</View>
+    </GestureDetector>
+  );
+}
