@@ -26,9 +26,10 @@ test('the start fetches each Montserrat face once, no icon font and no demo data
     'Montserrat_600SemiBold',
     'Montserrat_700Bold',
   ]);
+  // The main bundle alone: no chunk of the later screens, and no common chunk that would carry
+  // their libraries into the start.
   const scripts = paths.filter((p) => p.endsWith('.js')).map(fileName);
-  expect(scripts.some((s) => s.startsWith('index-'))).toBe(true);
-  expect(scripts.filter((s) => demoChunk.test(s) || s.startsWith('dashboard_page-'))).toEqual([]);
+  expect(scripts.map((s) => s.split('-')[0])).toEqual(['index']);
 });
 
 test('the demo sign-in fetches the demo data and the dashboard, each once', async ({ page }) => {
@@ -39,7 +40,7 @@ test('the demo sign-in fetches the demo data and the dashboard, each once', asyn
   await page.waitForLoadState('networkidle');
   const chunks = paths
     .map(fileName)
-    .filter((s) => demoChunk.test(s) || s.startsWith('dashboard_page-'))
+    .filter((s) => demoChunk.test(s) || s.startsWith('signed_in_pages-'))
     .map((s) => s.split('-')[0]);
-  expect(chunks.sort()).toEqual(['current', 'dashboard_page', 'ph_00', 'ph_01', 'ph_02']);
+  expect(chunks.sort()).toEqual(['current', 'ph_00', 'ph_01', 'ph_02', 'signed_in_pages']);
 });

@@ -2,8 +2,10 @@ import { type ComponentType, Suspense, lazy } from 'react';
 import { View } from 'react-native';
 
 // In a browser, the screens after the sign-in (with the chart, gesture and scale libraries
-// they bring) are separate chunks, fetched when first shown, so the login screen does not
-// wait for them. A white screen fills the moment of the fetch.
+// they bring) are one separate chunk, fetched when the first of them is shown, so the login
+// screen does not wait for them. A white screen fills the moment of the fetch.
+
+const loadPages = () => import('./signed_in_pages');
 
 function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Loaded = lazy(async () => ({ default: await load() }));
@@ -17,8 +19,6 @@ function later<P extends object>(load: () => Promise<ComponentType<P>>): Compone
   return LaterPage;
 }
 
-export const DashboardPage = later(() => import('../ui/page/dashboard_page').then((m) => m.DashboardPage));
-export const NotifSettingsPage = later(() =>
-  import('../ui/page/notif_settings_view').then((m) => m.NotifSettingsPage),
-);
-export const SettingsPage = later(() => import('../ui/page/settings_page').then((m) => m.SettingsPage));
+export const DashboardPage = later(() => loadPages().then((m) => m.DashboardPage));
+export const NotifSettingsPage = later(() => loadPages().then((m) => m.NotifSettingsPage));
+export const SettingsPage = later(() => loadPages().then((m) => m.SettingsPage));
