@@ -105,7 +105,9 @@ export function LineChart(props: LineChartProps) {
   const bottom = plot.top + plot.height;
   const layer = { position: 'absolute', left: 0, top: 0 } as const;
   return (
-    <View ref={view} style={{ width, height }} testID={props.testID}>
+    // The drawing is hidden from screen readers: the chart's spoken summary stands for it, and its
+    // pictures would otherwise be read as images named by their label texts.
+    <View ref={view} style={{ width, height }} testID={props.testID} aria-hidden>
       {/* Below the series: the grid. Other layers drawn under the series go in this picture too. */}
       <Svg width={width} height={height} style={layer}>
         <Defs>
