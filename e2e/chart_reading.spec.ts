@@ -106,3 +106,36 @@ test('after a sign-out, a second user sees nothing of the first: title, charts, 
   expect(paulEnd - marieEnd).toBeGreaterThan(2 * hourMs);
   expect(Date.now() - paulEnd).toBeLessThan(hourMs);
 });
+
+test('each chart clips and shades with its own clip paths and gradient, not the first chart’s', async ({
+  page,
+}) => {
+  await setRules(paul.email, `ph/${paul.unit}`, {
+    type: 1,
+    range_enabled: true,
+    range_min: 6.0,
+    range_max: 6.5,
+    too_fast_enabled: false,
+    time_enabled: false,
+    time_min: 0,
+    product_unit_id: paul.unit,
+  });
+  await openLogin(page);
+  await signedIn(page, paul);
+  await expect(page.getByTestId('alarm-band')).toHaveCount(1, { timeout: 10_000 });
+  const found = await page.evaluate(() => {
+    const ids = [...document.querySelectorAll('[id]')].map((e) => e.id);
+    const references = [...document.querySelectorAll('[clip-path], [fill^="url("]')].map((e) => {
+      const name = /url\(#([^)]+)\)/.exec(e.getAttribute('clip-path') ?? e.getAttribute('fill') ?? '')?.[1];
+      const target = name === undefined ? null : document.getElementById(name);
+      // The referenced element lies in the same chart drawing as the element that uses it.
+      const chart = (n: Element | null) => n?.closest('[data-testid$="-view-drawing"]') ?? null;
+      return target !== null && chart(target) === chart(e);
+    });
+    return { repeated: ids.filter((id, i) => ids.indexOf(id) !== i), references };
+  });
+  expect(found.repeated).toEqual([]);
+  // Four charts of a grid clip path and an area gradient each, and the band's clip path.
+  expect(found.references).toHaveLength(9);
+  expect(found.references.every(Boolean)).toBe(true);
+});

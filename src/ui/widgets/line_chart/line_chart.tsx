@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { PixelRatio, View } from 'react-native';
 import Svg, { ClipPath, Defs, G, Line, LinearGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
 import { colorAndOpacity, colors } from '../../theme';
@@ -93,6 +93,7 @@ export function LineChart(props: LineChartProps) {
     bottomLabel: bottomAxis.label,
   };
   const plot = plotOf(width, height, props, style);
+  const ids = useDrawingIds();
   painter.configure(xs, ys, plot, PixelRatio.get(), style);
 
   useEffect(
@@ -111,11 +112,11 @@ export function LineChart(props: LineChartProps) {
       {/* Below the series: the grid. Other layers drawn under the series go in this picture too. */}
       <Svg width={width} height={height} style={layer}>
         <Defs>
-          <ClipPath id="plot">
+          <ClipPath id={ids.plot}>
             <Rect x={plot.left} y={plot.top} width={plot.width} height={plot.height} />
           </ClipPath>
         </Defs>
-        <G clipPath="url(#plot)">
+        <G clipPath={`url(#${ids.plot})`}>
           <TickLayer slots={painter.leftTicks}>
             {(c) => (
               <Line
@@ -162,13 +163,13 @@ export function LineChart(props: LineChartProps) {
         >
           <Svg width={3 * plot.width} height={plot.height}>
             <Defs>
-              <LinearGradient id="area" x1="0.5" y1="0" x2="0.5" y2="1">
+              <LinearGradient id={ids.area} x1="0.5" y1="0" x2="0.5" y2="1">
                 <GradientStop offset="0" color={props.area.from} />
                 <GradientStop offset="1" color={props.area.to} />
               </LinearGradient>
             </Defs>
             <G transform={`scale(${1 / pathScale})`}>
-              <LivePath d={painter.area} fill="url(#area)" />
+              <LivePath d={painter.area} fill={`url(#${ids.area})`} />
               <LivePath
                 d={painter.line}
                 fill="none"
@@ -186,11 +187,11 @@ export function LineChart(props: LineChartProps) {
         {props.band && (
           <>
             <Defs>
-              <ClipPath id="band-plot">
+              <ClipPath id={ids.band}>
                 <Rect x={plot.left} y={plot.top} width={plot.width} height={plot.height} />
               </ClipPath>
             </Defs>
-            <G clipPath="url(#band-plot)">
+            <G clipPath={`url(#${ids.band})`}>
               <BandLayer band={props.band} shown={painter.shown} plot={plot} />
             </G>
           </>
@@ -251,6 +252,15 @@ export function LineChart(props: LineChartProps) {
       </Svg>
     </View>
   );
+}
+
+/**
+ * Names of the clip paths and gradient of one chart. On the web they share the page's id space
+ * with the other charts, where a repeated id would make every chart use the first chart's.
+ */
+function useDrawingIds(): { plot: string; area: string; band: string } {
+  const base = useId().replace(/[^A-Za-z0-9_-]/g, '');
+  return { plot: `plot-${base}`, area: `area-${base}`, band: `band-plot-${base}` };
 }
 
 /** One group per tick slot, moved by the frame loop; a slot renders only when its tick changes. */
