@@ -16,25 +16,33 @@ export function swipeCloses(translationY: number, velocityY: number): boolean {
 // The root view fills its parent unless given a style; a bottom sheet is only as tall as its content.
 const asTall = {};
 
-/** The swipe's gesture, which must outlive renders; it calls the latest close action. */
+/**
+ * The swipe's gesture, which must outlive renders; it calls the latest close action. Its callbacks
+ * hold their values in their own closure: gesture callbacks are compiled as worklets, which do not
+ * keep `this`.
+ */
 class SwipeCloser {
   readonly offset = new Animated.Value(0);
-  private close: () => void = () => undefined;
-  readonly gesture = Gesture.Pan()
+  private readonly latest = { close: () => undefined as void };
+  readonly gesture = swipeGesture(this.offset, this.latest);
+
+  use(close: () => void): void {
+    this.latest.close = close;
+  }
+}
+
+function swipeGesture(offset: Animated.Value, latest: { close: () => void }) {
+  return Gesture.Pan()
     .runOnJS(true)
     .activeOffsetY(12)
     .failOffsetY(-12)
     .failOffsetX([-20, 20])
-    .onUpdate((e) => this.offset.setValue(Math.max(0, e.translationY)))
+    .onUpdate((e) => offset.setValue(Math.max(0, e.translationY)))
     .onEnd((e) => {
-      if (swipeCloses(e.translationY, e.velocityY)) this.close();
-      else Animated.spring(this.offset, { toValue: 0, useNativeDriver: false }).start();
+      if (swipeCloses(e.translationY, e.velocityY)) latest.close();
+      else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
     })
     .withTestId('swipe-to-close');
-
-  use(close: () => void): void {
-    this.close = close;
-  }
 }
 
 export function SwipeToClose({
