@@ -61,6 +61,8 @@ export interface ReadingsOverride {
   current?: number;
   /** How long ago the latest sample was taken: the histories end this much before now. */
   lagMs?: number;
+  /** Values that replace those of the first samples of every history of the quantity, in order. */
+  firstValues?: number[];
 }
 
 const endpointQuantity: Record<string, { quantity: Quantity; listKey: string }> = {
@@ -390,11 +392,15 @@ export class DevBackend {
     if (!session.user.units.some((u) => u.id === id)) throw new HttpError(403, 'not your production unit');
     const end = this.historyEnd(id, endpoint.quantity);
     const samples = rangeHistory(id, endpoint.quantity, range, end, this.samplesPerRange);
+    const firstValues = this.override(id, endpoint.quantity)?.firstValues;
     return {
       succeeded: true,
       failed: false,
       data: {
-        [endpoint.listKey]: samples.map((s) => ({ value: s.value, captureDate: hubTimestamp(s.time) })),
+        [endpoint.listKey]: samples.map((s, i) => ({
+          value: firstValues?.[i] ?? s.value,
+          captureDate: hubTimestamp(s.time),
+        })),
       },
     };
   }
@@ -490,6 +496,8 @@ function checkReadingsOverride(value: object): ReadingsOverride {
   for (const key of ['current', 'lagMs'] as const)
     if (o[key] !== undefined && !Number.isFinite(o[key]))
       throw new HttpError(400, `readings field ${key} must be a finite number`);
+  if (o.firstValues !== undefined && !(Array.isArray(o.firstValues) && o.firstValues.every(Number.isFinite)))
+    throw new HttpError(400, 'readings field firstValues must be a list of finite numbers');
   return o as ReadingsOverride;
 }
 

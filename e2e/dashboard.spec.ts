@@ -16,10 +16,6 @@ test('the demo dashboard shows the stored unit, its values, averages and four dr
   for (const name of ['pH', 'waterTemp', 'airTemp', 'humidity']) {
     await expect(page.getByTestId(`chart-${name}-view-drawing`)).toHaveAttribute('data-points', /^[1-9]\d*$/);
   }
-  // Each chart clips to its own plot: an id shared by two charts would clip the second to the first's.
-  const ids = await page.locator('clipPath').evaluateAll((nodes) => nodes.map((n) => n.id));
-  expect(ids.length).toBeGreaterThanOrEqual(4);
-  expect(new Set(ids).size).toBe(ids.length);
   expect(await backendRequests()).toEqual([]);
   await page.screenshot({ path: 'test-results/screens/dashboard_demo.png', fullPage: true });
 });

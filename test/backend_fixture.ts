@@ -76,6 +76,15 @@ export function makeServices(origin: string, options: ServiceOptions = {}) {
 /** Lets pending promise callbacks and I/O run. */
 export const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 
+/** Waits until check() holds, for at most timeoutMs: a loaded machine answers later than a fixed pause. */
+export async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`not met within ${timeoutMs} ms`);
+    await settle(10);
+  }
+}
+
 /** Everything the root needs, over fakes of the device, against the given origin. */
 export function makeAppDependencies(origin: string, options: ServiceOptions = {}) {
   const s = makeServices(origin, options);

@@ -1,5 +1,5 @@
 import { expectFailure } from '../../test/expect_failure';
-import { demo, makeServices, settle, devBackendForFile } from '../../test/backend_fixture';
+import { demo, makeServices, settle, devBackendForFile, until } from '../../test/backend_fixture';
 import { logLines } from '../../test/log_spy';
 import { ConnectionError, FormatError, HttpExchangeError } from '../platform/errors';
 import { Failure } from './failure';
@@ -16,6 +16,8 @@ describe('AuthService.login', () => {
     auth.addListener(() => notified++);
     await settle();
     expect(await auth.login(marie.email, marie.password)).toBe(true);
+    // The push token is registered after the sign-in answer, in the background.
+    await until(() => srv.backend.requests.length >= 2);
     await settle();
     const [login, push] = srv.backend.requests;
     expect(login.method).toBe('POST');

@@ -47,6 +47,8 @@ beforeEach(() => {
   srv.backend.resetRules();
 });
 
+/** The chart drawings are hidden from screen readers; these tests look into them all the same. */
+const hidden = { includeHiddenElements: true };
 describe('DashboardPage and the alarm rules', () => {
   it('reads the four rule sets once, after the last history request, and warns out of range', async () => {
     srv.backend.setRules(paul, 'ph/7', phRules(true, 6.0, 6.5));
@@ -67,8 +69,8 @@ describe('DashboardPage and the alarm rules', () => {
     expect(phColor()).toHaveStyle({ color: colors.warningText });
     expect(screen.getByTestId('current-waterTemp')).not.toHaveStyle({ color: colors.warningText });
     await drawPhChart();
-    expect(within(screen.getByTestId('chart-pH-view')).getByTestId('alarm-band')).toBeTruthy();
-    expect(within(screen.getByTestId('chart-waterTemp-view')).queryByTestId('alarm-band')).toBeNull();
+    expect(within(screen.getByTestId('chart-pH-view')).getByTestId('alarm-band', hidden)).toBeTruthy();
+    expect(within(screen.getByTestId('chart-waterTemp-view')).queryByTestId('alarm-band', hidden)).toBeNull();
   });
 
   it('shows no band and no dialog when the rules cannot be read', async () => {
@@ -83,7 +85,7 @@ describe('DashboardPage and the alarm rules', () => {
     expect(screen.queryByText('Failure to connect to server')).toBeNull();
     expect(phColor()).not.toHaveStyle({ color: colors.warningText });
     await drawPhChart();
-    expect(screen.queryByTestId('alarm-band')).toBeNull();
+    expect(screen.queryByTestId('alarm-band', hidden)).toBeNull();
   });
 
   it('takes a rule set that the settings screen sent, without reloading anything', async () => {
@@ -103,6 +105,6 @@ describe('DashboardPage and the alarm rules', () => {
     expect(phColor()).toHaveStyle({ color: colors.warningText });
     expect(paths().slice(before)).toEqual(['GET /api/notif/ph/7', 'POST /api/notif/ph']);
     await drawPhChart();
-    expect(screen.getByTestId('alarm-band')).toBeTruthy();
+    expect(screen.getByTestId('alarm-band', hidden)).toBeTruthy();
   });
 });

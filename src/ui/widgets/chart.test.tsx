@@ -48,6 +48,13 @@ describe('LineChartWidget', () => {
     expect(windowOf().windowMax - windowOf().windowMin).toBeCloseTo(24 * hour, 0);
   });
 
+  it('hides its drawing from screen readers, which read its summary instead', async () => {
+    await drawn();
+    expect(screen.getByTestId('c-drawing', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('c-drawing')).toBeNull();
+    expect(screen.getByLabelText(/^pH.* : minimum .*, dernière valeur 5\.0/)).toBeTruthy();
+  });
+
   it('names its buttons from the French table', async () => {
     await drawn();
     for (const name of ['Zoom arrière', 'Zoom avant', "Règles d'alarme"])

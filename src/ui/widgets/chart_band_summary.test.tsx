@@ -31,14 +31,16 @@ async function drawn(band: ValueBand | null) {
   return view;
 }
 
+/** The drawing is hidden from screen readers; these tests look into it all the same. */
+const hidden = { includeHiddenElements: true };
 const summary = () => screen.getByTestId('c-summary').props.accessibilityLabel as string;
 
 describe('the alarm band on the chart', () => {
   it('is drawn for a rule range, inside the plot, with a line at each bound', async () => {
     await drawn({ min: 5.5, max: 7 });
-    expect(screen.getByTestId('alarm-band')).toBeTruthy();
-    const area = screen.getByTestId('alarm-band-area').props;
-    const edges = screen.getAllByTestId('alarm-band-edge').map((e) => e.props);
+    expect(screen.getByTestId('alarm-band', hidden)).toBeTruthy();
+    const area = screen.getByTestId('alarm-band-area', hidden).props;
+    const edges = screen.getAllByTestId('alarm-band-edge', hidden).map((e) => e.props);
     expect(edges).toHaveLength(2);
     // The value axis runs 4 to 8 over a plot from y 8, 195 - 44 - 8 high.
     const rowOf = (v: number) => 8 + ((8 - v) / 4) * 143;
@@ -53,8 +55,8 @@ describe('the alarm band on the chart', () => {
 
   it('is absent without a rule range', async () => {
     await drawn(null);
-    expect(screen.getByTestId('c-drawing')).toBeTruthy();
-    expect(screen.queryByTestId('alarm-band')).toBeNull();
+    expect(screen.getByTestId('c-drawing', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('alarm-band', hidden)).toBeNull();
   });
 });
 

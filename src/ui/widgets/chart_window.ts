@@ -10,7 +10,16 @@ export interface SampleSummary {
   high: number;
 }
 
-/** Walks the values once, in time order, for the running value bounds. */
+/**
+ * The farthest a value bound reaches. Any real is a 64-bit real, but the span of a range from
+ * -1.7e308 to 1.7e308 is Infinity; within this limit every span and coordinate stays finite.
+ */
+export const valueLimit = Number.MAX_VALUE / 8;
+
+/**
+ * Walks the values once, in time order, for the running value bounds, which stay within
+ * ±valueLimit.
+ */
 export function summarizeSamples(samples: SampleColumns): SampleSummary {
   const { values } = samples;
   let low = 4.0;
@@ -20,7 +29,7 @@ export function summarizeSamples(samples: SampleColumns): SampleSummary {
     if (value < low) low = value - 0.5;
     else if (value > high) high = value + 0.5;
   }
-  return { low, high };
+  return { low: Math.max(low, -valueLimit), high: Math.min(high, valueLimit) };
 }
 
 export interface ChartWindow {

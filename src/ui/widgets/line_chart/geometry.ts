@@ -67,7 +67,7 @@ export function pathsOf(
   for (let k = 0; k < count; k++) {
     const i = indices === null ? k : indices[k];
     const px = tenths(plot.left + (xs[i] - bounds.minX) * sx);
-    const py = tenths(plot.top + (bounds.maxY - ys[i]) * sy);
+    const py = tenths(plot.top + (bounds.maxY - withinReach(ys[i], bounds)) * sy);
     if (k === 0) firstX = px;
     lastX = px;
     line += (k === 0 ? 'M' : 'L') + px + ' ' + py;
@@ -82,5 +82,15 @@ export function toPlotX(x: number, bounds: Bounds, plot: Plot): number {
 }
 
 export function toPlotY(y: number, bounds: Bounds, plot: Plot): number {
-  return plot.top + ((bounds.maxY - y) * plot.height) / (bounds.maxY - bounds.minY || 1);
+  // Divided before it is scaled, so that a distance near the largest real does not overflow.
+  return plot.top + ((bounds.maxY - withinReach(y, bounds)) / (bounds.maxY - bounds.minY || 1)) * plot.height;
+}
+
+/**
+ * A value brought to within one value span beyond the bounds: still outside the plot, where the
+ * clipping hides it, and never so far that its distance to a bound overflows to Infinity.
+ */
+function withinReach(y: number, bounds: Bounds): number {
+  const span = bounds.maxY - bounds.minY || 1;
+  return Math.min(Math.max(y, bounds.minY - span), bounds.maxY + span);
 }

@@ -84,7 +84,6 @@ function plotOf(width: number, height: number, props: LineChartProps, style: Pai
 export function LineChart(props: LineChartProps) {
   const { xs, ys, width, height, leftAxis, bottomAxis, target, transitionMs } = props;
   const [painter] = useState(() => new ChartPainter());
-  const ids = useSvgIds();
   const view = useRef<View>(null);
   const style: PainterStyle = {
     horizontalGrid: props.horizontalGrid,
@@ -94,6 +93,7 @@ export function LineChart(props: LineChartProps) {
     bottomLabel: bottomAxis.label,
   };
   const plot = plotOf(width, height, props, style);
+  const ids = useDrawingIds();
   painter.configure(xs, ys, plot, PixelRatio.get(), style);
 
   useEffect(
@@ -106,7 +106,9 @@ export function LineChart(props: LineChartProps) {
   const bottom = plot.top + plot.height;
   const layer = { position: 'absolute', left: 0, top: 0 } as const;
   return (
-    <View ref={view} style={{ width, height }} testID={props.testID}>
+    // The drawing is hidden from screen readers: the chart's spoken summary stands for it, and its
+    // pictures would otherwise be read as images named by their label texts.
+    <View ref={view} style={{ width, height }} testID={props.testID} aria-hidden>
       {/* Below the series: the grid. Other layers drawn under the series go in this picture too. */}
       <Svg width={width} height={height} style={layer}>
         <Defs>
@@ -185,11 +187,11 @@ export function LineChart(props: LineChartProps) {
         {props.band && (
           <>
             <Defs>
-              <ClipPath id={ids.bandPlot}>
+              <ClipPath id={ids.band}>
                 <Rect x={plot.left} y={plot.top} width={plot.width} height={plot.height} />
               </ClipPath>
             </Defs>
-            <G clipPath={`url(#${ids.bandPlot})`}>
+            <G clipPath={`url(#${ids.band})`}>
               <BandLayer band={props.band} shown={painter.shown} plot={plot} />
             </G>
           </>
@@ -253,12 +255,12 @@ export function LineChart(props: LineChartProps) {
 }
 
 /**
- * Ids of this chart's clip paths and gradient. Charts on one page differ in their plots (the label
- * strips follow their labels), and an id used twice in a page resolves to its first definition.
+ * Names of the clip paths and gradient of one chart. On the web they share the page's id space
+ * with the other charts, where a repeated id would make every chart use the first chart's.
  */
-function useSvgIds(): { plot: string; area: string; bandPlot: string } {
-  const base = `chart${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  return { plot: `${base}-plot`, area: `${base}-area`, bandPlot: `${base}-band` };
+function useDrawingIds(): { plot: string; area: string; band: string } {
+  const base = useId().replace(/[^A-Za-z0-9_-]/g, '');
+  return { plot: `plot-${base}`, area: `area-${base}`, band: `band-plot-${base}` };
 }
 
 /** One group per tick slot, moved by the frame loop; a slot renders only when its tick changes. */
