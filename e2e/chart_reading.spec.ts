@@ -12,6 +12,20 @@ const quantities = ['pH', 'waterTemp', 'airTemp', 'humidity'] as const;
 const titles = ['Evolution du pH', "Temperature de l'eau", "Temperature de l'air", 'Humidité'];
 const hourMs = 3_600_000;
 
+/** The user's pH rule set: out of range on, allowed from 6.0 to 6.5, nothing else. */
+async function setPhBand(user: { email: string; unit: number }) {
+  await setRules(user.email, `ph/${user.unit}`, {
+    type: 1,
+    range_enabled: true,
+    range_min: 6.0,
+    range_max: 6.5,
+    too_fast_enabled: false,
+    time_enabled: false,
+    time_min: 0,
+    product_unit_id: user.unit,
+  });
+}
+
 async function signedIn(page: Page, user: { email: string; password: string }) {
   await signIn(page, user.email, user.password);
   for (const q of quantities)
@@ -71,16 +85,7 @@ test('a history holding the largest reals draws only finite coordinates', async 
 test('after a sign-out, a second user sees nothing of the first: title, charts, bands, freshness', async ({
   page,
 }) => {
-  await setRules(marie.email, `ph/${marie.unit}`, {
-    type: 1,
-    range_enabled: true,
-    range_min: 6.0,
-    range_max: 6.5,
-    too_fast_enabled: false,
-    time_enabled: false,
-    time_min: 0,
-    product_unit_id: marie.unit,
-  });
+  await setPhBand(marie);
   await overrideReadings({ unitId: marie.unit, quantity: 'airtemp', lagMs: 3 * hourMs + 60_000 });
   await openLogin(page);
   await signedIn(page, marie);
@@ -110,16 +115,7 @@ test('after a sign-out, a second user sees nothing of the first: title, charts, 
 test('each chart clips and shades with its own clip paths and gradient, not the first chart’s', async ({
   page,
 }) => {
-  await setRules(paul.email, `ph/${paul.unit}`, {
-    type: 1,
-    range_enabled: true,
-    range_min: 6.0,
-    range_max: 6.5,
-    too_fast_enabled: false,
-    time_enabled: false,
-    time_min: 0,
-    product_unit_id: paul.unit,
-  });
+  await setPhBand(paul);
   await openLogin(page);
   await signedIn(page, paul);
   await expect(page.getByTestId('alarm-band')).toHaveCount(1, { timeout: 10_000 });

@@ -1,17 +1,11 @@
 import { prepareData, summarizeSamples } from '../chart_window';
 import { bandRows } from './alarm_band';
 import { toPlotY } from './geometry';
-import { ChartPainter, type PainterStyle } from './painter';
+import { testPainterStyle as style } from '../../../../test/painter_style';
+import { ChartPainter } from './painter';
 
 // The largest finite values a hub may send: every coordinate of the chart stays a finite number.
 
-const style: PainterStyle = {
-  horizontalGrid: () => ({ color: '#757575', width: 0.4 }),
-  verticalGrid: () => ({ color: '#E0E0E0', width: 0.4 }),
-  leftLabel: (v) => ({ text: String(v), fontFamily: 'f', fontSize: 12, color: '#000000', space: 6 }),
-  bottomTicks: (min, max) => [min, (min + max) / 2],
-  bottomLabel: (v) => ({ text: String(v), fontFamily: 'f', fontSize: 10, color: '#000000', space: 12 }),
-};
 const plot = { left: 28, top: 8, width: 200, height: 100 };
 const hour = 3_600_000;
 

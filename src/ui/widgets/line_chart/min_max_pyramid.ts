@@ -63,21 +63,11 @@ export class MinMaxPyramid {
     }
     // The partial blocks at both ends are walked, the whole blocks between read from the levels.
     const { ys } = this;
-    const head = firstBlock * blockSize;
-    let lowAt = start;
-    let low = ys[start];
-    let highAt = start;
-    let high = low;
-    for (let i = start + 1; i < head; i++) {
-      const y = ys[i];
-      if (y < low) {
-        low = y;
-        lowAt = i;
-      } else if (y > high) {
-        high = y;
-        highAt = i;
-      }
-    }
+    this.walk(start, firstBlock * blockSize);
+    let lowAt = this.lowest;
+    let low = ys[lowAt];
+    let highAt = this.highest;
+    let high = ys[highAt];
     let lo = firstBlock;
     let hi = endBlock;
     for (let k = 0; lo < hi; k++) {
@@ -107,29 +97,27 @@ export class MinMaxPyramid {
       lo >>= 1;
       hi >>= 1;
     }
-    // The tail comes after everything read so far: only a strictly better value replaces it.
-    for (let i = endBlock * blockSize; i < end; i++) {
-      const y = ys[i];
-      if (y < low) {
-        low = y;
-        lowAt = i;
-      } else if (y > high) {
-        high = y;
-        highAt = i;
-      }
-    }
     this.lowest = lowAt;
     this.highest = highAt;
+    // The tail comes after everything read so far.
+    this.extend(endBlock * blockSize, end);
   }
 
   /** The extremes of [start, end) by walking it. */
   private walk(start: number, end: number): void {
+    this.lowest = start;
+    this.highest = start;
+    this.extend(start + 1, end);
+  }
+
+  /** Carries the extremes found so far over [from, end): only a strictly better value replaces one. */
+  private extend(from: number, end: number): void {
     const { ys } = this;
-    let lowAt = start;
-    let highAt = start;
-    let low = ys[start];
-    let high = low;
-    for (let i = start + 1; i < end; i++) {
+    let lowAt = this.lowest;
+    let highAt = this.highest;
+    let low = ys[lowAt];
+    let high = ys[highAt];
+    for (let i = from; i < end; i++) {
       const y = ys[i];
       if (y < low) {
         low = y;
