@@ -60,15 +60,20 @@ export function LineChartWidget({
   };
 
   const height = width / 2;
-  const spoken = chartSummary({
-    title,
-    window: settled,
-    xs: chartData.times,
-    ys: chartData.values,
-    band,
-    localeName,
-    l10n,
-  });
+  // The summary follows the settled window only: a gesture in progress does not render.
+  const spoken = useMemo(
+    () =>
+      chartSummary({
+        title,
+        window: settled,
+        xs: chartData.times,
+        ys: chartData.values,
+        band,
+        localeName,
+        l10n,
+      }),
+    [title, settled, chartData, band, localeName, l10n],
+  );
   // A zoom button tells the new window aloud.
   const onZoomed = useCallback(
     () => announce(chartWindowText(title, controller.window, localeName, l10n)),

@@ -3,7 +3,6 @@ import { AccessibilityInfo } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ChartResult, MeasValue } from '../../models/graphs/graphs';
 import { LineChartWidget } from './chart';
-import { summarySettleMs } from './chart_summary_view';
 import type { ValueBand } from './line_chart/alarm_band';
 import { columnsOf } from '../../../test/sample_columns';
 
@@ -66,7 +65,6 @@ describe('the spoken summary of the chart', () => {
 
   it('tells the window, its values and the range, and follows the zoom once settled', async () => {
     await drawn({ min: 5.5, max: 7 });
-    await act(() => jest.advanceTimersByTime(summarySettleMs));
     expect(summary()).toBe(
       'Evolution du pH, du 18 déc. 14:00 au 19 déc. 14:00 : minimum 5.8, maximum 6.4, dernière valeur 5.96 à 14:00, dans la plage 5.5 à 7.0',
     );
@@ -75,7 +73,6 @@ describe('the spoken summary of the chart', () => {
     await user.press(screen.getByRole('button', { name: 'Zoom avant' }));
     // The zoom button announces the new window at once (iOS here); the summary follows when it settles.
     expect(announced.mock.calls).toEqual([['Evolution du pH, du 18 déc. 16:00 au 19 déc. 12:00']]);
-    await act(() => jest.advanceTimersByTime(summarySettleMs));
     expect(summary()).toBe(
       'Evolution du pH, du 18 déc. 16:00 au 19 déc. 12:00 : minimum 5.8, maximum 6.4, dernière valeur 5.96 à 14:00, dans la plage 5.5 à 7.0',
     );

@@ -1,22 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
 // What a screen reader gets of a chart: its summary on an element laid over the plot, updated
 // once the window has settled, and a polite live region for announcements such as the new
 // window after a zoom.
-
-/** How long the window must stay still before the summary follows it. */
-export const summarySettleMs = 300;
-
-/** The value, once it has stayed the same for `delayMs`. */
-export function useSettled<T>(value: T, delayMs: number): T {
-  const [settled, setSettled] = useState(value);
-  useEffect(() => {
-    const timer = setTimeout(() => setSettled(value), delayMs);
-    return () => clearTimeout(timer);
-  }, [value, delayMs]);
-  return settled;
-}
 
 /**
  * Announcements of one chart. iOS speaks them through its announcement call; Android and the
@@ -40,14 +27,13 @@ export function ChartSummaryLayer({
   announcement: string;
   testID?: string;
 }) {
-  const settled = useSettled(summary, summarySettleMs);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <View
         style={StyleSheet.absoluteFill}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={settled}
+        accessibilityLabel={summary}
         testID={testID && `${testID}-summary`}
       />
       <Text
