@@ -1,15 +1,9 @@
-import { join } from 'node:path';
-import { chromium, type CDPSession } from '@playwright/test';
-import { startDevBackend } from '../dev-backend/server';
-import { chromiumPath, exportWebBuild, freePort, serveStatic } from '../e2e/harness';
+import type { CDPSession } from '@playwright/test';
+import { dashboardBench } from './dashboard_page';
 
 // (c) In Chromium with the CPU slowed four times, on a dashboard of four charts of 100,002 samples:
-// the main thread's work per drag update, read from a trace, and the heap after garbage collection.
-
-const chartsReady = `(() => {
-  const c = [...document.querySelectorAll('[data-points]')];
-  return c.length === 4 && c.every((e) => Number(e.getAttribute('data-points')) > 0);
-})()`;
+// the main thread's work per drag update, read from a trace, and the heap after garbage collection
+// set against the same dashboard with charts of 1,002 samples.
 
 // Resolves after the frame that follows the last input has been drawn, and marks that moment.
 const afterNextFrame = `new Promise((resolve) =>
@@ -23,15 +17,6 @@ interface TraceEvent {
   pid: number;
   tid: number;
   args?: { name?: string };
-}
-
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  // Typed arrays and external strings (the script sources) keep their bytes outside the JS heap:
-  // count those too.
-  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number };
-  return usage.usedSize + (usage.backingStorageSize ?? 0);
 }
 
 async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
@@ -129,44 +114,25 @@ export async function benchDashboard(): Promise<{
   floorP95: number;
   updates: number;
   heapLogin: number;
+  heapSmall: number;
   heapCharts: number;
   points: number;
   where: [string, number][];
 }> {
-  const backendPort = await freePort();
-  const origin = `http://127.0.0.1:${backendPort}`;
-  const outDir = join(__dirname, '..', 'dist', 'bench-web');
-  await exportWebBuild(outDir, origin);
-  // Three ranges of 33,334 samples: 100,002 per chart.
-  const backend = await startDevBackend({ port: backendPort, samplesPerRange: 33_334 });
-  const appPort = await freePort();
-  const server = await serveStatic(outDir, appPort);
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const bench = await dashboardBench();
   try {
-    const page = await browser.newPage({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-    });
-    const cdp = await page.context().newCDPSession(page);
-    await page.goto(`http://127.0.0.1:${appPort}`);
-    await page.getByPlaceholder('Email...').waitFor();
-    const heapLogin = await heapAfterGc(cdp);
-    await page.getByPlaceholder('Email...').fill('marie@korvala.test');
-    await page.getByPlaceholder('Mot de passe...').fill('serre-2026');
-    await page.getByTestId('login-button').click();
-    await page.waitForFunction(chartsReady, undefined, { timeout: 120_000 });
-    // The dashboard loads twice at start (the first load's notice starts a second one).
-    await page.waitForTimeout(3000);
-    await page.waitForFunction(chartsReady, undefined, { timeout: 120_000 });
-    const heapCharts = await heapAfterGc(cdp);
+    // Three ranges of 334 samples, then of 33,334: 1,002 and 100,002 per chart.
+    const small = await bench.open(334);
+    const heapSmall = small.heapCharts;
+    await small.close();
+    const { page, cdp, browser, heapLogin, heapCharts, close } = await bench.open(33_334);
     const points = Number(await page.getByTestId('chart-pH-view-drawing').getAttribute('data-points'));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const updates = 160;
     const box = (await page.getByTestId('chart-pH-view-plot').boundingBox())!;
     const events = await traced(cdp, () => dragOverData(cdp, updates, box));
     const work = workPerUpdate(events).sort((a, b) => a - b);
+    await close();
     // The same drag over a page with no script: what the harness's own input and marks cost.
     const blank = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     await blank.setContent('<div style="height: 2000px"></div>');
@@ -183,14 +149,13 @@ export async function benchDashboard(): Promise<{
       floorP95: quantile(floor, 0.95),
       updates: work.length,
       heapLogin,
+      heapSmall,
       heapCharts,
       points,
       where,
     };
   } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-    await backend.close();
+    await bench.close();
   }
 }
 
@@ -211,8 +176,13 @@ export async function reportDashboard(): Promise<void> {
       .map(([name, ms]) => `${name} ${ms.toFixed(0)}`)
       .join(', ')}`,
   );
-  const perSample = (r.heapCharts - r.heapLogin) / (4 * 100_002);
+  // What the samples cost: the dashboard with charts of 100,002 samples over the same one with 1,002.
+  const samples = r.heapCharts - r.heapSmall;
+  const perSample = samples / (4 * (100_002 - 1_002));
   console.log(
-    `    heap after GC: ${mb(r.heapCharts)} with the four charts, ${mb(r.heapLogin)} on the login screen (goal 8 MB); ${perSample.toFixed(0)} bytes per sample above the login screen`,
+    `    heap after GC with the four charts of 100,002 samples: ${mb(samples)} for their samples (goal 8 MB), ${perSample.toFixed(1)} bytes per sample, over the same dashboard with charts of 1,002 samples`,
+  );
+  console.log(
+    `    the whole page's heap: ${mb(r.heapCharts)} with those charts, ${mb(r.heapSmall)} with charts of 1,002 samples, ${mb(r.heapLogin)} on the login screen`,
   );
 }
