@@ -1,5 +1,5 @@
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, type View, type ViewStyle } from 'react-native';
 import { type DownwardPanRules, type PanHandlers, PanRecognizer } from './pan_recognizer';
 
 // Fields keep their own pointer: a capture would stop the caret and selection moving.
@@ -17,10 +17,10 @@ export function PointerPanView({
   style,
   ...view
 }: { rules: DownwardPanRules; handlers: PanHandlers } & ComponentProps<typeof Animated.View>) {
-  const ref = useRef<HTMLElement>(null);
+  const ref = useRef<View>(null);
   const [pan] = useState(() => new PanRecognizer(rules, handlers));
   useEffect(() => {
-    const node = ref.current;
+    const node = ref.current as unknown as HTMLElement | null;
     if (!node) return;
     const onDown = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
@@ -44,7 +44,7 @@ export function PointerPanView({
       for (const [type, listener] of listeners) node.removeEventListener(type, listener as EventListener);
     };
   }, [pan]);
-  return <Animated.View ref={ref as never} style={[style, styles.pan]} {...view} />;
+  return <Animated.View ref={ref} style={[style, styles.pan]} {...view} />;
 }
 
 const styles = StyleSheet.create({
