@@ -1,12 +1,11 @@
-import { join } from 'node:path';
 import { startDevBackend } from '../dev-backend/server';
-import { exportWebBuild, freePort, serveStatic } from './harness';
+import { e2eWebDir, exportWebBuild, freePort, serveStatic } from './harness';
 
 // Builds the web app against a development backend on a free port and serves it on another.
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const backendPort = await freePort();
   const backendOrigin = `http://127.0.0.1:${backendPort}`;
-  const outDir = join(__dirname, '..', 'dist', 'e2e-web');
+  const outDir = e2eWebDir;
   await exportWebBuild(outDir, backendOrigin);
   const backend = await startDevBackend({ port: backendPort });
   const appPort = await freePort();

@@ -7,6 +7,9 @@ import { extname, join, normalize } from 'node:path';
 // The browser tests' setting: the web build pointed at a development backend on a free loopback
 // port, served by a small static server on another.
 
+/** Where the global setup exports the web build that the browser tests load. */
+export const e2eWebDir = join(__dirname, '..', 'dist', 'e2e-web');
+
 export async function freePort(): Promise<number> {
   const server = http.createServer();
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -1,5 +1,8 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { openLogin, resetBackend, signIn } from './app';
+import { e2eWebDir } from './harness';
 
 test.beforeEach(resetBackend);
 
@@ -43,4 +46,36 @@ test('the demo sign-in fetches the demo data and the dashboard, each once', asyn
     .filter((s) => demoChunk.test(s) || s.startsWith('signed_in_pages-'))
     .map((s) => s.split('-')[0]);
   expect(chunks.sort()).toEqual(['current', 'ph_00', 'ph_01', 'ph_02', 'signed_in_pages']);
+});
+
+/**
+ * Packages that only the phones use, each with a text its bundled code carries (a message or a
+ * property name, which minifying keeps) and a folder of its sources that holds that text.
+ */
+const phoneOnly = [
+  { name: 'react-native-gesture-handler', mark: '[react-native-gesture-handler]', sources: 'lib/module' },
+  { name: 'react-native-reanimated', mark: '[Reanimated]', sources: 'lib/module' },
+  { name: 'react-native-worklets', mark: '[Worklets]', sources: 'lib/module' },
+  { name: '@egjs/hammerjs', mark: 'dropRequireFailure', sources: 'dist' },
+  { name: 'semver', mark: 'SEMVER_SPEC_VERSION', sources: 'internal' },
+];
+
+/** The text of every .js file under a folder. */
+function scriptsUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(dir, f), 'utf8'));
+}
+
+test('the web build holds no gesture library, Reanimated or worklets: the browser reads pointers itself', () => {
+  const chunks = scriptsUnder(join(e2eWebDir, '_expo', 'static', 'js', 'web'));
+  expect(chunks.length).toBeGreaterThan(1);
+  for (const { name, mark, sources } of phoneOnly) {
+    const own = scriptsUnder(join(__dirname, '..', 'node_modules', name, sources));
+    expect(
+      own.some((text) => text.includes(mark)),
+      `${name} still carries ${mark}`,
+    ).toBe(true);
+    expect(chunks.filter((text) => text.includes(mark)).length, `${name} in the web build`).toBe(0);
+  }
 });

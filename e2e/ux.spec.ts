@@ -78,22 +78,88 @@ test('"Annuler" and Escape close the number sheet and send nothing', async ({ pa
   await expect(page.getByText('8.5 pH')).toBeVisible();
 });
 
-/** A finger pull through the browser's own touch input, not the mouse. */
-async function touchPull(page: Page, x: number, fromY: number, distance: number): Promise<void> {
+/**
+ * A finger moving straight down through the browser's own touch input, not the mouse: one move
+ * to each offset from the start, each followed by a pause of `pauseMs`. With `stampMs`, the
+ * events carry times that far apart, whenever they arrive.
+ */
+async function touchDrag(
+  page: Page,
+  x: number,
+  fromY: number,
+  offsets: number[],
+  { pauseMs, stampMs }: { pauseMs: number; stampMs?: number },
+) {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+  const startS = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number, i: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+      ...(stampMs === undefined ? {} : { timestamp: startS + (i * stampMs) / 1000 }),
     });
-  await touch('touchStart', fromY);
-  for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', fromY + (distance * i) / 12);
-    await page.waitForTimeout(16);
+  await touch('touchStart', fromY, 0);
+  for (const [i, offset] of offsets.entries()) {
+    await touch('touchMove', fromY + offset, i + 1);
+    await page.waitForTimeout(pauseMs);
   }
-  await touch('touchEnd', fromY + distance);
+  await touch('touchEnd', fromY + offsets[offsets.length - 1]!, offsets.length + 1);
   await cdp.detach();
 }
+
+/** A finger pull: 12 even moves, one about every frame. */
+const touchPull = (page: Page, x: number, fromY: number, distance: number) =>
+  touchDrag(
+    page,
+    x,
+    fromY,
+    Array.from({ length: 12 }, (_, i) => (distance * (i + 1)) / 12),
+    { pauseMs: 16 },
+  );
+
+/** A mouse drag straight down, slow enough (about 130 points per second) to count by distance only. */
+async function slowMouseDrag(page: Page, x: number, fromY: number, distance: number): Promise<void> {
+  await page.mouse.move(x, fromY);
+  await page.mouse.down();
+  const steps = Math.ceil(distance / 4);
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x, fromY + (distance * i) / steps);
+    await page.waitForTimeout(30);
+  }
+  await page.mouse.up();
+}
+
+test('a swipe down closes the number sheet when it goes far or fast, and sends nothing', async ({ page }) => {
+  await openLogin(page);
+  await signIn(page, ...marie);
+  await page.getByTestId('chart-pH-view').getByRole('button').nth(2).click();
+  await expect(page.getByText('7.0 pH')).toBeVisible();
+  await resetBackend();
+  const sheet = page.getByTestId('decimal-input-ios');
+  const openSheet = async () => {
+    await page.getByRole('button', { name: /Valeur minimum/ }).click();
+    await page.getByTestId('decimal-input-field').fill('5');
+    await page.waitForTimeout(600); // the sheet's slide-in
+    const box = (await sheet.boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + 120, top: box.y };
+  };
+  // Slow and short: the sheet springs back.
+  let from = await openSheet();
+  await slowMouseDrag(page, from.x, from.y, 60);
+  await page.waitForTimeout(800);
+  await expect(sheet).toBeVisible();
+  expect((await sheet.boundingBox())!.y).toBeCloseTo(from.top, 0);
+  // Slow and far.
+  await slowMouseDrag(page, from.x, from.y, 160);
+  await expect(sheet).toBeHidden();
+  // Short (75 points past the start) but quick, by a finger: 15 points every 10 ms.
+  from = await openSheet();
+  await touchDrag(page, from.x, from.y, [15, 30, 45, 60, 75, 90], { pauseMs: 20, stampMs: 10 });
+  await expect(sheet).toBeHidden();
+  await page.waitForTimeout(500);
+  expect(await rulePosts()).toEqual([]);
+  await expect(page.getByText('7.0 pH')).toBeVisible();
+});
 
 test('a finger pull at the top of the dashboard refreshes it', async ({ page }) => {
   await openLogin(page);

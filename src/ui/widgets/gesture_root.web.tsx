@@ -1,9 +1,11 @@
-import type { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 
-// In a browser the root view is a plain view with the library's context; it is taken from its
-// own module so that the rest of the gesture library (about 190 KiB) stays in the chunks of
-// the screens that use gestures.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const rootViewModule = require('react-native-gesture-handler/lib/module/components/GestureHandlerRootView');
+// In a browser no gesture goes through the gesture library (the chart, the pull and the sheets
+// read pointer events), so the root is a plain view that fills its parent unless given a style.
+export function GestureRoot({ style, ...view }: ViewProps) {
+  return <View style={style ?? styles.fill} {...view} />;
+}
 
-export const GestureRoot: typeof GestureHandlerRootView = rootViewModule.default;
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { BottomSheet } from './bottom_sheet';
-import { swipeCloses } from './swipe_to_close';
+import { swipeCloses } from './swipe_closer';
 
 describe('swipeCloses', () => {
   it.each([

@@ -1,52 +1,13 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-
-// A sheet that follows a downward swipe and closes when it is swiped far or fast enough;
-// otherwise it springs back.
-
-/** Points of downward travel, or points per second of downward speed, that close the sheet. */
-export const swipeCloseDistance = 90;
-export const swipeCloseVelocity = 900;
-
-export function swipeCloses(translationY: number, velocityY: number): boolean {
-  return translationY >= swipeCloseDistance || (translationY > 0 && velocityY >= swipeCloseVelocity);
-}
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { downwardPan } from './pan_gesture';
+import { SwipeCloser, swipePan } from './swipe_closer';
 
 // The root view fills its parent unless given a style; a bottom sheet is only as tall as its content.
 const asTall = {};
 
-/**
- * The swipe's gesture, which must outlive renders; it calls the latest close action. Its callbacks
- * reach the state through locals, not `this`: the worklets Babel plugin turns gesture callbacks into
- * plain functions, which lose `this`.
- */
-class SwipeCloser {
-  readonly offset = new Animated.Value(0);
-  private close: () => void = () => undefined;
-  readonly gesture: ReturnType<typeof Gesture.Pan>;
-
-  constructor() {
-    const offset = this.offset;
-    const closeNow = () => this.close();
-    this.gesture = Gesture.Pan()
-      .runOnJS(true)
-      .activeOffsetY(12)
-      .failOffsetY(-12)
-      .failOffsetX([-20, 20])
-      .onUpdate((e) => offset.setValue(Math.max(0, e.translationY)))
-      .onEnd((e) => {
-        if (swipeCloses(e.translationY, e.velocityY)) closeNow();
-        else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
-      })
-      .withTestId('swipe-to-close');
-  }
-
-  use(close: () => void): void {
-    this.close = close;
-  }
-}
-
+/** A sheet that a swipe down closes, on phones: the gesture handler's pan drives it. */
 export function SwipeToClose({
   onClose,
   children,
@@ -57,11 +18,13 @@ export function SwipeToClose({
   style?: StyleProp<ViewStyle>;
 }) {
   const [closer] = useState(() => new SwipeCloser());
+  // The gesture object must outlive renders.
+  const [gesture] = useState(() => downwardPan(swipePan, closer).withTestId('swipe-to-close'));
   useEffect(() => closer.use(onClose), [closer, onClose]);
   // Inside a modal, gestures need their own root on Android.
   return (
     <GestureHandlerRootView style={style ?? asTall}>
-      <GestureDetector gesture={closer.gesture}>
+      <GestureDetector gesture={gesture}>
         <Animated.View style={[style, { transform: [{ translateY: closer.offset }] }]}>
           {children}
         </Animated.View>

@@ -1,0 +1,37 @@
+import { Animated } from 'react-native';
+import type { DownwardPanRules, PanHandlers } from './pan_recognizer';
+
+// A sheet that follows a downward swipe and closes when it is swiped far or fast enough;
+// otherwise it springs back.
+
+/** Points of downward travel, or points per second of downward speed, that close the sheet. */
+export const swipeCloseDistance = 90;
+export const swipeCloseVelocity = 900;
+
+export function swipeCloses(translationY: number, velocityY: number): boolean {
+  return translationY >= swipeCloseDistance || (translationY > 0 && velocityY >= swipeCloseVelocity);
+}
+
+/** The swipe starts 12 points down; up or across first, the touch is the sheet's content's. */
+export const swipePan: DownwardPanRules = { activeOffsetY: 12, failOffsetY: -12, failOffsetX: 20 };
+
+/** The sheet's offset and what a swipe does with it; it calls the latest close action. */
+export class SwipeCloser implements PanHandlers {
+  readonly offset = new Animated.Value(0);
+  private close: () => void = () => undefined;
+
+  onStart(): void {}
+
+  onUpdate(translationY: number): void {
+    this.offset.setValue(Math.max(0, translationY));
+  }
+
+  onEnd(translationY: number, velocityY: number): void {
+    if (swipeCloses(translationY, velocityY)) this.close();
+    else Animated.spring(this.offset, { toValue: 0, useNativeDriver: false }).start();
+  }
+
+  use(close: () => void): void {
+    this.close = close;
+  }
+}
