@@ -1,5 +1,6 @@
 import { decimate, lowerBound, nearestIndex, seriesOf } from './decimate';
 import { linePaths } from './geometry';
+import { MinMaxPyramid, blockSize, fanOut } from './min_max_pyramid';
 
 /** A deterministic wiggly series of n samples, one every `step` ms. */
 function series(n: number, step = 1000) {
@@ -144,6 +145,70 @@ describe('the pyramid', () => {
       const columns = 1 + random() * 1200;
       const { indices, count } = decimate(series, from, to, columns);
       expect(Array.from(indices.subarray(0, count))).toEqual(columnWalk(xs, ys, from, to, columns));
+    }
+  });
+
+  // Cadences and values that a guess from the times' spread, or a tie between nodes of two
+  // levels, could get wrong.
+  const shapes: [string, (i: number, random: () => number) => [number, number]][] = [
+    [
+      'bursts of equal times between long gaps',
+      (i, r) => [Math.floor(i / 50) * 1e6 + (r() < 0.5 ? 0 : i % 7), r() < 0.5 ? 1 : 2],
+    ],
+    ['a steady cadence with one value', (i) => [i * 10, 6]],
+    ['a rising cadence and a sawtooth of equal teeth', (i) => [i * i, i % 37]],
+    ['one outlier, in the last block', (i, r) => [i * 3 + Math.floor(r() * 3), i === 99_990 ? -1 : r()]],
+  ];
+
+  it.each(shapes)('picks the column walk’s points for %s, and their times and values', (_, shape) => {
+    const random = generator(11);
+    const n = 100_000;
+    const xs = new Float64Array(n);
+    const ys = new Float64Array(n);
+    for (let i = 0; i < n; i++) [xs[i], ys[i]] = shape(i, random);
+    for (let i = 1; i < n; i++) xs[i] = Math.max(xs[i], xs[i - 1]);
+    const series = seriesOf(xs, ys);
+    for (const columns of [1, 3, 1062]) {
+      for (let round = 0; round < 6; round++) {
+        const from = xs[0] + (round === 0 ? -1 : random() * (xs[n - 1] - xs[0]));
+        const to = round === 0 ? xs[n - 1] : from + random() * (xs[n - 1] - from + 10);
+        const { indices, xs: x, ys: y, count } = decimate(series, from, to, columns);
+        const picked = Array.from(indices.subarray(0, count));
+        expect(picked).toEqual(columnWalk(xs, ys, from, to, columns));
+        expect(Array.from(x.subarray(0, count))).toEqual(picked.map((i) => xs[i]));
+        expect(Array.from(y.subarray(0, count))).toEqual(picked.map((i) => ys[i]));
+      }
+    }
+  });
+
+  it('finds the first lowest and first highest value of any range, from its nodes', () => {
+    const random = generator(5);
+    // Sizes around whole blocks and whole nodes of the levels above.
+    for (const n of [1, blockSize - 1, blockSize, blockSize * fanOut + 1, blockSize * fanOut ** 3, 9_999]) {
+      const ys = Float64Array.from({ length: n }, () => Math.floor(random() * 4));
+      const pyramid = new MinMaxPyramid(ys);
+      for (let round = 0; round < 300; round++) {
+        // Ends on block edges half of the time.
+        const edge = (i: number) => (random() < 0.5 ? Math.min(n, Math.round(i / blockSize) * blockSize) : i);
+        let start = edge(Math.floor(random() * n));
+        let end = edge(Math.floor(random() * (n + 1)));
+        if (start > end) [start, end] = [end, start];
+        if (start === end) end = Math.min(n, start + 1);
+        if (start === end) start--;
+        let lowest = start;
+        let highest = start;
+        for (let i = start; i < end; i++) {
+          if (ys[i] < ys[lowest]) lowest = i;
+          if (ys[i] > ys[highest]) highest = i;
+        }
+        pyramid.query(start, end);
+        expect([pyramid.lowest, pyramid.highest, pyramid.low, pyramid.high]).toEqual([
+          lowest,
+          highest,
+          ys[lowest],
+          ys[highest],
+        ]);
+      }
     }
   });
 

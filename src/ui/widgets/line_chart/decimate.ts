@@ -59,7 +59,28 @@ export function nearestIndex(xs: Float64Array, x: number): number {
 export interface Decimated {
   /** Indices into the samples, ascending. */
   indices: Int32Array;
+  /** The times and values of those samples, side by side, so that the path reads them in order. */
+  xs: Float64Array;
+  ys: Float64Array;
   count: number;
+}
+
+/** Room for `capacity` points; a decimation into it grows it when it needs more. */
+export function decimatedPoints(capacity = 0): Decimated {
+  return {
+    indices: new Int32Array(capacity),
+    xs: new Float64Array(capacity),
+    ys: new Float64Array(capacity),
+    count: 0,
+  };
+}
+
+/** Writes sample i, of value y, as point `at`; the count of points after it. */
+function put(out: Decimated, at: number, xs: Float64Array, i: number, y: number): number {
+  out.indices[at] = i;
+  out.xs[at] = xs[i];
+  out.ys[at] = y;
+  return at + 1;
 }
 
 /** A series ready for decimation: sorted times, values, and the values' pyramid. */
@@ -83,20 +104,30 @@ export function seriesOf(xs: Float64Array, ys: Float64Array): Series {
 
 /**
  * The samples to draw within [minX, maxX] on `columns` pixel columns, plus the nearest sample
- * on each side of the window so the line runs to the plot's edges.
+ * on each side of the window so the line runs to the plot's edges. Written into `into` when
+ * given (its points are replaced), so that a frame allocates nothing.
  */
-export function decimate(series: Series, minX: number, maxX: number, columns: number): Decimated {
-  const { xs, pyramid } = series;
+export function decimate(
+  series: Series,
+  minX: number,
+  maxX: number,
+  columns: number,
+  into?: Decimated,
+): Decimated {
+  const { xs, ys, pyramid } = series;
   const n = xs.length;
   const width = maxX - minX;
   const cols = Math.max(1, Math.floor(columns));
-  if (n === 0 || !(width > 0)) return { indices: new Int32Array(0), count: 0 };
+  const capacity = Math.min(n, 4 * (cols + 1) + 2);
+  const out = into ?? decimatedPoints(capacity);
+  if (out.indices.length < capacity) Object.assign(out, decimatedPoints(capacity));
+  out.count = 0;
+  if (n === 0 || !(width > 0)) return out;
   const start = lowerBound(xs, minX);
   let end = lowerBound(xs, maxX, start);
   while (end < n && xs[end] === maxX) end++;
-  const out = new Int32Array(Math.min(n, 4 * (cols + 1) + 2));
   let count = 0;
-  if (start > 0) out[count++] = start - 1;
+  if (start > 0) count = put(out, count, xs, start - 1, ys[start - 1]);
   // A column ends where the next column's first time begins.
   const columnWidth = width / cols;
   let i = start;
@@ -106,16 +137,18 @@ export function decimate(series: Series, minX: number, maxX: number, columns: nu
     const first = i;
     const last = next - 1;
     pyramid.query(first, next);
-    const { lowest, highest } = pyramid;
+    const { lowest, highest, low, high } = pyramid;
     // The four in time order, each once.
-    const a = Math.min(lowest, highest);
-    const b = Math.max(lowest, highest);
-    out[count++] = first;
-    if (a !== first) out[count++] = a;
-    if (b !== a && b !== first) out[count++] = b;
-    if (last !== b && last !== first) out[count++] = last;
+    const lowFirst = lowest <= highest;
+    const a = lowFirst ? lowest : highest;
+    const b = lowFirst ? highest : lowest;
+    count = put(out, count, xs, first, ys[first]);
+    if (a !== first) count = put(out, count, xs, a, lowFirst ? low : high);
+    if (b !== a && b !== first) count = put(out, count, xs, b, lowFirst ? high : low);
+    if (last !== b && last !== first) count = put(out, count, xs, last, ys[last]);
     i = next;
   }
-  if (end < n) out[count++] = end;
-  return { indices: out, count };
+  if (end < n) count = put(out, count, xs, end, ys[end]);
+  out.count = count;
+  return out;
 }

@@ -1,4 +1,4 @@
-import { Series, decimate } from './decimate';
+import { Series, decimate, decimatedPoints } from './decimate';
 
 // From samples and bounds to the text of the line and area paths, in plot coordinates.
 
@@ -30,6 +30,9 @@ export interface LinePaths {
   points: number;
 }
 
+/** The points of the last frame, reused by the next: the paths are made from them at once. */
+const picked = decimatedPoints();
+
 /**
  * The paths of the samples with at most four points per device-pixel column of the plot. With
  * `over`, the paths run over that wider time span, in the same columns and plot coordinates.
@@ -45,15 +48,14 @@ export function linePaths(
   const to = over?.to ?? bounds.maxX;
   const visible = Math.max(1, Math.floor(plot.width * pixelRatio));
   const columns = over ? Math.round((visible * (to - from)) / (bounds.maxX - bounds.minX)) : visible;
-  const { indices, count } = decimate(series, from, to, columns);
-  return pathsOf(series.xs, series.ys, indices, count, bounds, plot);
+  const { xs, ys, count } = decimate(series, from, to, columns, picked);
+  return pathsOf(xs, ys, count, bounds, plot);
 }
 
-/** The paths through the given samples, in order, in tenths of a unit. */
+/** The paths through the first `count` points, in order, in tenths of a unit. */
 export function pathsOf(
   xs: Float64Array,
   ys: Float64Array,
-  indices: ArrayLike<number> | null,
   count: number,
   bounds: Bounds,
   plot: Plot,
@@ -65,9 +67,8 @@ export function pathsOf(
   let firstX = 0;
   let lastX = 0;
   for (let k = 0; k < count; k++) {
-    const i = indices === null ? k : indices[k];
-    const px = tenths(plot.left + (xs[i] - bounds.minX) * sx);
-    const py = tenths(plot.top + (bounds.maxY - withinReach(ys[i], bounds)) * sy);
+    const px = tenths(plot.left + (xs[k] - bounds.minX) * sx);
+    const py = tenths(plot.top + (bounds.maxY - withinReach(ys[k], bounds)) * sy);
     if (k === 0) firstX = px;
     lastX = px;
     line += (k === 0 ? 'M' : 'L') + px + ' ' + py;

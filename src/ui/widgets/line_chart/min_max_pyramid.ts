@@ -1,112 +1,180 @@
 // A min/max pyramid over the values of a series, built once per answer: for aligned blocks of
-// samples, the first lowest and the first highest value and their indices, level above level. A
-// range's extremes then cost a few block reads instead of a walk over every sample in it. The
-// values sit beside the indices so that a query reads no sample outside its two partial blocks.
+// samples, the first lowest and the first highest value, and groups of `fanOut` nodes level above
+// level. A range's extremes then cost a few node reads instead of a walk over every sample in it.
 
-/** Samples per block of the lowest level; shorter ranges are walked. */
-const blockSize = 32;
+/** Samples per block of the lowest level; the parts of a range outside whole blocks are walked. */
+export const blockSize = 16;
+/** Nodes of a level under one node of the level above: 1 << fanOutBits. */
+const fanOutBits = 2;
+export const fanOut = 1 << fanOutBits;
 
-// Each level is one array of nodes of four numbers, so that a node is read from one cache line:
-// the lowest value, the highest value, and their indices.
-const lowV = 0;
-const highV = 1;
-const lowI = 2;
-const highI = 3;
-const nodeSize = 4;
+/** Where a query's extreme was found, until its index is looked up: a sample, or a node. */
+const inSamples = -1;
 
+// A node takes three Float64 slots: its lowest and highest value, then the two Int32 indices of
+// those values in the third. A query reads a node's value and index from one cache line, and
+// the few neighbours it reads on a level from one or two.
+const nodeSlots = 3;
+const indexSlots = 2 * nodeSlots;
+
+/** One level's nodes: their values, and the same memory read as indices. */
+interface Level {
+  values: Float64Array;
+  indices: Int32Array;
+}
+
+function levelOf(count: number): Level {
+  const values = new Float64Array(nodeSlots * count);
+  return { values, indices: new Int32Array(values.buffer) };
+}
+
+/** The index of node b's lowest (slot 0) or highest (slot 1) value. */
+const indexAt = (level: Level, b: number, slot: number) => level.indices[indexSlots * b + 4 + slot];
+
+/** Ties go to the earlier index everywhere: the first lowest and the first highest value. */
 export class MinMaxPyramid {
-  private readonly levels: Float64Array[] = [];
+  private readonly levels: Level[] = [];
   /** The answer of the last query: index of the first lowest and of the first highest value. */
   lowest = 0;
   highest = 0;
+  /** And those values. */
+  low = 0;
+  high = 0;
 
   constructor(private readonly ys: Float64Array) {
     let count = Math.ceil(ys.length / blockSize);
-    let level = new Float64Array(count * nodeSize);
+    let level = levelOf(count);
     for (let b = 0; b < count; b++) {
       this.walk(b * blockSize, Math.min(ys.length, (b + 1) * blockSize));
-      const o = b * nodeSize;
-      level[o + lowV] = ys[this.lowest];
-      level[o + highV] = ys[this.highest];
-      level[o + lowI] = this.lowest;
-      level[o + highI] = this.highest;
+      this.setNode(level, b, this.low, this.lowest, this.high, this.highest);
     }
     while (count > 0) {
       this.levels.push(level);
-      if (count === 1) break;
+      if (count <= 1) break;
       const below = level;
       const belowCount = count;
-      count = Math.ceil(count / 2);
-      level = new Float64Array(count * nodeSize);
+      count = Math.ceil(count / fanOut);
+      level = levelOf(count);
       for (let b = 0; b < count; b++) {
-        const l = 2 * b * nodeSize;
-        const r = Math.min(2 * b + 1, belowCount - 1) * nodeSize;
-        // The right half wins only when strictly better: the left one comes first in time.
-        const lowFrom = below[r + lowV] < below[l + lowV] ? r : l;
-        const highFrom = below[r + highV] > below[l + highV] ? r : l;
-        const o = b * nodeSize;
-        level[o + lowV] = below[lowFrom + lowV];
-        level[o + lowI] = below[lowFrom + lowI];
-        level[o + highV] = below[highFrom + highV];
-        level[o + highI] = below[highFrom + highI];
+        // A later node replaces an earlier one only when strictly better.
+        const first = b * fanOut;
+        let low = first;
+        let high = first;
+        const v = below.values;
+        for (let c = first + 1; c < Math.min(belowCount, first + fanOut); c++) {
+          if (v[nodeSlots * c] < v[nodeSlots * low]) low = c;
+          if (v[nodeSlots * c + 1] > v[nodeSlots * high + 1]) high = c;
+        }
+        this.setNode(
+          level,
+          b,
+          v[nodeSlots * low],
+          indexAt(below, low, 0),
+          v[nodeSlots * high + 1],
+          indexAt(below, high, 1),
+        );
       }
     }
   }
 
-  /** Sets `lowest` and `highest` for [start, end), start < end. */
+  private setNode(level: Level, b: number, low: number, lowest: number, high: number, highest: number): void {
+    level.values[nodeSlots * b] = low;
+    level.values[nodeSlots * b + 1] = high;
+    level.indices[indexSlots * b + 4] = lowest;
+    level.indices[indexSlots * b + 5] = highest;
+  }
+
+  /** Bytes held besides the samples themselves. */
+  get bytes(): number {
+    return this.levels.reduce((sum, level) => sum + level.values.byteLength, 0);
+  }
+
+  /** Sets `lowest`, `highest`, `low` and `high` for [start, end), start < end. */
   query(start: number, end: number): void {
-    const firstBlock = Math.ceil(start / blockSize);
-    const endBlock = Math.floor(end / blockSize);
-    if (endBlock - firstBlock < 2) {
+    let lo = Math.ceil(start / blockSize);
+    let hi = Math.floor(end / blockSize);
+    if (hi - lo < 2) {
       this.walk(start, end);
       return;
     }
-    // The partial blocks at both ends are walked, the whole blocks between read from the levels.
-    const { ys } = this;
-    this.walk(start, firstBlock * blockSize);
+    const { levels } = this;
+    // The head is walked first; nodes on the left are then read in time order, so that a tie
+    // keeps the value found first.
+    this.walk(start, lo * blockSize);
+    let low = this.low;
     let lowAt = this.lowest;
-    let low = ys[lowAt];
+    let lowLevel = inSamples;
+    let high = this.high;
     let highAt = this.highest;
-    let high = ys[highAt];
-    let lo = firstBlock;
-    let hi = endBlock;
+    let highLevel = inSamples;
+    // Nodes on the right are read backwards in time: there a tie goes to the node read last. They
+    // all come after those on the left.
+    let rightLow = Infinity;
+    let rightLowAt = 0;
+    let rightLowLevel = inSamples;
+    let rightHigh = -Infinity;
+    let rightHighAt = 0;
+    let rightHighLevel = inSamples;
     for (let k = 0; lo < hi; k++) {
-      const level = this.levels[k];
-      // Ties go to the earlier index: blocks are taken in any order.
-      for (let pick = 0; pick < 2; pick++) {
-        let node: number;
-        if (pick === 0) {
-          if (!(lo & 1)) continue;
-          node = lo++;
-        } else {
-          if (!(hi & 1)) continue;
-          node = --hi;
-        }
-        const o = node * nodeSize;
-        const v = level[o + lowV];
-        if (v < low || (v === low && level[o + lowI] < lowAt)) {
+      const level = levels[k].values;
+      const left = Math.min(hi, (lo + fanOut - 1) & -fanOut);
+      for (; lo < left; lo++) {
+        const v = level[nodeSlots * lo];
+        if (v < low) {
           low = v;
-          lowAt = level[o + lowI];
+          lowAt = lo;
+          lowLevel = k;
         }
-        const w = level[o + highV];
-        if (w > high || (w === high && level[o + highI] < highAt)) {
+        const w = level[nodeSlots * lo + 1];
+        if (w > high) {
           high = w;
-          highAt = level[o + highI];
+          highAt = lo;
+          highLevel = k;
         }
       }
-      lo >>= 1;
-      hi >>= 1;
+      const right = Math.max(lo, hi & -fanOut);
+      while (hi > right) {
+        hi--;
+        const v = level[nodeSlots * hi];
+        if (v <= rightLow) {
+          rightLow = v;
+          rightLowAt = hi;
+          rightLowLevel = k;
+        }
+        const w = level[nodeSlots * hi + 1];
+        if (w >= rightHigh) {
+          rightHigh = w;
+          rightHighAt = hi;
+          rightHighLevel = k;
+        }
+      }
+      lo >>= fanOutBits;
+      hi >>= fanOutBits;
     }
-    this.lowest = lowAt;
-    this.highest = highAt;
+    if (rightLow < low) {
+      low = rightLow;
+      lowAt = rightLowAt;
+      lowLevel = rightLowLevel;
+    }
+    if (rightHigh > high) {
+      high = rightHigh;
+      highAt = rightHighAt;
+      highLevel = rightHighLevel;
+    }
+    this.low = low;
+    this.high = high;
+    this.lowest = lowLevel === inSamples ? lowAt : indexAt(levels[lowLevel], lowAt, 0);
+    this.highest = highLevel === inSamples ? highAt : indexAt(levels[highLevel], highAt, 1);
     // The tail comes after everything read so far.
-    this.extend(endBlock * blockSize, end);
+    this.extend(Math.floor(end / blockSize) * blockSize, end);
   }
 
   /** The extremes of [start, end) by walking it. */
   private walk(start: number, end: number): void {
     this.lowest = start;
     this.highest = start;
+    this.low = this.ys[start];
+    this.high = this.low;
     this.extend(start + 1, end);
   }
 
@@ -115,8 +183,8 @@ export class MinMaxPyramid {
     const { ys } = this;
     let lowAt = this.lowest;
     let highAt = this.highest;
-    let low = ys[lowAt];
-    let high = ys[highAt];
+    let low = this.low;
+    let high = this.high;
     for (let i = from; i < end; i++) {
       const y = ys[i];
       if (y < low) {
@@ -129,5 +197,7 @@ export class MinMaxPyramid {
     }
     this.lowest = lowAt;
     this.highest = highAt;
+    this.low = low;
+    this.high = high;
   }
 }
