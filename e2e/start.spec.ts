@@ -45,7 +45,12 @@ test('the demo sign-in fetches the demo data and the dashboard, each once', asyn
     .map(fileName)
     .filter((s) => demoChunk.test(s) || s.startsWith('signed_in_pages-'))
     .map((s) => s.split('-')[0]);
-  expect(chunks.sort()).toEqual(['current', 'ph_00', 'ph_01', 'ph_02', 'signed_in_pages']);
+  // Each chart draws one of the three pH histories at random, so which of them come is chance;
+  // each that comes is fetched once however many charts use it.
+  const histories = chunks.filter((c) => c.startsWith('ph_'));
+  expect(histories.length).toBeGreaterThan(0);
+  expect(new Set(histories).size).toBe(histories.length);
+  expect(chunks.filter((c) => !c.startsWith('ph_')).sort()).toEqual(['current', 'signed_in_pages']);
 });
 
 /**
