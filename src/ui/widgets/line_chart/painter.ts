@@ -63,7 +63,11 @@ export class TickSlots {
   readonly offsets = Array.from({ length: tickSlots }, () => new LiveValue<Offset>(hiddenOffset));
   readonly contents = Array.from({ length: tickSlots }, () => new LiveValue<TickContent | null>(null));
 
-  /** Puts tick k into slot k; the slots past the ticks are hidden. */
+  /**
+   * Puts each tick in a slot: the one that holds its value already, else a free one, so that a
+   * tick keeps its slot, and its drawn content, for as long as it stays. Only the slots of ticks
+   * that come or go change. The slots left over are emptied and moved off the drawing.
+   */
   place(
     ticks: readonly number[],
     offsetOf: (v: number) => Offset,
@@ -71,20 +75,36 @@ export class TickSlots {
     label: (v: number) => AxisLabel,
     restyled: boolean,
   ): void {
+    const slotOf = new Array<number>(ticks.length).fill(-1);
+    const taken = new Array<boolean>(tickSlots).fill(false);
+    if (!restyled)
+      ticks.forEach((v, i) => {
+        const k = this.contents.findIndex((c, j) => !taken[j] && c.current?.value === v);
+        if (k >= 0) [slotOf[i], taken[k]] = [k, true];
+      });
+    ticks.forEach((v, i) => {
+      if (slotOf[i] >= 0) return;
+      // An empty slot first, then one whose tick has gone.
+      let k = this.contents.findIndex((c, j) => !taken[j] && c.current === null);
+      if (k < 0) k = taken.indexOf(false);
+      if (k < 0) return;
+      [slotOf[i], taken[k]] = [k, true];
+      this.contents[k].set({ value: v, label: label(v), grid: grid(v) });
+    });
     for (let k = 0; k < tickSlots; k++) {
-      const v = ticks[k];
-      if (v === undefined) {
-        this.offsets[k].set(hiddenOffset);
-        this.contents[k].set(null);
-        continue;
-      }
-      if (restyled || this.contents[k].current?.value !== v)
-        this.contents[k].set({ value: v, label: label(v), grid: grid(v) });
-      const next = offsetOf(v);
-      const now = this.offsets[k].current;
-      if (now.x !== next.x || now.y !== next.y) this.offsets[k].set(next);
+      if (taken[k]) continue;
+      this.offsets[k].set(hiddenOffset);
+      this.contents[k].set(null);
     }
+    ticks.forEach((v, i) => {
+      if (slotOf[i] >= 0) moveTo(this.offsets[slotOf[i]], offsetOf(v));
+    });
   }
+}
+
+function moveTo(offset: LiveValue<Offset>, next: Offset): void {
+  const now = offset.current;
+  if (now.x !== next.x || now.y !== next.y) offset.set(next);
 }
 
 const noBounds: Bounds = { minX: 0, maxX: 0, minY: 0, maxY: 0 };
@@ -189,10 +209,11 @@ export class ChartPainter {
     const hasWindow = bounds.maxX > bounds.minX && bounds.maxY > bounds.minY;
     this.paintSeries(bounds, hasWindow && plot.width > 0);
     const { yTicks, xTicks } = axisTicks(bounds, style);
-    // A new span may call for another label form: the bottom labels are made anew then.
+    // A new span may call for another label form: the bottom labels are made anew then. A drag
+    // keeps the span but for the rounding of its ends.
     const span = bounds.maxX - bounds.minX;
-    const respanned = span !== this.labelSpan;
-    this.labelSpan = span;
+    const respanned = !(Math.abs(span - this.labelSpan) <= span * 1e-12);
+    if (respanned) this.labelSpan = span;
     const { restyled } = this;
     this.restyled = false;
     this.leftTicks.place(
@@ -202,14 +223,22 @@ export class ChartPainter {
       style.leftLabel,
       restyled,
     );
+    // The time ticks stand in the series' picture, and move with it during a drag.
+    const frame = this.built ?? bounds;
     this.bottomTicks.place(
       xTicks,
-      (v) => ({ x: toPlotX(v, bounds, plot), y: 0 }),
+      (v) => ({ x: toPlotX(v, frame, this.picture), y: 0 }),
       style.verticalGrid,
       (v) => style.bottomLabel(v, span),
       restyled || respanned,
     );
     this.shown.set(bounds);
+  }
+
+  /** The series' picture: three plot widths, of which the plot shows the middle one. */
+  private get picture(): Plot {
+    const { width, height } = this.plot;
+    return { left: width, top: 0, width, height };
   }
 
   private paintSeries(bounds: Bounds, drawable: boolean): void {
@@ -229,10 +258,8 @@ export class ChartPainter {
       return;
     }
     const over = this.dragging ? { from: bounds.minX - width, to: bounds.maxX + width } : undefined;
-    // The series' picture starts one plot width left of the plot, at the plot's top.
-    const picture = { left: plot.width, top: 0, width: plot.width, height: plot.height };
     const paths = drawable
-      ? linePaths(this.series, bounds, picture, this.pixelRatio, over)
+      ? linePaths(this.series, bounds, this.picture, this.pixelRatio, over)
       : { line: '', area: '', points: 0 };
     this.built = drawable
       ? { ...bounds, from: over?.from ?? bounds.minX, to: over?.to ?? bounds.maxX }
