@@ -136,6 +136,11 @@ describe('ChartPainter', () => {
     const moves: unknown[] = [];
     p.bottomTicks.offsets.forEach((o) => o.attach((v) => moves.push(v)));
     moves.length = 0;
+    // The ticks of the whole picture are drawn already: a drag changes no slot's content.
+    const contents = p.bottomTicks.contents.map((c) => c.current);
+    expect(contents.filter((c) => c !== null).map((c) => c!.value / hour)).toEqual(
+      expect.arrayContaining([0, 6, 42, 48]),
+    );
     at(15 * hour);
     // 12 h has left the window: only its slot changes; the others stay put as the picture moves,
     // and 12 h comes back to where it stood.
@@ -145,5 +150,6 @@ describe('ChartPainter', () => {
     at(12 * hour);
     expect(shown()).toEqual(placed);
     expect(moves).toHaveLength(2);
+    expect(p.bottomTicks.contents.map((c) => c.current)).toEqual(contents);
   });
 });

@@ -60,12 +60,18 @@ export function axisTicks(bounds: Bounds, style: PainterStyle): { yTicks: number
 export const tickSlots = 12;
 
 export class TickSlots {
-  readonly offsets = Array.from({ length: tickSlots }, () => new LiveValue<Offset>(hiddenOffset));
-  readonly contents = Array.from({ length: tickSlots }, () => new LiveValue<TickContent | null>(null));
+  readonly offsets: LiveValue<Offset>[];
+  readonly contents: LiveValue<TickContent | null>[];
+
+  constructor(readonly count = tickSlots) {
+    this.offsets = Array.from({ length: count }, () => new LiveValue<Offset>(hiddenOffset));
+    this.contents = Array.from({ length: count }, () => new LiveValue<TickContent | null>(null));
+  }
 
   /**
    * Puts each tick in a slot: the one that holds its value already, else a free one, so that a
-   * tick keeps its slot, and its drawn content, for as long as it stays. Only the slots of ticks
+   * tick keeps its slot, and its drawn content, for as long as it stays. The `held` values keep
+   * theirs too, off the drawing, ready to show without being drawn anew. Only the slots of ticks
    * that come or go change. The slots left over are emptied and moved off the drawing.
    */
   place(
@@ -74,15 +80,19 @@ export class TickSlots {
     grid: (v: number) => GridLineStyle,
     label: (v: number) => AxisLabel,
     restyled: boolean,
+    held: readonly number[] = [],
   ): void {
-    const slotOf = new Array<number>(ticks.length).fill(-1);
-    const taken = new Array<boolean>(tickSlots).fill(false);
+    const shown = new Set(ticks);
+    // The ticks shown first, then the held ones, each once.
+    const values = [...new Set([...ticks, ...held])];
+    const slotOf = new Array<number>(values.length).fill(-1);
+    const taken = new Array<boolean>(this.count).fill(false);
     if (!restyled)
-      ticks.forEach((v, i) => {
+      values.forEach((v, i) => {
         const k = this.contents.findIndex((c, j) => !taken[j] && c.current?.value === v);
         if (k >= 0) [slotOf[i], taken[k]] = [k, true];
       });
-    ticks.forEach((v, i) => {
+    values.forEach((v, i) => {
       if (slotOf[i] >= 0) return;
       // An empty slot first, then one whose tick has gone.
       let k = this.contents.findIndex((c, j) => !taken[j] && c.current === null);
@@ -91,13 +101,13 @@ export class TickSlots {
       [slotOf[i], taken[k]] = [k, true];
       this.contents[k].set({ value: v, label: label(v), grid: grid(v) });
     });
-    for (let k = 0; k < tickSlots; k++) {
+    for (let k = 0; k < this.count; k++) {
       if (taken[k]) continue;
       this.offsets[k].set(hiddenOffset);
       this.contents[k].set(null);
     }
-    ticks.forEach((v, i) => {
-      if (slotOf[i] >= 0) moveTo(this.offsets[slotOf[i]], offsetOf(v));
+    values.forEach((v, i) => {
+      if (slotOf[i] >= 0) moveTo(this.offsets[slotOf[i]], shown.has(v) ? offsetOf(v) : hiddenOffset);
     });
   }
 }
@@ -113,7 +123,8 @@ export class ChartPainter {
   readonly line = new LiveValue('');
   readonly area = new LiveValue('');
   readonly leftTicks = new TickSlots();
-  readonly bottomTicks = new TickSlots();
+  /** Room for the time ticks of the three widths a drag draws, and those shown. */
+  readonly bottomTicks = new TickSlots(2 * tickSlots);
   /** The bounds drawn by the last frame. */
   readonly shown = new LiveValue<Bounds>(noBounds);
   /** How many points the last frame drew. */
@@ -135,6 +146,8 @@ export class ChartPainter {
   private built: (Bounds & { from: number; to: number }) | null = null;
   private restyled = true;
   private labelSpan = NaN;
+  /** The time ticks over the span of the paths made for a drag, and those paths' bounds. */
+  private spanTicks: { of: Bounds; ticks: number[] } | null = null;
 
   /** The samples, geometry and styles; a change redraws at the next frame. */
   configure(xs: Float64Array, ys: Float64Array, plot: Plot, pixelRatio: number, style: PainterStyle): void {
@@ -223,7 +236,8 @@ export class ChartPainter {
       style.leftLabel,
       restyled,
     );
-    // The time ticks stand in the series' picture, and move with it during a drag.
+    // The time ticks stand in the series' picture, and move with it during a drag; those of
+    // the whole picture are drawn at once, so that a tick that comes into the window only shows.
     const frame = this.built ?? bounds;
     this.bottomTicks.place(
       xTicks,
@@ -231,8 +245,23 @@ export class ChartPainter {
       style.verticalGrid,
       (v) => style.bottomLabel(v, span),
       restyled || respanned,
+      this.dragging ? this.ticksOverPicture(style) : [],
     );
     this.shown.set(bounds);
+  }
+
+  /** The time ticks of each of the three windows the drag's paths cover. */
+  private ticksOverPicture(style: PainterStyle): number[] {
+    const { built } = this;
+    if (built === null) return [];
+    if (this.spanTicks?.of !== built) {
+      const w = built.maxX - built.minX;
+      const ticks = [0, 1, 2].flatMap((k) =>
+        style.bottomTicks(built.from + k * w, k === 2 ? built.to : built.from + (k + 1) * w),
+      );
+      this.spanTicks = { of: built, ticks };
+    }
+    return this.spanTicks.ticks;
   }
 
   /** The series' picture: three plot widths, of which the plot shows the middle one. */
