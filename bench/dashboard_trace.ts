@@ -72,7 +72,7 @@ async function dragOverData(
 }
 
 /** The drag, traced; the work of each update after the activation moves, sorted. */
-export async function tracedDrag(
+async function tracedDrag(
   cdp: CDPSession,
   updates: number,
   box: { x: number; y: number; width: number; height: number },
