@@ -109,7 +109,10 @@ export function LineChart(props: LineChartProps) {
     // The drawing is hidden from screen readers: the chart's spoken summary stands for it, and its
     // pictures would otherwise be read as images named by their label texts.
     <View ref={view} style={{ width, height }} testID={props.testID} aria-hidden>
-      {/* Below the series: the grid. Other layers drawn under the series go in this picture too. */}
+      {/*
+        Below the series: the value grid. Other layers drawn under the series go in this picture
+        too. The time grid lines are drawn with the series, so that a drag moves them along.
+      */}
       <Svg width={width} height={height} style={layer}>
         <Defs>
           <ClipPath id={ids.plot}>
@@ -124,18 +127,6 @@ export function LineChart(props: LineChartProps) {
                 x2={plot.left + plot.width}
                 y1={0}
                 y2={0}
-                stroke={c.grid.color}
-                strokeWidth={c.grid.width}
-              />
-            )}
-          </TickLayer>
-          <TickLayer slots={painter.bottomTicks}>
-            {(c) => (
-              <Line
-                x1={0}
-                x2={0}
-                y1={plot.top}
-                y2={bottom}
                 stroke={c.grid.color}
                 strokeWidth={c.grid.width}
               />
@@ -168,6 +159,18 @@ export function LineChart(props: LineChartProps) {
                 <GradientStop offset="1" color={props.area.to} />
               </LinearGradient>
             </Defs>
+            <TickLayer slots={painter.bottomTicks}>
+              {(c) => (
+                <Line
+                  x1={0}
+                  x2={0}
+                  y1={0}
+                  y2={plot.height}
+                  stroke={c.grid.color}
+                  strokeWidth={c.grid.width}
+                />
+              )}
+            </TickLayer>
             <G transform={`scale(${1 / pathScale})`}>
               <LivePath d={painter.area} fill={`url(#${ids.area})`} />
               <LivePath
@@ -182,7 +185,39 @@ export function LineChart(props: LineChartProps) {
           </Svg>
         </LiveLayer>
       </View>
-      {/* Above the series: the alarm band, the border, the labels and the touched point. */}
+      {/*
+        The time labels, below the plot: on a picture as wide as the chart and two plot widths
+        more, which moves with the series' picture. It stands one plot width left of the chart,
+        so that the series' picture coordinates are its own, shifted by the plot's left.
+      */}
+      <View style={{ ...layer, width, height, overflow: 'hidden' }}>
+        <LiveLayer
+          offset={painter.seriesOffset}
+          style={{ ...layer, left: -plot.width, width: width + 2 * plot.width, height }}
+        >
+          <Svg width={width + 2 * plot.width} height={height}>
+            <TickLayer slots={painter.bottomTicks}>
+              {({ label }) => {
+                const y = bottom + label.space;
+                return (
+                  <SvgText
+                    x={plot.left}
+                    y={y}
+                    textAnchor="end"
+                    fontFamily={label.fontFamily}
+                    fontSize={label.fontSize}
+                    fill={label.color}
+                    transform={`rotate(${label.rotateDegrees ?? 0} ${plot.left} ${y})`}
+                  >
+                    {label.text}
+                  </SvgText>
+                );
+              }}
+            </TickLayer>
+          </Svg>
+        </LiveLayer>
+      </View>
+      {/* Above the series: the alarm band, the border, the value labels and the touched point. */}
       <Svg width={width} height={height} style={layer}>
         {props.band && (
           <>
@@ -229,24 +264,6 @@ export function LineChart(props: LineChartProps) {
               {label.text}
             </SvgText>
           )}
-        </TickLayer>
-        <TickLayer slots={painter.bottomTicks}>
-          {({ label }) => {
-            const y = bottom + label.space;
-            return (
-              <SvgText
-                x={0}
-                y={y}
-                textAnchor="end"
-                fontFamily={label.fontFamily}
-                fontSize={label.fontSize}
-                fill={label.color}
-                transform={`rotate(${label.rotateDegrees ?? 0} 0 ${y})`}
-              >
-                {label.text}
-              </SvgText>
-            );
-          }}
         </TickLayer>
         <TouchLayer {...props} painter={painter} plot={plot} />
       </Svg>

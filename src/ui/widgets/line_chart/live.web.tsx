@@ -32,7 +32,14 @@ export function LiveGroup({ offset, children }: { offset: LiveValue<Offset>; chi
   );
 }
 
-/** A view moved sideways by a live offset, on a layer of its own that the compositor moves. */
+/** How far a live layer may move either way, in pixels. */
+const layerReach = 100_000;
+
+/**
+ * A view moved sideways by a live offset, on a layer of its own. The offset drives a paused
+ * animation of the layer's transform, one millisecond per pixel: the browser then moves the
+ * layer on the compositor directly, without layerizing the page again at each frame.
+ */
 export function LiveLayer({
   offset,
   style,
@@ -45,10 +52,26 @@ export function LiveLayer({
   const ref = useRef<View>(null);
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
-    if (node) node.style.willChange = 'transform';
-    return offset.attach((v) => {
-      if (node) node.style.transform = `translateX(${v.x}px)`;
+    if (!node) return;
+    if (typeof node.animate !== 'function') {
+      // An engine without Web Animations: the transform itself, on a layer of its own.
+      node.style.willChange = 'transform';
+      return offset.attach((v) => {
+        node.style.transform = `translateX(${v.x}px)`;
+      });
+    }
+    const move = node.animate(
+      [{ transform: `translateX(${-layerReach}px)` }, { transform: `translateX(${layerReach}px)` }],
+      { duration: 2 * layerReach, fill: 'both' },
+    );
+    move.pause();
+    const detach = offset.attach((v) => {
+      move.currentTime = v.x + layerReach;
     });
+    return () => {
+      detach();
+      move.cancel();
+    };
   }, [offset]);
   return (
     <View ref={ref} style={style}>

@@ -7,9 +7,9 @@ const xs = Float64Array.from({ length: 49 }, (_, i) => i * hour);
 const ys = Float64Array.from({ length: 49 }, (_, i) => 5 + (i % 3));
 const frame = () => jest.advanceTimersByTime(16);
 
-function painter() {
+function painter(painterStyle = style) {
   const p = new ChartPainter();
-  p.configure(xs, ys, plot, 1, style);
+  p.configure(xs, ys, plot, 1, painterStyle);
   p.moveTo({ minX: 0, maxX: 48 * hour, minY: 4, maxY: 8 }, 150);
   frame();
   return p;
@@ -100,5 +100,56 @@ describe('ChartPainter', () => {
     exact.moveTo({ minX: 41 * hour, maxX: 41 * hour + w, minY: 4, maxY: 8 }, 0);
     frame();
     expect(p.line.current).toBe(exact.line.current);
+  });
+
+  it('keeps each tick in its slot while it stays, and empties the slot of a tick gone', () => {
+    const p = painter();
+    const contents = p.leftTicks.contents.map((c) => c.current);
+    p.moveTo({ minX: 0, maxX: 48 * hour, minY: 5, maxY: 9 }, 0);
+    frame();
+    const values = p.leftTicks.contents.map((c) => c.current?.value ?? null);
+    // 5 to 8 stay where they were, 9 takes the first empty slot, 4's slot is emptied.
+    expect(values.slice(0, 7)).toEqual([null, 5, 6, 7, 8, 9, null]);
+    expect(p.leftTicks.contents.slice(1, 5).map((c) => c.current)).toEqual(contents.slice(1, 5));
+    expect(p.leftTicks.offsets[0].current.y).toBeLessThan(-1000);
+    expect(p.leftTicks.offsets[5].current).toEqual({ x: 0, y: 8 });
+  });
+
+  it('draws the time ticks on the series’ picture, so that a drag moves them with it', () => {
+    const sixHours = (min: number, max: number) =>
+      Array.from({ length: 9 }, (_, k) => k * 6 * hour).filter((t) => t >= min && t <= max);
+    const p = painter({ ...style, bottomTicks: sixHours });
+    const w = 24 * hour;
+    const at = (minX: number) => {
+      p.moveTo({ minX, maxX: minX + w, minY: 4, maxY: 8 }, 0, true);
+      frame();
+    };
+    const shown = () =>
+      p.bottomTicks.offsets
+        .map((o, k) => [p.bottomTicks.contents[k].current?.value, o.current.x] as const)
+        .filter(([, x]) => x > -1000)
+        .sort((a, b) => a[1] - b[1]);
+    at(12 * hour);
+    // In the picture, the plot is its middle third: 12 h at its left edge, 36 h at its right.
+    expect(shown()).toEqual([12, 18, 24, 30, 36].map((h) => [h * hour, 200 + ((h - 12) * 200) / 24]));
+    const placed = shown();
+    const moves: unknown[] = [];
+    p.bottomTicks.offsets.forEach((o) => o.attach((v) => moves.push(v)));
+    moves.length = 0;
+    // The ticks of the whole picture are drawn already: a drag changes no slot's content.
+    const contents = p.bottomTicks.contents.map((c) => c.current);
+    expect(contents.filter((c) => c !== null).map((c) => c!.value / hour)).toEqual(
+      expect.arrayContaining([0, 6, 42, 48]),
+    );
+    at(15 * hour);
+    // 12 h has left the window: only its slot changes; the others stay put as the picture moves,
+    // and 12 h comes back to where it stood.
+    expect(moves).toHaveLength(1);
+    expect(shown().map(([v]) => v)).toEqual([18, 24, 30, 36].map((h) => h * hour));
+    expect(p.seriesOffset.current.x).toBeCloseTo(-25, 9);
+    at(12 * hour);
+    expect(shown()).toEqual(placed);
+    expect(moves).toHaveLength(2);
+    expect(p.bottomTicks.contents.map((c) => c.current)).toEqual(contents);
   });
 });

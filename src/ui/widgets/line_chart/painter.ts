@@ -60,31 +60,61 @@ export function axisTicks(bounds: Bounds, style: PainterStyle): { yTicks: number
 export const tickSlots = 12;
 
 export class TickSlots {
-  readonly offsets = Array.from({ length: tickSlots }, () => new LiveValue<Offset>(hiddenOffset));
-  readonly contents = Array.from({ length: tickSlots }, () => new LiveValue<TickContent | null>(null));
+  readonly offsets: LiveValue<Offset>[];
+  readonly contents: LiveValue<TickContent | null>[];
 
-  /** Puts tick k into slot k; the slots past the ticks are hidden. */
+  constructor(readonly count = tickSlots) {
+    this.offsets = Array.from({ length: count }, () => new LiveValue<Offset>(hiddenOffset));
+    this.contents = Array.from({ length: count }, () => new LiveValue<TickContent | null>(null));
+  }
+
+  /**
+   * Puts each tick in a slot: the one that holds its value already, else a free one, so that a
+   * tick keeps its slot, and its drawn content, for as long as it stays. The `held` values keep
+   * theirs too, off the drawing, ready to show without being drawn anew. Only the slots of ticks
+   * that come or go change. The slots left over are emptied and moved off the drawing.
+   */
   place(
     ticks: readonly number[],
     offsetOf: (v: number) => Offset,
     grid: (v: number) => GridLineStyle,
     label: (v: number) => AxisLabel,
     restyled: boolean,
+    held: readonly number[] = [],
   ): void {
-    for (let k = 0; k < tickSlots; k++) {
-      const v = ticks[k];
-      if (v === undefined) {
-        this.offsets[k].set(hiddenOffset);
-        this.contents[k].set(null);
-        continue;
-      }
-      if (restyled || this.contents[k].current?.value !== v)
-        this.contents[k].set({ value: v, label: label(v), grid: grid(v) });
-      const next = offsetOf(v);
-      const now = this.offsets[k].current;
-      if (now.x !== next.x || now.y !== next.y) this.offsets[k].set(next);
+    const shown = new Set(ticks);
+    // The ticks shown first, then the held ones, each once.
+    const values = [...new Set([...ticks, ...held])];
+    const slotOf = new Array<number>(values.length).fill(-1);
+    const taken = new Array<boolean>(this.count).fill(false);
+    if (!restyled)
+      values.forEach((v, i) => {
+        const k = this.contents.findIndex((c, j) => !taken[j] && c.current?.value === v);
+        if (k >= 0) [slotOf[i], taken[k]] = [k, true];
+      });
+    values.forEach((v, i) => {
+      if (slotOf[i] >= 0) return;
+      // An empty slot first, then one whose tick has gone.
+      let k = this.contents.findIndex((c, j) => !taken[j] && c.current === null);
+      if (k < 0) k = taken.indexOf(false);
+      if (k < 0) return;
+      [slotOf[i], taken[k]] = [k, true];
+      this.contents[k].set({ value: v, label: label(v), grid: grid(v) });
+    });
+    for (let k = 0; k < this.count; k++) {
+      if (taken[k]) continue;
+      this.offsets[k].set(hiddenOffset);
+      this.contents[k].set(null);
     }
+    values.forEach((v, i) => {
+      if (slotOf[i] >= 0) moveTo(this.offsets[slotOf[i]], shown.has(v) ? offsetOf(v) : hiddenOffset);
+    });
   }
+}
+
+function moveTo(offset: LiveValue<Offset>, next: Offset): void {
+  const now = offset.current;
+  if (now.x !== next.x || now.y !== next.y) offset.set(next);
 }
 
 const noBounds: Bounds = { minX: 0, maxX: 0, minY: 0, maxY: 0 };
@@ -93,7 +123,8 @@ export class ChartPainter {
   readonly line = new LiveValue('');
   readonly area = new LiveValue('');
   readonly leftTicks = new TickSlots();
-  readonly bottomTicks = new TickSlots();
+  /** Room for the time ticks of the three widths a drag draws, and those shown. */
+  readonly bottomTicks = new TickSlots(2 * tickSlots);
   /** The bounds drawn by the last frame. */
   readonly shown = new LiveValue<Bounds>(noBounds);
   /** How many points the last frame drew. */
@@ -115,6 +146,8 @@ export class ChartPainter {
   private built: (Bounds & { from: number; to: number }) | null = null;
   private restyled = true;
   private labelSpan = NaN;
+  /** The time ticks over the span of the paths made for a drag, and those paths' bounds. */
+  private spanTicks: { of: Bounds; ticks: number[] } | null = null;
 
   /** The samples, geometry and styles; a change redraws at the next frame. */
   configure(xs: Float64Array, ys: Float64Array, plot: Plot, pixelRatio: number, style: PainterStyle): void {
@@ -189,10 +222,11 @@ export class ChartPainter {
     const hasWindow = bounds.maxX > bounds.minX && bounds.maxY > bounds.minY;
     this.paintSeries(bounds, hasWindow && plot.width > 0);
     const { yTicks, xTicks } = axisTicks(bounds, style);
-    // A new span may call for another label form: the bottom labels are made anew then.
+    // A new span may call for another label form: the bottom labels are made anew then. A drag
+    // keeps the span but for the rounding of its ends.
     const span = bounds.maxX - bounds.minX;
-    const respanned = span !== this.labelSpan;
-    this.labelSpan = span;
+    const respanned = !(Math.abs(span - this.labelSpan) <= span * 1e-12);
+    if (respanned) this.labelSpan = span;
     const { restyled } = this;
     this.restyled = false;
     this.leftTicks.place(
@@ -202,14 +236,38 @@ export class ChartPainter {
       style.leftLabel,
       restyled,
     );
+    // The time ticks stand in the series' picture, and move with it during a drag; those of
+    // the whole picture are drawn at once, so that a tick that comes into the window only shows.
+    const frame = this.built ?? bounds;
     this.bottomTicks.place(
       xTicks,
-      (v) => ({ x: toPlotX(v, bounds, plot), y: 0 }),
+      (v) => ({ x: toPlotX(v, frame, this.picture), y: 0 }),
       style.verticalGrid,
       (v) => style.bottomLabel(v, span),
       restyled || respanned,
+      this.dragging ? this.ticksOverPicture(style) : [],
     );
     this.shown.set(bounds);
+  }
+
+  /** The time ticks of each of the three windows the drag's paths cover. */
+  private ticksOverPicture(style: PainterStyle): number[] {
+    const { built } = this;
+    if (built === null) return [];
+    if (this.spanTicks?.of !== built) {
+      const w = built.maxX - built.minX;
+      const ticks = [0, 1, 2].flatMap((k) =>
+        style.bottomTicks(built.from + k * w, k === 2 ? built.to : built.from + (k + 1) * w),
+      );
+      this.spanTicks = { of: built, ticks };
+    }
+    return this.spanTicks.ticks;
+  }
+
+  /** The series' picture: three plot widths, of which the plot shows the middle one. */
+  private get picture(): Plot {
+    const { width, height } = this.plot;
+    return { left: width, top: 0, width, height };
   }
 
   private paintSeries(bounds: Bounds, drawable: boolean): void {
@@ -229,10 +287,8 @@ export class ChartPainter {
       return;
     }
     const over = this.dragging ? { from: bounds.minX - width, to: bounds.maxX + width } : undefined;
-    // The series' picture starts one plot width left of the plot, at the plot's top.
-    const picture = { left: plot.width, top: 0, width: plot.width, height: plot.height };
     const paths = drawable
-      ? linePaths(this.series, bounds, picture, this.pixelRatio, over)
+      ? linePaths(this.series, bounds, this.picture, this.pixelRatio, over)
       : { line: '', area: '', points: 0 };
     this.built = drawable
       ? { ...bounds, from: over?.from ?? bounds.minX, to: over?.to ?? bounds.maxX }
