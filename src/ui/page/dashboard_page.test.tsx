@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { devBackendForFile, makeAppDependencies, settle } from '../../../test/backend_fixture';
 import { MyApp } from '../../main';
 import { _currentPic } from './dashboard_logic';
@@ -62,16 +62,20 @@ describe('switching units', () => {
       timeout: 4000,
     });
     await act(() => settle(300));
-    const phText = () => within(screen.getByTestId('summary')).getByText(/ pH$/).props.children as string;
-    const tamberPh = phText();
+    // The three current values together: one of them alone is the same for both units now and then.
+    const currentTexts = () =>
+      ['current-pH', 'current-waterTemp', 'current-airTemp']
+        .map((id) => screen.getByTestId(id).props.children as string)
+        .join(' ');
+    const tamberValues = currentTexts();
     srv.backend.addFault({ path: '/api/data/full', delayMs: 400, times: 1 });
     await userEvent.press(screen.getByRole('button', { name: "Choisir l'unité" }));
     await userEvent.press(screen.getByRole('radio', { name: 'Pasko - P-11' }));
     await act(() => settle(150));
     expect(screen.getByRole('heading').props.children).toBe('Tamber');
-    expect(phText()).toBe(tamberPh);
+    expect(currentTexts()).toBe(tamberValues);
     await waitFor(() => expect(screen.getByRole('heading').props.children).toBe('Pasko'), { timeout: 2000 });
-    expect(phText()).not.toBe(tamberPh);
+    expect(currentTexts()).not.toBe(tamberValues);
     // The new unit's histories finish here, so that none lands in the next test.
     await waitFor(() => expect(hubRequests('GetHumidityMeasureForUser?id=40')).toBe(3), { timeout: 4000 });
     await act(() => settle(300));
