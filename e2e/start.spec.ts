@@ -13,8 +13,37 @@ function requestLog(page: Page): string[] {
 const fileName = (path: string) => path.split('/').pop()!;
 const demoChunk = /^(current|ph_0[012])-[0-9a-f]+\.js$/;
 
+/** Records, in the page, when the login field first has a laid-out box. */
+const watchLoginField = () => {
+  const observer = new MutationObserver(() => {
+    const field = document.querySelector('input[placeholder="Email..."]');
+    if (field && field.getBoundingClientRect().width > 0) {
+      (window as { fieldShownAt?: number }).fieldShownAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+};
+
+/** The scripts the page fetched, by when their request started: before the field showed, or after. */
+async function scriptsAroundLoginField(page: Page): Promise<{ before: string[]; after: string[] }> {
+  return page.evaluate(() => {
+    const shownAt = (window as { fieldShownAt?: number }).fieldShownAt!;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((r) => new URL(r.name).pathname.endsWith('.js'));
+    const names = (list: PerformanceEntry[]) =>
+      list.map((r) => new URL(r.name).pathname.split('/').pop()!.split('-')[0]);
+    return {
+      before: names(scripts.filter((r) => r.startTime < shownAt)),
+      after: names(scripts.filter((r) => r.startTime >= shownAt)),
+    };
+  });
+}
+
 test('the start fetches each Montserrat face once, no icon font and no demo data', async ({ page }) => {
   const paths = requestLog(page);
+  await page.addInitScript(watchLoginField);
   await openLogin(page);
   await page.waitForLoadState('networkidle');
   const fonts = paths.filter((p) => p.endsWith('.ttf')).map(fileName);
@@ -26,10 +55,14 @@ test('the start fetches each Montserrat face once, no icon font and no demo data
     'Montserrat_600SemiBold',
     'Montserrat_700Bold',
   ]);
-  // The main bundle alone: no chunk of the later screens, and no common chunk that would carry
-  // their libraries into the start.
-  const scripts = paths.filter((p) => p.endsWith('.js')).map(fileName);
-  expect(scripts.map((s) => s.split('-')[0])).toEqual(['index']);
+  // The main bundle alone until the login field shows: no chunk of the later screens, and no
+  // common chunk that would carry their libraries into the start. The navigator's chunk comes
+  // after, once.
+  expect(await scriptsAroundLoginField(page)).toEqual({ before: ['index'], after: ['app_navigator'] });
+  expect(paths.filter((p) => p.endsWith('.js')).map((p) => fileName(p).split('-')[0])).toEqual([
+    'index',
+    'app_navigator',
+  ]);
 });
 
 test('the demo sign-in fetches the demo data and the dashboard, each once', async ({ page }) => {
@@ -40,7 +73,7 @@ test('the demo sign-in fetches the demo data and the dashboard, each once', asyn
   await page.waitForLoadState('networkidle');
   const chunks = paths
     .map(fileName)
-    .filter((s) => demoChunk.test(s) || s.startsWith('signed_in_pages-'))
+    .filter((s) => demoChunk.test(s) || s.startsWith('app_navigator-'))
     .map((s) => s.split('-')[0]);
-  expect(chunks.sort()).toEqual(['current', 'ph_00', 'ph_01', 'ph_02', 'signed_in_pages']);
+  expect(chunks.sort()).toEqual(['app_navigator', 'current', 'ph_00', 'ph_01', 'ph_02']);
 });

@@ -1,6 +1,9 @@
 // The screens of the navigation stack and their parameters. This module imports nothing of the
 // app, so that screens can name their routes without depending on the route table.
 
+/** Where the start screens lead. */
+export type StartDestination = 'dashboard' | 'login';
+
 /** The two kinds of the error dialog, as its values are written. */
 export type DialogKind = 'error' | 'warning';
 
