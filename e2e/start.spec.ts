@@ -65,6 +65,23 @@ test('the start fetches each Montserrat face once, no icon font and no demo data
   ]);
 });
 
+test('a cold start builds the login screen first, with no no-connection or loading screen before it', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as { screensSeen?: string[] }).screensSeen = seen;
+    new MutationObserver(() => {
+      for (const id of ['no-internet-page', 'bouncing-dots', 'login-background'])
+        if (document.querySelector(`[data-testid="${id}"]`) && !seen.includes(id)) seen.push(id);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openLogin(page);
+  expect(await page.evaluate(() => (window as { screensSeen?: string[] }).screensSeen)).toEqual([
+    'login-background',
+  ]);
+});
+
 test('the demo sign-in fetches the demo data and the dashboard, each once', async ({ page }) => {
   const paths = requestLog(page);
   await openLogin(page);

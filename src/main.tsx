@@ -8,7 +8,8 @@ import { preloadForOffline } from './platform/preload';
 import { firstWindowMetrics } from './platform/window_metrics';
 import { DefaultLocale, appLocale } from './l10n/locale';
 import { AppLocaleNameContext, LocalizationsContext } from './l10n/use_localizations';
-import { AppScreens } from './routes/app_screens';
+import { AppScreens, firstScreen } from './routes/app_screens';
+import type { FirstScreen } from './routes/route_types';
 import { navigatorWarningPresenter } from './routes/warning_presenter';
 import { AlarmRulesService } from './services/alarm_rules_service';
 import { AppDependencies, createAppDependencies } from './services/app_dependencies';
@@ -65,7 +66,7 @@ export function MyApp({
   useFontFaces?: () => [boolean, Error | null];
 }) {
   const [root] = useState(() => createRoot(dependencies));
-  const [storeOpen, setStoreOpen] = useState(false);
+  const [first, setFirst] = useState<FirstScreen | null>(null);
   const [fontsLoaded, fontError] = useFontFaces();
 
   useEffect(() => {
@@ -79,14 +80,16 @@ export function MyApp({
 
   useEffect(() => {
     let live = true;
-    root.greenhouseService.ready.then(() => live && setStoreOpen(true));
+    Promise.all([root.greenhouseService.ready, firstScreen(root.registry)]).then(
+      ([, screen]) => live && setFirst(screen),
+    );
     return () => {
       live = false;
       root.dispose();
     };
   }, [root]);
 
-  if (!(fontsLoaded || fontError) || !storeOpen)
+  if (!(fontsLoaded || fontError) || first === null)
     return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
   return (
     <GestureRoot style={{ flex: 1 }}>
@@ -96,7 +99,7 @@ export function MyApp({
             <AppLocaleNameContext.Provider value={root.defaultLocale.current}>
               {/* Edge to edge: the bar is transparent; its icons are light. */}
               <StatusBar style="light" />
-              <AppScreens />
+              <AppScreens first={first} />
             </AppLocaleNameContext.Provider>
           </LocalizationsContext.Provider>
         </ServiceRegistryProvider>

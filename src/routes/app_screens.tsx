@@ -1,6 +1,11 @@
+import type { ServiceRegistry } from '../services/registry';
 import { AppNavigator } from './app_navigator';
+import type { FirstScreen } from './route_types';
 
-/** Every screen, from the session check on: on phones the navigator holds them all from the start. */
-export function AppScreens() {
-  return <AppNavigator initialRoute="loading" />;
+/** Phones always open on the session check, which shows while the keychain answers. */
+export const firstScreen: (registry: ServiceRegistry) => Promise<FirstScreen> = async () => 'loading';
+
+/** Every screen, from the first on: on phones the navigator holds them all from the start. */
+export function AppScreens({ first }: { first: FirstScreen }) {
+  return <AppNavigator initialRoute={first} />;
 }

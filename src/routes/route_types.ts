@@ -4,6 +4,9 @@
 /** Where the start screens lead. */
 export type StartDestination = 'dashboard' | 'login';
 
+/** The screen the app opens on: the session check, or the login screen when that check can only say no. */
+export type FirstScreen = 'loading' | 'login';
+
 /** The two kinds of the error dialog, as its values are written. */
 export type DialogKind = 'error' | 'warning';
 
