@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { type NativeStackScreenProps, createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { type ComponentType, useEffect, useMemo } from 'react';
 import { DashboardPage } from '../ui/page/dashboard_page';
 import { DialogPage } from '../ui/page/dialog_page';
+import { LoadingPage } from '../ui/page/loading_page';
 import { NotifSettingsPage } from '../ui/page/notif_settings_view';
 import { SettingsPage } from '../ui/page/settings_page';
 import { appTitle } from './app_title';
@@ -18,8 +19,8 @@ import { attachStackDialogs } from './warning_presenter';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** A start screen on the stack: it moves on by replacing itself. */
-function startScreen(name: 'loading' | 'login') {
-  const Route = CustomRoutes.getRoutes(name);
+function startScreen(name: 'loading' | 'login', page?: ComponentType) {
+  const Route = CustomRoutes.getRoutes(name, page);
   function StartScreen({ navigation }: NativeStackScreenProps<RootStackParamList, typeof name>) {
     const replace = useMemo(() => (route: StartDestination) => navigation.replace(route), [navigation]);
     return (
@@ -31,7 +32,7 @@ function startScreen(name: 'loading' | 'login') {
   return StartScreen;
 }
 
-const LoadingScreen = startScreen('loading');
+const LoadingScreen = startScreen('loading', LoadingPage);
 const LoginScreen = startScreen('login');
 const DashboardScreen = CustomRoutes.getRoutes('dashboard', DashboardPage);
 

@@ -8,24 +8,21 @@ import { ReplaceRouteContext } from './replace_route';
 import type { FirstScreen, StartDestination } from './route_types';
 import { CustomRoutes } from './routes';
 
-// In a browser the start screens (the session check, then the login screen) show without the
-// navigator:
-// - The session check's screen shows only when a session is stored. Without one its answer is
-//   no, and it would give way to the login screen one frame later. A browser keeps the session
-//   in memory, so a cold start opens on the login screen directly. The root asks while it opens
-//   its stores, so the first screen is built in the root's first full frame.
+// In a browser the login screen shows without the navigator:
 // - The navigator, its library and the parts of react-native-web that library uses (Animated,
-//   the virtualized lists), with the screens after the sign-in, form one chunk that the start
-//   does not wait for. It is fetched once the login screen is up and the page is idle. At the
-//   sign-in the navigator takes over and opens on the dashboard: the stack the phones have once
-//   their start screens have replaced themselves.
+//   the virtualized lists), with the session check's screen and the screens after the sign-in,
+//   form one chunk that the start does not wait for. It is fetched once the login screen is up
+//   and the page is idle. At the sign-in the navigator takes over and opens on the dashboard:
+//   the stack the phones have once their start screens have replaced themselves.
+// - The session check's screen is needed only when a session is stored: without one its answer
+//   is no, and it would give way to the login screen one frame later. A browser keeps the
+//   session in memory, so a cold start opens on the login screen directly. The root asks while
+//   it opens its stores, so the first screen is built in the root's first full frame. With a
+//   stored session the navigator opens on the session check, as on phones.
 
 const loadNavigator = () => import('./app_navigator').then((m) => m.AppNavigator);
 
-const startRoutes = {
-  loading: CustomRoutes.getRoutes('loading'),
-  login: CustomRoutes.getRoutes('login'),
-};
+const LoginRoute = CustomRoutes.getRoutes('login');
 
 const whenIdle = (run: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 1);
@@ -39,34 +36,41 @@ export async function firstScreen(registry: ServiceRegistry): Promise<FirstScree
   }
 }
 
-export function AppScreens({ first }: { first: FirstScreen }) {
-  const [shown, setShown] = useState<FirstScreen>(first);
-  const [navigator, setNavigator] = useState<{ Navigator: typeof AppNavigator } | null>(null);
+type Opened = { Navigator: typeof AppNavigator; initialRoute: 'loading' | 'dashboard' };
 
-  const replace = useCallback((route: StartDestination) => {
-    if (route === 'login') {
-      setShown('login');
-      return;
-    }
+export function AppScreens({ first }: { first: FirstScreen }) {
+  const [opened, setOpened] = useState<Opened | null>(null);
+
+  const openNavigator = useCallback((initialRoute: Opened['initialRoute']) => {
     loadNavigator().then(
-      (Navigator) => setNavigator({ Navigator }),
-      (error: unknown) => log.debug(`The screens after the sign-in did not load: ${String(error)}`),
+      (Navigator) => setOpened({ Navigator, initialRoute }),
+      (error: unknown) => log.debug(`The navigator's screens did not load: ${String(error)}`),
     );
   }, []);
+
+  // The login screen leads only to the dashboard; it is already the shown screen otherwise.
+  const replace = useCallback(
+    (route: StartDestination) => {
+      if (route === 'dashboard') openNavigator('dashboard');
+    },
+    [openNavigator],
+  );
 
   useEffect(() => {
     document.title = appTitle;
   }, []);
 
   useEffect(() => {
-    if (shown === 'login') whenIdle(() => void loadNavigator().catch(() => undefined));
-  }, [shown]);
+    if (first === 'loading') openNavigator('loading');
+    else whenIdle(() => void loadNavigator().catch(() => undefined));
+  }, [first, openNavigator]);
 
-  if (navigator) return <navigator.Navigator initialRoute="dashboard" />;
-  const Route = startRoutes[shown];
+  if (opened) return <opened.Navigator initialRoute={opened.initialRoute} />;
+  // With a stored session, nothing until the navigator's chunk has come.
+  if (first === 'loading') return null;
   return (
     <ReplaceRouteContext.Provider value={replace}>
-      <Route />
+      <LoginRoute />
     </ReplaceRouteContext.Provider>
   );
 }

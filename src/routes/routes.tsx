@@ -1,15 +1,14 @@
 import type { ComponentType } from 'react';
 import { ConnectivityProvider } from '../services/connectivity_provider';
 import { useWatchedService } from '../services/registry';
-import { LoadingPage } from '../ui/page/loading_page';
 import { LoginPage } from '../ui/page/login_page';
 import { NoInternetPage } from '../ui/page/no_internet_page';
 import { NoRoutePage } from '../ui/page/no_route_page';
 
 // The named routes. Each is resolved through the connectivity holder: while offline it shows
 // the no-connection screen, and its own screen is built anew when the connection comes back.
-// The start screens are in the table; the navigator passes the screens after the sign-in, so
-// that this module does not bring them into a browser's start.
+// The login screen is in the table; the navigator passes the session check and the screens
+// after the sign-in, so that this module brings only the login screen into a browser's start.
 
 export const CustomRoutes = {
   loading: 'loading',
@@ -20,7 +19,6 @@ export const CustomRoutes = {
 
 const pages: Record<string, ComponentType> = {
   login: LoginPage,
-  loading: LoadingPage,
 };
 
 const built = new Map<string, ComponentType>();
