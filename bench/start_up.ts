@@ -12,7 +12,7 @@ import { chromiumPath, exportWebBuild, freePort, serveStatic } from '../e2e/harn
 const root = join(__dirname, '..');
 const runs = 9;
 
-interface StartTarget {
+export interface StartTarget {
   name: string;
   url: string;
   outDir: string;
@@ -20,13 +20,16 @@ interface StartTarget {
   shown: string;
 }
 
-interface StartRun {
+export interface StartRun {
   shownMs: number;
   /** Paths of the JavaScript files requested before the element showed. */
   scripts: string[];
   /** How many times each font file was requested, once the page went quiet. */
   fonts: Map<string, number>;
 }
+
+export const loginFieldShown = `document.querySelector('input[placeholder="Email..."]')`;
+export const blankTextShown = `[...document.querySelectorAll('div')].find((d) => d.textContent.startsWith('Open up App.tsx'))`;
 
 /** Records, in the page, the time at which `shown` first finds a laid-out element. */
 function watchScript(shown: string): string {
@@ -38,7 +41,7 @@ function watchScript(shown: string): string {
   })()`;
 }
 
-async function measureOnce(browser: Browser, target: StartTarget): Promise<StartRun> {
+export async function measureOnce(browser: Browser, target: StartTarget): Promise<StartRun> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -76,13 +79,13 @@ const allScripts = (outDir: string) =>
     .filter((f) => f.endsWith('.js'))
     .map((f) => `/_expo/static/js/web/${f}`);
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
 /** The blank app: the template package's files, built with this project's node_modules. */
-async function exportBlankApp(outDir: string): Promise<void> {
+export async function exportBlankApp(outDir: string): Promise<void> {
   const appDir = join(root, 'dist', 'bench-blank');
   const template = join(root, 'node_modules', 'expo-template-blank-typescript');
   rmSync(appDir, { recursive: true, force: true });
@@ -119,13 +122,13 @@ export async function benchStartUp(): Promise<StartFigures[]> {
       name: 'Korvala, login field',
       url: `http://127.0.0.1:${servers[0].port}`,
       outDir: appOut,
-      shown: `document.querySelector('input[placeholder="Email..."]')`,
+      shown: loginFieldShown,
     },
     {
       name: 'blank Expo app, its text',
       url: `http://127.0.0.1:${servers[1].port}`,
       outDir: blankOut,
-      shown: `[...document.querySelectorAll('div')].find((d) => d.textContent.startsWith('Open up App.tsx'))`,
+      shown: blankTextShown,
     },
   ];
   const browser = await chromium.launch({ executablePath: chromiumPath() });

@@ -16,8 +16,37 @@ function requestLog(page: Page): string[] {
 const fileName = (path: string) => path.split('/').pop()!;
 const demoChunk = /^(current|ph_0[012])-[0-9a-f]+\.js$/;
 
+/** Records, in the page, when the login field first has a laid-out box. */
+const watchLoginField = () => {
+  const observer = new MutationObserver(() => {
+    const field = document.querySelector('input[placeholder="Email..."]');
+    if (field && field.getBoundingClientRect().width > 0) {
+      (window as { fieldShownAt?: number }).fieldShownAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+};
+
+/** The scripts the page fetched, by when their request started: before the field showed, or after. */
+async function scriptsAroundLoginField(page: Page): Promise<{ before: string[]; after: string[] }> {
+  return page.evaluate(() => {
+    const shownAt = (window as { fieldShownAt?: number }).fieldShownAt!;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((r) => new URL(r.name).pathname.endsWith('.js'));
+    const names = (list: PerformanceEntry[]) =>
+      list.map((r) => new URL(r.name).pathname.split('/').pop()!.split('-')[0]);
+    return {
+      before: names(scripts.filter((r) => r.startTime < shownAt)),
+      after: names(scripts.filter((r) => r.startTime >= shownAt)),
+    };
+  });
+}
+
 test('the start fetches each Montserrat face once, no icon font and no demo data', async ({ page }) => {
   const paths = requestLog(page);
+  await page.addInitScript(watchLoginField);
   await openLogin(page);
   await page.waitForLoadState('networkidle');
   const fonts = paths.filter((p) => p.endsWith('.ttf')).map(fileName);
@@ -29,10 +58,31 @@ test('the start fetches each Montserrat face once, no icon font and no demo data
     'Montserrat_600SemiBold',
     'Montserrat_700Bold',
   ]);
-  // The main bundle alone: no chunk of the later screens, and no common chunk that would carry
-  // their libraries into the start.
-  const scripts = paths.filter((p) => p.endsWith('.js')).map(fileName);
-  expect(scripts.map((s) => s.split('-')[0])).toEqual(['index']);
+  // The main bundle alone until the login field shows: no chunk of the later screens, and no
+  // common chunk that would carry their libraries into the start. The navigator's chunk comes
+  // after, once.
+  expect(await scriptsAroundLoginField(page)).toEqual({ before: ['index'], after: ['app_navigator'] });
+  expect(paths.filter((p) => p.endsWith('.js')).map((p) => fileName(p).split('-')[0])).toEqual([
+    'index',
+    'app_navigator',
+  ]);
+});
+
+test('a cold start builds the login screen first, with no no-connection or loading screen before it', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as { screensSeen?: string[] }).screensSeen = seen;
+    new MutationObserver(() => {
+      for (const id of ['no-internet-page', 'bouncing-dots', 'login-background'])
+        if (document.querySelector(`[data-testid="${id}"]`) && !seen.includes(id)) seen.push(id);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openLogin(page);
+  expect(await page.evaluate(() => (window as { screensSeen?: string[] }).screensSeen)).toEqual([
+    'login-background',
+  ]);
 });
 
 test('the demo sign-in fetches the demo data and the dashboard, each once', async ({ page }) => {
@@ -43,14 +93,14 @@ test('the demo sign-in fetches the demo data and the dashboard, each once', asyn
   await page.waitForLoadState('networkidle');
   const chunks = paths
     .map(fileName)
-    .filter((s) => demoChunk.test(s) || s.startsWith('signed_in_pages-'))
+    .filter((s) => demoChunk.test(s) || s.startsWith('app_navigator-'))
     .map((s) => s.split('-')[0]);
   // Each chart draws one of the three pH histories at random, so which of them come is chance;
   // each that comes is fetched once however many charts use it.
   const histories = chunks.filter((c) => c.startsWith('ph_'));
   expect(histories.length).toBeGreaterThan(0);
   expect(new Set(histories).size).toBe(histories.length);
-  expect(chunks.filter((c) => !c.startsWith('ph_')).sort()).toEqual(['current', 'signed_in_pages']);
+  expect(chunks.filter((c) => !c.startsWith('ph_')).sort()).toEqual(['app_navigator', 'current']);
 });
 
 /**

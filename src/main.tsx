@@ -1,6 +1,3 @@
-import { useFonts } from 'expo-font';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
@@ -8,12 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { lookupAppLocalizations } from './l10n/app_localizations';
 import { log } from './platform/log';
 import { preloadForOffline } from './platform/preload';
+import { firstWindowMetrics } from './platform/window_metrics';
 import { DefaultLocale, appLocale } from './l10n/locale';
 import { AppLocaleNameContext, LocalizationsContext } from './l10n/use_localizations';
-import { CustomRoutes } from './routes/routes';
-import { NotifSettingsPage, SettingsPage } from './routes/later_pages';
-import { navigatorKey, navigatorWarningPresenter } from './routes/navigator';
-import type { RootStackParamList } from './routes/route_types';
+import { AppScreens, firstScreen } from './routes/app_screens';
+import type { FirstScreen } from './routes/route_types';
+import { navigatorWarningPresenter } from './routes/warning_presenter';
 import { AlarmRulesService } from './services/alarm_rules_service';
 import { AppDependencies, createAppDependencies } from './services/app_dependencies';
 import { AuthService } from './services/auth_service';
@@ -23,14 +20,9 @@ import { GreenhouseService } from './services/greenhouse_service';
 import { LifeCycleService } from './services/lifecycle_service';
 import { NotifHandler } from './services/notif_handler';
 import { ServiceRegistry, ServiceRegistryProvider } from './services/registry';
-import { DialogPage } from './ui/page/dialog_page';
 import { DialogTypes } from './ui/widgets/error_dialog';
-import { appFonts } from './ui/fonts';
+import { useAppFonts } from './ui/use_app_fonts';
 import { GestureRoot } from './ui/widgets/gesture_root';
-
-export const appTitle = 'Brovik App';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The root's own services and the registry, created once, in this order. */
 export function createRoot(makeDependencies: (localeName: () => string) => AppDependencies) {
@@ -65,8 +57,6 @@ export function createRoot(makeDependencies: (localeName: () => string) => AppDe
   };
 }
 
-const useAppFonts = (): [boolean, Error | null] => useFonts(appFonts);
-
 export function MyApp({
   dependencies = createAppDependencies,
   useFontFaces = useAppFonts,
@@ -76,7 +66,7 @@ export function MyApp({
   useFontFaces?: () => [boolean, Error | null];
 }) {
   const [root] = useState(() => createRoot(dependencies));
-  const [storeOpen, setStoreOpen] = useState(false);
+  const [first, setFirst] = useState<FirstScreen | null>(null);
   const [fontsLoaded, fontError] = useFontFaces();
 
   useEffect(() => {
@@ -90,40 +80,26 @@ export function MyApp({
 
   useEffect(() => {
     let live = true;
-    root.greenhouseService.ready.then(() => live && setStoreOpen(true));
+    Promise.all([root.greenhouseService.ready, firstScreen(root.registry)]).then(
+      ([, screen]) => live && setFirst(screen),
+    );
     return () => {
       live = false;
       root.dispose();
     };
   }, [root]);
 
-  if (!(fontsLoaded || fontError) || !storeOpen)
+  if (!(fontsLoaded || fontError) || first === null)
     return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
         <ServiceRegistryProvider registry={root.registry}>
           <LocalizationsContext.Provider value={root.localizations}>
             <AppLocaleNameContext.Provider value={root.defaultLocale.current}>
               {/* Edge to edge: the bar is transparent; its icons are light. */}
               <StatusBar style="light" />
-              <NavigationContainer ref={navigatorKey} documentTitle={{ formatter: () => appTitle }}>
-                <Stack.Navigator
-                  initialRouteName={CustomRoutes.loading}
-                  screenOptions={{ headerShown: false }}
-                >
-                  <Stack.Screen name="loading" component={CustomRoutes.getRoutes('loading')} />
-                  <Stack.Screen name="login" component={CustomRoutes.getRoutes('login')} />
-                  <Stack.Screen name="dashboard" component={CustomRoutes.getRoutes('dashboard')} />
-                  <Stack.Screen name="settings" component={SettingsPage} />
-                  <Stack.Screen name="notif_settings" component={NotifSettingsPage} />
-                  <Stack.Screen
-                    name="dialog"
-                    component={DialogPage}
-                    options={{ presentation: 'transparentModal', animation: 'fade' }}
-                  />
-                </Stack.Navigator>
-              </NavigationContainer>
+              <AppScreens first={first} />
             </AppLocaleNameContext.Provider>
           </LocalizationsContext.Provider>
         </ServiceRegistryProvider>

@@ -1,4 +1,5 @@
 import NetInfo, { NetInfoState } from '@react-native-community/netinfo';
+import { onlineAtOnce } from './online_at_once';
 import type { Subscription } from './push';
 
 // The platform's connectivity monitor, reduced to the kind of the current connection.
@@ -31,14 +32,27 @@ export function connectionKindOf(state: Pick<NetInfoState, 'type' | 'isConnected
   }
 }
 
-export function createConnectivityMonitor(): ConnectivityMonitor {
+/**
+ * The NetInfo monitor. Where the platform knows at once whether it is online (`onlineNow`, a
+ * browser's navigator.onLine), that is the first report, given with the subscription, so the
+ * first screen is built knowing it; NetInfo's first callback, which restates the state it found,
+ * is then passed on only if it says something else.
+ */
+export function createConnectivityMonitor(
+  onlineNow: () => boolean | null = onlineAtOnce,
+): ConnectivityMonitor {
   // Only the connection kind matters; no reachability probes go out.
   NetInfo.configure({ reachabilityShouldRun: () => false, shouldFetchWiFiSSID: false });
   return {
     subscribe: (listener) => {
+      const online = onlineNow();
+      let first: ConnectionKind | null = online === null ? null : online ? 'other' : 'none';
+      if (first !== null) listener(first);
       const unsubscribe = NetInfo.addEventListener((state) => {
         const kind = connectionKindOf(state);
-        if (kind !== null) listener(kind);
+        const restated = kind === first;
+        first = null;
+        if (kind !== null && !restated) listener(kind);
       });
       return { remove: unsubscribe };
     },

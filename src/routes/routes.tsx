@@ -1,14 +1,14 @@
 import type { ComponentType } from 'react';
 import { ConnectivityProvider } from '../services/connectivity_provider';
 import { useWatchedService } from '../services/registry';
-import { LoadingPage } from '../ui/page/loading_page';
 import { LoginPage } from '../ui/page/login_page';
 import { NoInternetPage } from '../ui/page/no_internet_page';
 import { NoRoutePage } from '../ui/page/no_route_page';
-import { DashboardPage } from './later_pages';
 
 // The named routes. Each is resolved through the connectivity holder: while offline it shows
 // the no-connection screen, and its own screen is built anew when the connection comes back.
+// The login screen is in the table; the navigator passes the session check and the screens
+// after the sign-in, so that this module brings only the login screen into a browser's start.
 
 export const CustomRoutes = {
   loading: 'loading',
@@ -19,17 +19,15 @@ export const CustomRoutes = {
 
 const pages: Record<string, ComponentType> = {
   login: LoginPage,
-  loading: LoadingPage,
-  dashboard: DashboardPage,
 };
 
 const built = new Map<string, ComponentType>();
 
-/** The page content of a route name; any name outside the table gives NoRoutePage. */
-function getRoutes(name: string): ComponentType {
+/** The page content of a route name: `page`, else the table's; a name with neither gives NoRoutePage. */
+function getRoutes(name: string, page?: ComponentType): ComponentType {
   const existing = built.get(name);
   if (existing) return existing;
-  const Page = pages[name] ?? NoRoutePage;
+  const Page = page ?? pages[name] ?? NoRoutePage;
   function NamedRoute() {
     const connectivity = useWatchedService(ConnectivityProvider);
     return connectivity.isOnline ? <Page /> : <NoInternetPage />;

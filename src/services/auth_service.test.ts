@@ -184,6 +184,19 @@ describe('AuthService.isLoggedIn', () => {
     noAuth.dispose();
   });
 
+  it.each([
+    ['no token', undefined, false],
+    ['the demo token', demo.token, true],
+    ['a token the backend would refuse', 'not-a-session', true],
+  ])('says whether a session is stored (%s) without a request', async (_, token, stored) => {
+    const auth = makeServices(srv.origin, token === undefined ? {} : { token }).make.auth();
+    expect(await auth.hasStoredSession()).toBe(stored);
+    await settle();
+    expect(srv.backend.requests).toEqual([]);
+    expect(auth.isAuthenticated).toBe(false);
+    auth.dispose();
+  });
+
   it.each(['zq\nxv', 'zq\u0000xv', 'zq€xv'])(
     'ends the check of a stored token %j that cannot travel with an error that does not hold it',
     async (token) => {

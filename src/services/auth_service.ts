@@ -106,6 +106,11 @@ export class AuthService extends ChangeNotifier {
     });
   }
 
+  /** Whether a session token is stored, asking no one: without one, `isLoggedIn` answers no. */
+  async hasStoredSession(): Promise<boolean> {
+    return (await this._getToken()) !== null;
+  }
+
   /** Whether the stored session is valid. Errors reach the caller untranslated. */
   async isLoggedIn(): Promise<boolean> {
     this._authenticated = false;

@@ -2,7 +2,7 @@
 // login screen opens at once; both once the frame being drawn is finished, and only while the
 // start screen is still shown.
 
-export type StartDestination = 'dashboard' | 'login';
+import type { StartDestination } from '../../routes/route_types';
 
 export interface LoginStateContext {
   isLoggedIn: () => Promise<boolean>;

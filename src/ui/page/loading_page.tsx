@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocalizations } from '../../l10n/use_localizations';
-import type { RootStackParamList } from '../../routes/route_types';
+import { useReplaceRoute } from '../../routes/replace_route';
 import { AuthService } from '../../services/auth_service';
 import { toFailure } from '../../services/failure';
 import { useService } from '../../services/registry';
@@ -16,7 +14,7 @@ import { checkLoginState } from './check_login_state';
 export function LoadingPage() {
   const l10n = useLocalizations();
   const auth = useService(AuthService);
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const replace = useReplaceRoute();
   const current = useRef(true);
   const [failure, setFailure] = useState<string | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -29,7 +27,7 @@ export function LoadingPage() {
     checkLoginState({
       isLoggedIn: () => auth.isLoggedIn(),
       isCurrent: () => current.current,
-      replace: (route) => navigation.replace(route),
+      replace,
     }).catch((error: unknown) => {
       // The check could not answer (backend unreachable, unreadable answer): say so and let
       // the user try again or go on to the login screen.
@@ -40,7 +38,7 @@ export function LoadingPage() {
     return () => {
       current.current = false;
     };
-  }, [auth, navigation, attempt]);
+  }, [auth, replace, attempt]);
 
   const check = () => {
     setFailure(null);
@@ -58,11 +56,7 @@ export function LoadingPage() {
           <Pressable accessibilityRole="button" onPress={check} style={styles.action}>
             <Text style={styles.actionText}>{l10n.tryAgain}</Text>
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => navigation.replace('login')}
-            style={styles.action}
-          >
+          <Pressable accessibilityRole="button" onPress={() => replace('login')} style={styles.action}>
             <Text style={styles.actionText}>{l10n.goToLogin}</Text>
           </Pressable>
         </View>

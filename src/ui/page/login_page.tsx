@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ComponentProps, useEffect, useRef, useState } from 'react';
 import {
   Platform,
@@ -12,7 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useLocalizations } from '../../l10n/use_localizations';
-import type { RootStackParamList } from '../../routes/route_types';
+import { useReplaceRoute } from '../../routes/replace_route';
 import { AuthService } from '../../services/auth_service';
 import { useService } from '../../services/registry';
 import { colors, montserrat } from '../theme';
@@ -60,7 +58,7 @@ function EditComponent({ icon, ...input }: { icon: IconName } & ComponentProps<t
 export function LoginPage() {
   const l10n = useLocalizations();
   const auth = useService(AuthService);
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const replace = useReplaceRoute();
   const { height } = useWindowDimensions();
   const [buttonState, setButtonState] = useState<ButtonState>('idle');
   const [emailField, setEmailField] = useState('');
@@ -90,7 +88,7 @@ export function LoginPage() {
       login: (u, p) => auth.login(u, p),
       email: emailField,
       password: passwordField,
-      openDashboard: () => navigation.replace('dashboard'),
+      openDashboard: () => replace('dashboard'),
       showFailure: setFailure,
       later: (ms, run) => timers.current.push(setTimeout(run, ms)),
     });

@@ -1,0 +1,60 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { type NativeStackScreenProps, createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ComponentType, useEffect, useMemo } from 'react';
+import { DashboardPage } from '../ui/page/dashboard_page';
+import { DialogPage } from '../ui/page/dialog_page';
+import { LoadingPage } from '../ui/page/loading_page';
+import { NotifSettingsPage } from '../ui/page/notif_settings_view';
+import { SettingsPage } from '../ui/page/settings_page';
+import { appTitle } from './app_title';
+import { navigatorKey, stackDialogs } from './navigator';
+import { ReplaceRouteContext } from './replace_route';
+import type { RootStackParamList, StartDestination } from './route_types';
+import { CustomRoutes } from './routes';
+import { attachStackDialogs } from './warning_presenter';
+
+// The navigation stack of every screen. Phones mount it from the start; a browser mounts it
+// after the sign-in, from its own chunk (see app_screens.web.tsx).
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** A start screen on the stack: it moves on by replacing itself. */
+function startScreen(name: 'loading' | 'login', page?: ComponentType) {
+  const Route = CustomRoutes.getRoutes(name, page);
+  function StartScreen({ navigation }: NativeStackScreenProps<RootStackParamList, typeof name>) {
+    const replace = useMemo(() => (route: StartDestination) => navigation.replace(route), [navigation]);
+    return (
+      <ReplaceRouteContext.Provider value={replace}>
+        <Route />
+      </ReplaceRouteContext.Provider>
+    );
+  }
+  return StartScreen;
+}
+
+const LoadingScreen = startScreen('loading', LoadingPage);
+const LoginScreen = startScreen('login');
+const DashboardScreen = CustomRoutes.getRoutes('dashboard', DashboardPage);
+
+export function AppNavigator({ initialRoute }: { initialRoute: 'loading' | StartDestination }) {
+  useEffect(() => {
+    attachStackDialogs(stackDialogs);
+    return () => attachStackDialogs(null);
+  }, []);
+  return (
+    <NavigationContainer ref={navigatorKey} documentTitle={{ formatter: () => appTitle }}>
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="loading" component={LoadingScreen} />
+        <Stack.Screen name="login" component={LoginScreen} />
+        <Stack.Screen name="dashboard" component={DashboardScreen} />
+        <Stack.Screen name="settings" component={SettingsPage} />
+        <Stack.Screen name="notif_settings" component={NotifSettingsPage} />
+        <Stack.Screen
+          name="dialog"
+          component={DialogPage}
+          options={{ presentation: 'transparentModal', animation: 'fade' }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,2 @@
+/** The browser tab's title, on every screen. */
+export const appTitle = 'Brovik App';

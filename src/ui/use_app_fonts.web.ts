@@ -1,0 +1,30 @@
+import { loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { appFonts } from './fonts';
+
+// In a browser the typefaces are fetched from the moment this module runs, which the entry makes
+// the first thing it does, so they download while the app's code is being evaluated; by the
+// first render they are often there already. The state is the load's own outcome: expo-font's
+// `isLoaded` says yes as soon as the @font-face rules exist, before the files have arrived.
+
+let settled: [boolean, Error | null] = [false, null];
+const loading = loadAsync(appFonts).then(
+  () => {
+    settled = [true, null];
+  },
+  (error: unknown) => {
+    settled = [false, error instanceof Error ? error : new Error(String(error))];
+  },
+);
+
+export function useAppFonts(): [boolean, Error | null] {
+  const [state, setState] = useState(settled);
+  useEffect(() => {
+    let live = true;
+    loading.then(() => live && setState(settled));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return state;
+}
