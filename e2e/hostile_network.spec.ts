@@ -92,3 +92,24 @@ test('with localStorage throwing, the login screen appears and the demo account 
   await signIn(page, 'demo', 'demo');
   await expect(page.getByTestId('dashboard-page')).toBeVisible();
 });
+
+test('when the screens after the sign-in fail to load, a dialog says so and its retry opens the dashboard', async ({
+  page,
+}) => {
+  // The chunk's fetches fail (the one the idle login screen starts, and the sign-in's) until the
+  // dialog shows; then the network is back.
+  let failing = true;
+  let failed = 0;
+  await page.route(/\/app_navigator-[0-9a-f]+\.js$/, (route) =>
+    failing ? (failed++, route.abort('connectionfailed')) : route.continue(),
+  );
+  await openLogin(page);
+  await signIn(page, 'marie@korvala.test', 'serre-2026');
+  const dialog = page.getByRole('alert');
+  await expect(dialog).toContainText('Failure to connect to server');
+  await expect(page.getByTestId('dashboard-page')).toHaveCount(0);
+  expect(failed).toBeGreaterThan(0);
+  failing = false;
+  await dialog.getByRole('button', { name: 'Essayez à nouveau' }).click();
+  await expect(page.getByTestId('dashboard-page')).toBeVisible();
+});

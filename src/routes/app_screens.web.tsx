@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { useLocalizations } from '../l10n/use_localizations';
 import { log } from '../platform/log';
 import { AuthService } from '../services/auth_service';
+import { failureMessages } from '../services/failure';
 import type { ServiceRegistry } from '../services/registry';
+import { startStyles as styles } from '../ui/page/loading_page';
+import { DialogTypes, ErrorDialogModal } from '../ui/widgets/error_dialog';
 import type { AppNavigator } from './app_navigator';
 import { appTitle } from './app_title';
 import { ReplaceRouteContext } from './replace_route';
@@ -38,22 +43,70 @@ export async function firstScreen(registry: ServiceRegistry): Promise<FirstScree
 
 type Opened = { Navigator: typeof AppNavigator; initialRoute: 'loading' | 'dashboard' };
 
+/**
+ * The navigator's chunk did not come (the network failed under it): a dialog says so and tries
+ * again. Closed, it leaves the login screen, whose sign-in tries again, or on the session check's
+ * place a line with the same retry.
+ */
+function LoadFailure({ onRetry, withPage }: { onRetry: () => void; withPage: boolean }) {
+  const l10n = useLocalizations();
+  const [dialogOpen, setDialogOpen] = useState(true);
+  const dialog = (
+    <ErrorDialogModal
+      visible={dialogOpen}
+      onDismiss={() => setDialogOpen(false)}
+      type={DialogTypes.error}
+      message={failureMessages.connection}
+      buttonText={l10n.tryAgain}
+      onPressed={onRetry}
+    />
+  );
+  if (!withPage) return dialog;
+  return (
+    <View style={styles.page} role="main">
+      {!dialogOpen && (
+        <>
+          <Text style={styles.failure}>{failureMessages.connection}</Text>
+          <Pressable accessibilityRole="button" onPress={onRetry} style={styles.action}>
+            <Text style={styles.actionText}>{l10n.tryAgain}</Text>
+          </Pressable>
+        </>
+      )}
+      {dialog}
+    </View>
+  );
+}
+
 export function AppScreens({ first }: { first: FirstScreen }) {
   const [opened, setOpened] = useState<Opened | null>(null);
+  // The screen the navigator was to open on when its chunk failed to load.
+  const [failed, setFailed] = useState<Opened['initialRoute'] | null>(null);
 
   const openNavigator = useCallback((initialRoute: Opened['initialRoute']) => {
     loadNavigator().then(
       (Navigator) => setOpened({ Navigator, initialRoute }),
-      (error: unknown) => log.debug(`The navigator's screens did not load: ${String(error)}`),
+      (error: unknown) => {
+        log.debug(`The navigator's screens did not load: ${String(error)}`);
+        setFailed(initialRoute);
+      },
     );
   }, []);
+
+  // A new attempt after a failed one: the failure's dialog goes, and comes back if it fails again.
+  const openAgain = useCallback(
+    (initialRoute: Opened['initialRoute']) => {
+      setFailed(null);
+      openNavigator(initialRoute);
+    },
+    [openNavigator],
+  );
 
   // The login screen leads only to the dashboard; it is already the shown screen otherwise.
   const replace = useCallback(
     (route: StartDestination) => {
-      if (route === 'dashboard') openNavigator('dashboard');
+      if (route === 'dashboard') openAgain('dashboard');
     },
-    [openNavigator],
+    [openAgain],
   );
 
   useEffect(() => {
@@ -66,11 +119,13 @@ export function AppScreens({ first }: { first: FirstScreen }) {
   }, [first, openNavigator]);
 
   if (opened) return <opened.Navigator initialRoute={opened.initialRoute} />;
+  const failure = failed && <LoadFailure onRetry={() => openAgain(failed)} withPage={first === 'loading'} />;
   // With a stored session, nothing until the navigator's chunk has come.
-  if (first === 'loading') return null;
+  if (first === 'loading') return failure || null;
   return (
     <ReplaceRouteContext.Provider value={replace}>
       <LoginRoute />
+      {failure}
     </ReplaceRouteContext.Provider>
   );
 }

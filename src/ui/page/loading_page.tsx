@@ -73,11 +73,16 @@ export function LoadingPage() {
   );
 }
 
-const styles = StyleSheet.create({
+/** A start screen's page, and its failure line with the actions under it. */
+export const startStyles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  text: { ...montserrat(16, 300), marginTop: 16 },
-  actions: { marginTop: 32, alignItems: 'center' },
   failure: { ...montserrat(14, 300), color: colors.darkGrey, marginBottom: 12 },
   action: { paddingVertical: 12, paddingHorizontal: 20, minHeight: 44 },
   actionText: { ...montserrat(16, 600), color: colors.accent },
+});
+
+const styles = StyleSheet.create({
+  ...startStyles,
+  text: { ...montserrat(16, 300), marginTop: 16 },
+  actions: { marginTop: 32, alignItems: 'center' },
 });
