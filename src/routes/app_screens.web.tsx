@@ -5,7 +5,7 @@ import { log } from '../platform/log';
 import { AuthService } from '../services/auth_service';
 import { failureMessages } from '../services/failure';
 import type { ServiceRegistry } from '../services/registry';
-import { startStyles as styles } from '../ui/page/loading_page';
+import { startStyles as styles } from '../ui/page/start_styles';
 import { DialogTypes, ErrorDialogModal } from '../ui/widgets/error_dialog';
 import type { AppNavigator } from './app_navigator';
 import { appTitle } from './app_title';

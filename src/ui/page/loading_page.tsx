@@ -5,10 +5,11 @@ import { useReplaceRoute } from '../../routes/replace_route';
 import { AuthService } from '../../services/auth_service';
 import { toFailure } from '../../services/failure';
 import { useService } from '../../services/registry';
-import { colors, montserrat } from '../theme';
+import { montserrat } from '../theme';
 import { BouncingDots } from '../widgets/bouncing_dots';
 import { DialogTypes, ErrorDialogModal } from '../widgets/error_dialog';
 import { checkLoginState } from './check_login_state';
+import { startStyles } from './start_styles';
 
 /** The start screen: checks the stored session, then opens the dashboard or the login screen. */
 export function LoadingPage() {
@@ -72,14 +73,6 @@ export function LoadingPage() {
     </View>
   );
 }
-
-/** A start screen's page, and its failure line with the actions under it. */
-export const startStyles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  failure: { ...montserrat(14, 300), color: colors.darkGrey, marginBottom: 12 },
-  action: { paddingVertical: 12, paddingHorizontal: 20, minHeight: 44 },
-  actionText: { ...montserrat(16, 600), color: colors.accent },
-});
 
 const styles = StyleSheet.create({
   ...startStyles,
