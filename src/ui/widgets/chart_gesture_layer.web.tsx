@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { ChartGestureLayerProps } from './chart_gesture_layer';
 import { ChartPointerGestures } from './chart_pointer_gestures';
+import { listenTo } from './dom_listeners';
 
 /**
  * The plot's view in a browser: its own pointer listeners drive the controller, so a move runs
@@ -37,18 +38,14 @@ export function ChartGestureLayer({ controller, children, style, ...view }: Char
     };
     const onUp = (e: PointerEvent) => gestures.up(e.pointerId, e.timeStamp);
     const onCancel = (e: PointerEvent) => gestures.cancel(e.pointerId);
-    const listeners: [string, (e: never) => void][] = [
+    return listenTo(node, [
       ['pointerdown', onDown],
       ['pointermove', onMove],
       ['pointerup', onUp],
       ['pointercancel', onCancel],
       ['mousemove', stopWhenClaimed],
       ['touchmove', stopWhenClaimed],
-    ];
-    for (const [type, listener] of listeners) node.addEventListener(type, listener as EventListener);
-    return () => {
-      for (const [type, listener] of listeners) node.removeEventListener(type, listener as EventListener);
-    };
+    ]);
   }, [gestures]);
   return (
     <View ref={ref} style={[style, styles.touch]} {...view}>

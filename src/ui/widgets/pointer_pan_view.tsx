@@ -1,6 +1,7 @@
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, type View, type ViewStyle } from 'react-native';
 import { type DownwardPanRules, type PanHandlers, PanRecognizer } from './pan_recognizer';
+import { listenTo } from './dom_listeners';
 
 // Fields keep their own pointer: a capture would stop the caret and selection moving.
 const keepsPointer = new Set(['INPUT', 'TEXTAREA', 'SELECT']);
@@ -31,18 +32,14 @@ export function PointerPanView({
     const onMove = (e: PointerEvent) => pan.move(e.pointerId, e.clientX, e.clientY, e.timeStamp);
     const onUp = (e: PointerEvent) => pan.up(e.pointerId);
     const onCancel = (e: PointerEvent) => pan.cancel(e.pointerId);
-    const listeners: [string, (e: PointerEvent) => void][] = [
+    return listenTo(node, [
       ['pointerdown', onDown],
       ['pointermove', onMove],
       ['pointerup', onUp],
       ['pointercancel', onCancel],
       // Comes without a pointerup when the touched element leaves the page.
       ['lostpointercapture', onCancel],
-    ];
-    for (const [type, listener] of listeners) node.addEventListener(type, listener as EventListener);
-    return () => {
-      for (const [type, listener] of listeners) node.removeEventListener(type, listener as EventListener);
-    };
+    ]);
   }, [pan]);
   return <Animated.View ref={ref} style={[style, styles.pan]} {...view} />;
 }
