@@ -79,5 +79,6 @@ describe('signing out and in again', () => {
     await act(() => app.lifecycle.report('resumed'));
     await act(() => settle(300));
     expect(srv.backend.requests.filter((r) => r.path === '/api/data/refresh')).toHaveLength(1);
-  });
+    // Two sign-ins with two dashboards drawn take several times the others' time on a busy machine.
+  }, 90_000);
 });

@@ -71,6 +71,9 @@ export function PullContent({ state, children }: { state: PullState; children: R
   );
 }
 
+/** The drop's outline on its 36 × 56 grid: a point on top, a round bottom. */
+export const dropOutline = 'M18 2 C18 2 4 22 4 36 A14 14 0 0 0 32 36 C32 22 18 2 18 2 Z';
+
 /** A drop that fills as it is pulled; then a spinner, and the outcome. */
 function PullIndicator({ phase, pull }: { phase: PullPhase; pull: number }) {
   if (phase === 'idle') return null;
@@ -89,11 +92,7 @@ function PullIndicator({ phase, pull }: { phase: PullPhase; pull: number }) {
           viewBox="0 0 36 56"
           preserveAspectRatio="none"
         >
-          <Path
-            d="M18 2 C18 2 4 22 4 36 A14 14 0 0 0 32 36 C32 22 18 2 18 2 Z"
-            fill={colour}
-            opacity={0.25 + 0.75 * stretch}
-          />
+          <Path d={dropOutline} fill={colour} opacity={0.25 + 0.75 * stretch} />
         </Svg>
         <View style={styles.dropContent}>
           {phase === 'refreshing' && <ActivityIndicator size="small" color={colors.white} />}

@@ -52,6 +52,32 @@ export function linePaths(
   return pathsOf(xs, ys, count, bounds, plot);
 }
 
+/**
+ * How many window spans beyond the window a point may be drawn. The neighbours just outside the
+ * window can lie far away in time; each is brought in along its segment to this distance, so that
+ * the line drawn is the same and every coordinate stays within what a phone's 32-bit floats hold
+ * as written.
+ */
+const reach = 2;
+
+/** The value at time `to` on the segment from (x, y) to (xn, yn); y itself when `to` is x. */
+function alongSegment(x: number, y: number, xn: number, yn: number, to: number): number {
+  if (to === x || xn === x) return y;
+  const f = (to - x) / (xn - x);
+  // Each side scaled before they are added, so that no difference of two large reals overflows.
+  return y * (1 - f) + yn * f;
+}
+
+/** A time's place in the path, at `sx` units per millisecond. */
+function tenthsX(t: number, bounds: Bounds, plot: Plot, sx: number): number {
+  return tenths(plot.left + (t - bounds.minX) * sx);
+}
+
+/** A value's place in the path, at `sy` units per value unit. */
+function tenthsY(y: number, bounds: Bounds, plot: Plot, sy: number): number {
+  return tenths(plot.top + (bounds.maxY - withinReach(y, bounds)) * sy);
+}
+
 /** The paths through the first `count` points, in order, in tenths of a unit. */
 export function pathsOf(
   xs: Float64Array,
@@ -61,17 +87,30 @@ export function pathsOf(
   plot: Plot,
 ): LinePaths {
   if (count === 0) return { line: '', area: '', points: 0 };
-  const sx = plot.width / (bounds.maxX - bounds.minX || 1);
+  const span = bounds.maxX - bounds.minX || 1;
+  const sx = plot.width / span;
   const sy = plot.height / (bounds.maxY - bounds.minY || 1);
-  let line = '';
-  let firstX = 0;
-  let lastX = 0;
-  for (let k = 0; k < count; k++) {
-    const px = tenths(plot.left + (xs[k] - bounds.minX) * sx);
-    const py = tenths(plot.top + (bounds.maxY - withinReach(ys[k], bounds)) * sy);
-    if (k === 0) firstX = px;
-    lastX = px;
-    line += (k === 0 ? 'M' : 'L') + px + ' ' + py;
+  const lowest = bounds.minX - reach * span;
+  const highest = bounds.maxX + reach * span;
+  const last = count - 1;
+  const firstX = tenthsX(Math.min(Math.max(xs[0], lowest), highest), bounds, plot, sx);
+  const firstY =
+    last > 0 ? alongSegment(xs[0], ys[0], xs[1], ys[1], Math.min(Math.max(xs[0], lowest), highest)) : ys[0];
+  let line = 'M' + firstX + ' ' + tenthsY(firstY, bounds, plot, sy);
+  for (let k = 1; k < last; k++) {
+    line += 'L' + tenthsX(xs[k], bounds, plot, sx) + ' ' + tenthsY(ys[k], bounds, plot, sy);
+  }
+  let lastX = firstX;
+  if (last > 0) {
+    const lastY = alongSegment(
+      xs[last],
+      ys[last],
+      xs[last - 1],
+      ys[last - 1],
+      Math.min(Math.max(xs[last], lowest), highest),
+    );
+    lastX = tenthsX(Math.min(Math.max(xs[last], lowest), highest), bounds, plot, sx);
+    line += 'L' + lastX + ' ' + tenthsY(lastY, bounds, plot, sy);
   }
   const bottom = tenths(plot.top + plot.height);
   return { line, area: `${line}L${lastX} ${bottom}L${firstX} ${bottom}Z`, points: count };
