@@ -76,6 +76,40 @@ test('a hub sample of 1e999 shows "Bad response format" and no chart path holds 
   expect(drawn.filter((d) => /NaN|Infinity/.test(d))).toEqual([]);
 });
 
+test('samples dated in the year 1 and the year 9999 still give a chart with a few time labels', async ({
+  page,
+}) => {
+  // A sensor whose clock was never set, or jumped: the zero date of .NET and the last day of 9999.
+  const recent = new Date(Date.now() - 5 * 60_000).toISOString().slice(0, 19);
+  const samples = [
+    { value: 6.1, captureDate: '0001-01-01T00:00:00' },
+    { value: 6.3, captureDate: recent },
+    { value: 6.2, captureDate: '9999-12-31T00:00:00' },
+  ];
+  await addFault({
+    path: '/api/v1/Measures/GetPHMeasureForUser',
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({ succeeded: true, failed: false, data: { resultData: samples } }),
+  });
+  await openLogin(page);
+  await signIn(page, 'paul@korvala.test', 'tomate-77');
+  const drawing = page.getByTestId('chart-pH-view-drawing');
+  await expect(drawing).toHaveAttribute('data-points', /^[1-9]/);
+  const timeLabels = async () =>
+    (await drawing.locator('text').allTextContents()).filter((t) => /[a-zé]/i.test(t));
+  const before = await timeLabels();
+  expect(before.length).toBeGreaterThanOrEqual(2);
+  expect(before.length).toBeLessThanOrEqual(5);
+  // The chart still answers: a zoom gives a new window and again a few labels.
+  const plot = page.getByTestId('chart-pH-view-plot');
+  const windowMin = await plot.getAttribute('data-window-min');
+  await page.getByTestId('chart-pH-view').getByRole('button', { name: 'Zoom avant' }).click();
+  await expect(plot).not.toHaveAttribute('data-window-min', windowMin!);
+  await expect.poll(timeLabels).not.toEqual(before);
+  expect((await timeLabels()).length).toBeLessThanOrEqual(5);
+});
+
 test('with localStorage throwing, the login screen appears and the demo account works', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));

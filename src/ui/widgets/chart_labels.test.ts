@@ -78,6 +78,31 @@ describe('time ticks', () => {
     expect(texts).toEqual(['18:00', '00:00', '06:00', '12:00']);
   });
 
+  // A sensor whose clock jumped gives a sample decades or millennia away.
+  it.each([
+    ['thirty years', local(1), local(1) + 30 * 365 * dayMs],
+    ['to the year 9999', local(1), Date.UTC(9999, 11, 31)],
+    // The zero date of some servers' languages, 1 January of the year 1.
+    ['from the year 1', new Date(2000, 0, 1).setFullYear(1), local(1)],
+  ])('over %s fall on a few local midnights, a whole number of steps apart', (_, from, to) => {
+    const ticks = timeTicks(from, to);
+    expect(ticks.length).toBeGreaterThanOrEqual(2);
+    expect(ticks.length).toBeLessThanOrEqual(5);
+    // The local calendar date as a count of days, counted on the UTC calendar.
+    const dayNumber = (t: number) => {
+      const d = new Date(t);
+      return Math.round(new Date(0).setUTCFullYear(d.getFullYear(), d.getMonth(), d.getDate()) / dayMs);
+    };
+    const step = dayNumber(ticks[1]) - dayNumber(ticks[0]);
+    expect(step % 448).toBe(0);
+    for (const [i, t] of ticks.entries()) {
+      expect(t >= from && t <= to).toBe(true);
+      expect([new Date(t).getHours(), new Date(t).getMinutes()]).toEqual([0, 0]);
+      expect(Math.abs(dayNumber(t) % step)).toBe(0);
+      if (i > 0) expect(dayNumber(t) - dayNumber(ticks[i - 1])).toBe(step);
+    }
+  });
+
   it('give nothing for an empty or reversed window', () => {
     expect(timeTicks(0, 0)).toEqual([]);
     expect(timeTicks(local(5), local(4))).toEqual([]);

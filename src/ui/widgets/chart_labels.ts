@@ -94,7 +94,10 @@ export function timeTicks(minX: number, maxX: number, maxCount = maxTimeTicks): 
   for (const hours of hourSteps) {
     if (span / (hours * hourMs) <= maxCount) return clockTicks(minX, maxX, hours * 60);
   }
-  const days = daySteps.find((d) => span / (d * dayMs) <= maxCount) ?? daySteps[daySteps.length - 1];
+  const fits = (days: number) => span / (days * dayMs) <= maxCount;
+  // Past the longest step, steps double: a sample dated centuries away still gets a few labels.
+  let days = daySteps.find(fits) ?? daySteps[daySteps.length - 1];
+  while (!fits(days)) days *= 2;
   return dayTicks(minX, maxX, days);
 }
 
@@ -113,15 +116,27 @@ function clockTicks(minX: number, maxX: number, stepMinutes: number): number[] {
   return ticks;
 }
 
-/** Local midnights whose day number is a multiple of the step. */
+/** Days from 1 January 1970 to the local date of `day`, in any year (Date.UTC reads 0-99 as 1900-1999). */
+function localDayNumber(day: Date): number {
+  const utc = new Date(0);
+  utc.setUTCFullYear(day.getFullYear(), day.getMonth(), day.getDate());
+  return Math.round(utc.getTime() / dayMs);
+}
+
+/** Local midnights whose day number is a multiple of the step, found step by step. */
 function dayTicks(minX: number, maxX: number, stepDays: number): number[] {
   const ticks: number[] = [];
   const day = new Date(minX);
   day.setHours(0, 0, 0, 0);
   if (day.getTime() < minX) day.setDate(day.getDate() + 1);
-  for (; day.getTime() <= maxX; day.setDate(day.getDate() + 1)) {
-    const dayNumber = Math.round(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()) / dayMs);
-    if (dayNumber % stepDays === 0) ticks.push(day.getTime());
+  const dayNumber = localDayNumber(day);
+  day.setDate(day.getDate() + (((-dayNumber % stepDays) + stepDays) % stepDays));
+  // A date past the range of dates is invalid: its time is NaN, which ends the loop.
+  while (day.getTime() <= maxX) {
+    ticks.push(day.getTime());
+    day.setDate(day.getDate() + stepDays);
+    // Midnight again, should a change of clock have moved it.
+    day.setHours(0, 0, 0, 0);
   }
   return ticks;
 }
