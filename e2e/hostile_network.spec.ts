@@ -76,7 +76,7 @@ test('a hub sample of 1e999 shows "Bad response format" and no chart path holds 
   expect(drawn.filter((d) => /NaN|Infinity/.test(d))).toEqual([]);
 });
 
-test('samples dated in the year 1 and the year 9999 still give a chart with a few time labels', async ({
+test('samples dated in the year 1 and the year 9999 give a few time labels and do not make the sensor fresh', async ({
   page,
 }) => {
   // A sensor whose clock was never set, or jumped: the zero date of .NET and the last day of 9999.
@@ -98,6 +98,8 @@ test('samples dated in the year 1 and the year 9999 still give a chart with a fe
   await expect(drawing).toHaveAttribute('data-points', /^[1-9]/);
   const timeLabels = async () =>
     (await drawing.locator('text').allTextContents()).filter((t) => /[a-zé]/i.test(t));
+  // The sample of the year 9999 does not make the sensor fresh: the one of 5 min ago stands.
+  await expect(page.getByTestId('chart-pH-freshness')).toHaveText('Mis à jour il y a 5 min');
   const before = await timeLabels();
   expect(before.length).toBeGreaterThanOrEqual(2);
   expect(before.length).toBeLessThanOrEqual(5);

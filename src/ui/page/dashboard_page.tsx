@@ -25,7 +25,6 @@ import { colors, montserrat } from '../theme';
 import { MainAppBar } from '../widgets/appbar';
 import { LineChartWidget } from '../widgets/chart';
 import { DialogTypes, ErrorDialogModal } from '../widgets/error_dialog';
-import { latestCaptureTime } from '../widgets/freshness';
 import { FreshnessLine } from '../widgets/freshness_view';
 import type { ValueBand } from '../widgets/line_chart/alarm_band';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
@@ -348,7 +347,7 @@ function ChartSection(props: {
       <View style={styles.freshness}>
         {loaded && (
           <FreshnessLine
-            latest={latestCaptureTime(props.chartData)}
+            chart={props.chartData}
             rules={props.rules}
             live={props.live}
             testID={`${props.testID}-freshness`}

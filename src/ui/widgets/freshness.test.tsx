@@ -20,6 +20,9 @@ function rules(timeEnabled: boolean, hours: number): NotifSettingsResponse {
   return r;
 }
 
+const sampledAt = (...times: number[]) =>
+  new ChartResult(columnsOf(times.map((t) => new MeasValue(6, t))), 0, 0);
+
 describe('freshness', () => {
   it.each([
     // [age, rules, French text, stale]
@@ -58,6 +61,12 @@ describe('freshness', () => {
     );
     expect(latestCaptureTime(chart)).toBe(now - minute);
     expect(latestCaptureTime(ChartResult.empty)).toBeNull();
+    // A sample dated far ahead does not stand for the latest; with only such samples there is none.
+    expect(latestCaptureTime(sampledAt(now - minute, now + 30 * minute), now + hour)).toBe(now + 30 * minute);
+    expect(latestCaptureTime(sampledAt(now - minute, now + 2 * hour, now + 300 * day), now + hour)).toBe(
+      now - minute,
+    );
+    expect(latestCaptureTime(sampledAt(now + 2 * hour), now + hour)).toBeNull();
     expect([staleAfterMs(null), staleAfterMs(rules(true, 24)), staleAfterMs(rules(false, 24))]).toEqual([
       hour,
       day,
@@ -71,7 +80,7 @@ describe('FreshnessLine', () => {
   afterEach(() => jest.useRealTimers());
 
   it('reads the clock again every minute while live, turning amber once too old', async () => {
-    await render(<FreshnessLine latest={now - 58 * minute} rules={null} live testID="f" />);
+    await render(<FreshnessLine chart={sampledAt(now - 58 * minute)} rules={null} live testID="f" />);
     await act(() => jest.advanceTimersByTime(0));
     expect(screen.getByTestId('f')).toHaveTextContent('Mis à jour il y a 58 min');
     await act(() => jest.advanceTimersByTime(freshnessTickMs));
@@ -84,11 +93,11 @@ describe('FreshnessLine', () => {
 
   it('stands still while not live and catches up when live again', async () => {
     const view = await render(
-      <FreshnessLine latest={now - 10 * minute} rules={null} live={false} testID="f" />,
+      <FreshnessLine chart={sampledAt(now - 10 * minute)} rules={null} live={false} testID="f" />,
     );
     await act(() => jest.advanceTimersByTime(5 * freshnessTickMs));
     expect(screen.getByTestId('f')).toHaveTextContent('Mis à jour il y a 10 min');
-    await view.rerender(<FreshnessLine latest={now - 10 * minute} rules={null} live testID="f" />);
+    await view.rerender(<FreshnessLine chart={sampledAt(now - 10 * minute)} rules={null} live testID="f" />);
     await act(() => jest.advanceTimersByTime(0));
     expect(screen.getByTestId('f')).toHaveTextContent('Mis à jour il y a 15 min');
   });

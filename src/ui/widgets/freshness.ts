@@ -12,9 +12,17 @@ const dayMs = 24 * hourMs;
 /** The age after which a sensor counts as silent when its no-update alarm is off. */
 export const defaultStaleAfterMs = hourMs;
 
-/** The capture time of a chart's latest sample, or null when it has none. */
-export function latestCaptureTime(chart: ChartResult): number | null {
-  const n = chart.length;
+/**
+ * How far ahead of this device's clock a capture time may lie and still count as the sensor's
+ * latest: two clocks a little apart. Further ahead, it comes from a sensor clock gone wrong, and
+ * would call the sensor fresh for as long as it stays ahead.
+ */
+export const captureAheadAllowanceMs = hourMs;
+
+/** The capture time of a chart's latest sample not after `notAfter`, or null when it has none. */
+export function latestCaptureTime(chart: ChartResult, notAfter = Infinity): number | null {
+  let n = chart.length;
+  while (n > 0 && chart.times[n - 1] > notAfter) n--;
   return n === 0 ? null : chart.times[n - 1];
 }
 

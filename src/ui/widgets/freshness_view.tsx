@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useLocalizations } from '../../l10n/use_localizations';
+import type { ChartResult } from '../../models/graphs/graphs';
 import type { NotifSettingsResponse } from '../../models/greenhouse_response';
 import { colors, montserrat } from '../theme';
-import { freshness } from './freshness';
+import { captureAheadAllowanceMs, freshness, latestCaptureTime } from './freshness';
 
 // One chart card's freshness line. It reads the clock again every minute while `live`, without
 // any request; it comes back up to date as soon as it is live again.
@@ -27,19 +28,20 @@ export function useMinuteClock(live: boolean, periodMs = freshnessTickMs): numbe
 }
 
 export function FreshnessLine({
-  latest,
+  chart,
   rules,
   live,
   testID,
 }: {
-  /** Capture time of the latest sample; null for none. */
-  latest: number | null;
+  /** The samples whose latest capture time the line tells. */
+  chart: ChartResult;
   rules: NotifSettingsResponse | null;
   live: boolean;
   testID?: string;
 }) {
   const l10n = useLocalizations();
   const now = useMinuteClock(live);
+  const latest = latestCaptureTime(chart, now + captureAheadAllowanceMs);
   const { text, stale } = freshness(latest, now, rules, l10n);
   return (
     <Text style={[styles.text, stale && styles.stale]} numberOfLines={2} testID={testID}>
