@@ -90,26 +90,20 @@ export function pathsOf(
   const span = bounds.maxX - bounds.minX || 1;
   const sx = plot.width / span;
   const sy = plot.height / (bounds.maxY - bounds.minY || 1);
-  const lowest = bounds.minX - reach * span;
-  const highest = bounds.maxX + reach * span;
+  const within = (t: number) => Math.min(Math.max(t, bounds.minX - reach * span), bounds.maxX + reach * span);
   const last = count - 1;
-  const firstX = tenthsX(Math.min(Math.max(xs[0], lowest), highest), bounds, plot, sx);
-  const firstY =
-    last > 0 ? alongSegment(xs[0], ys[0], xs[1], ys[1], Math.min(Math.max(xs[0], lowest), highest)) : ys[0];
+  const firstT = within(xs[0]);
+  const firstX = tenthsX(firstT, bounds, plot, sx);
+  const firstY = last > 0 ? alongSegment(xs[0], ys[0], xs[1], ys[1], firstT) : ys[0];
   let line = 'M' + firstX + ' ' + tenthsY(firstY, bounds, plot, sy);
   for (let k = 1; k < last; k++) {
     line += 'L' + tenthsX(xs[k], bounds, plot, sx) + ' ' + tenthsY(ys[k], bounds, plot, sy);
   }
   let lastX = firstX;
   if (last > 0) {
-    const lastY = alongSegment(
-      xs[last],
-      ys[last],
-      xs[last - 1],
-      ys[last - 1],
-      Math.min(Math.max(xs[last], lowest), highest),
-    );
-    lastX = tenthsX(Math.min(Math.max(xs[last], lowest), highest), bounds, plot, sx);
+    const lastT = within(xs[last]);
+    const lastY = alongSegment(xs[last], ys[last], xs[last - 1], ys[last - 1], lastT);
+    lastX = tenthsX(lastT, bounds, plot, sx);
     line += 'L' + lastX + ' ' + tenthsY(lastY, bounds, plot, sy);
   }
   const bottom = tenths(plot.top + plot.height);
