@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { addFault, backendRequests, openLogin, resetBackend, signIn } from './app';
 
 test.beforeEach(resetBackend);
@@ -137,6 +137,93 @@ test('zoom buttons, drag and double tap move the chart window', async ({ page })
   await expect(page.getByTestId('chart-tooltip')).toBeVisible();
   await expect(page.getByTestId('chart-tooltip')).toContainText(/\d+\.\d+ .*\d{2}:\d{2}/);
   await page.screenshot({ path: 'test-results/screens/tooltip.png' });
+});
+
+/** The time labels a chart drawing shows, left to right, with where they stand on the page. */
+function timeLabels(drawing: Locator): Promise<{ text: string; x: number; y: number }[]> {
+  return drawing.evaluate((d) => {
+    const chart = d.getBoundingClientRect();
+    return [...d.querySelectorAll('text')]
+      .map((t) => ({ text: t.textContent ?? '', box: t.getBoundingClientRect() }))
+      .filter((l) => /^\d\d:\d\d$/.test(l.text) && l.box.right > chart.left && l.box.left < chart.right)
+      .map((l) => ({ text: l.text, x: l.box.x, y: l.box.y }))
+      .sort((a, b) => a.x - b.x);
+  });
+}
+
+/** The box of the screenshot's pixels in the series' green, in screenshot pixels. */
+async function greenBox(page: Page, clip: { x: number; y: number; width: number; height: number }) {
+  const png = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [image.width, image.height];
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const px = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    const box = { left: Infinity, right: -Infinity, top: Infinity, bottom: -Infinity };
+    for (let y = 0; y < canvas.height; y++)
+      for (let x = 0; x < canvas.width; x++) {
+        const i = 4 * (y * canvas.width + x);
+        if (px[i + 1] - px[i] <= 20 || px[i + 1] < px[i + 2]) continue;
+        box.left = Math.min(box.left, x);
+        box.right = Math.max(box.right, x);
+        box.top = Math.min(box.top, y);
+        box.bottom = Math.max(box.bottom, y);
+      }
+    return box;
+  }, png);
+}
+
+const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+test('a drag moves the line with its time labels, shows it only over the plot, and lands as drawn', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await signIn(page, 'paul@korvala.test', 'tomate-77');
+  const drawing = page.getByTestId('chart-pH-view-drawing');
+  await expect(drawing).toHaveAttribute('data-points', /^[1-9]/);
+  const box = (await page.getByTestId('chart-pH-view-plot').boundingBox())!;
+  await nextFrames(page);
+  const settledGreen = await greenBox(page, box);
+  const before = await timeLabels(drawing);
+  expect(before.length).toBeGreaterThanOrEqual(3);
+  // Held after five moves to the right: the window goes back in time, over older samples.
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.3, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(box.x + box.width * 0.3 + i * 20, y);
+  await nextFrames(page);
+  const held = await timeLabels(drawing);
+  const heldGreen = await greenBox(page, box);
+  await page.mouse.up();
+  await nextFrames(page);
+  const released = await timeLabels(drawing);
+  // The labels that stayed in the window moved right together, by the line's move. A day's
+  // hours repeat: a label that came in may have the text of one that went, half a chart away.
+  const shifts = held.flatMap((l) =>
+    before.filter((b) => b.text === l.text && Math.abs(l.x - b.x) < box.width / 2).map((b) => l.x - b.x),
+  );
+  expect(shifts.length).toBeGreaterThanOrEqual(2);
+  for (const s of shifts) {
+    expect(s).toBeGreaterThan(20);
+    expect(s).toBeCloseTo(shifts[0], 1);
+  }
+  // The line shows over the plot only, as the settled chart draws it, while its picture moves.
+  expect(heldGreen.left).toBeGreaterThanOrEqual(settledGreen.left - 1);
+  expect(heldGreen.right).toBeLessThanOrEqual(settledGreen.right + 1);
+  expect(heldGreen.bottom).toBeLessThanOrEqual(settledGreen.bottom + 1);
+  expect(heldGreen.right - heldGreen.left).toBeGreaterThan((settledGreen.right - settledGreen.left) / 2);
+  // Once released, the chart drawn for the window left the labels where the drag had them.
+  expect(released.map((l) => l.text)).toEqual(held.map((l) => l.text));
+  released.forEach((l, k) => {
+    expect(Math.abs(l.x - held[k].x)).toBeLessThan(0.5);
+    expect(Math.abs(l.y - held[k].y)).toBeLessThan(0.5);
+  });
 });
 
 test('the tooltip follows a touch: it stays briefly after a tap and goes on a zoom', async ({ page }) => {

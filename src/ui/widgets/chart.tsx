@@ -109,6 +109,7 @@ export function LineChartWidget({
             target={controller.target}
             width={width}
             height={height}
+            background={colors.white}
             line={{ color: chartColors.line, width: 2 }}
             area={{ from: chartColors.areaFrom, to: chartColors.areaTo }}
             horizontalGrid={() => ({ color: chartColors.horizontalGrid, width: 0.4 })}

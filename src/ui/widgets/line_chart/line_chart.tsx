@@ -39,6 +39,8 @@ export interface LineChartProps {
   target: LiveValue<BoundsTarget>;
   width: number;
   height: number;
+  /** The chart's own background, an opaque colour. */
+  background: string;
   line: { color: string; width: number };
   area: { from: string; to: string };
   horizontalGrid: (value: number) => GridLineStyle;
@@ -108,7 +110,12 @@ export function LineChart(props: LineChartProps) {
   return (
     // The drawing is hidden from screen readers: the chart's spoken summary stands for it, and its
     // pictures would otherwise be read as images named by their label texts.
-    <View ref={view} style={{ width, height }} testID={props.testID} aria-hidden>
+    <View
+      ref={view}
+      style={{ width, height, backgroundColor: props.background }}
+      testID={props.testID}
+      aria-hidden
+    >
       {/*
         Below the series: the value grid. Other layers drawn under the series go in this picture
         too. The time grid lines are drawn with the series, so that a drag moves them along.
@@ -135,24 +142,24 @@ export function LineChart(props: LineChartProps) {
         </G>
       </Svg>
       {/*
-        The series, in a window clipped to the plot. Its picture is three plot widths wide, the
-        visible one in the middle, so that a drag moves the layer instead of drawing the paths.
+        The series with the time grid lines, and the time labels below the plot, on one layer
+        that a drag moves, in a window the size of the chart. The series' picture is three plot
+        widths wide, the visible one in the middle, so that a drag moves the layer instead of
+        drawing the paths; the labels' picture is as wide as the chart and two plot widths more.
+        The layer stands one plot width left of the chart, so that the series' picture
+        coordinates are the labels', shifted by the plot's left. Beside the plot, the picture
+        above covers the series.
       */}
-      <View
-        style={{
-          ...layer,
-          left: plot.left,
-          top: plot.top,
-          width: plot.width,
-          height: plot.height,
-          overflow: 'hidden',
-        }}
-      >
+      <View style={{ ...layer, width, height, overflow: 'hidden' }}>
         <LiveLayer
           offset={painter.seriesOffset}
-          style={{ ...layer, left: -plot.width, width: 3 * plot.width, height: plot.height }}
+          style={{ ...layer, left: -plot.width, width: width + 2 * plot.width, height }}
         >
-          <Svg width={3 * plot.width} height={plot.height}>
+          <Svg
+            width={3 * plot.width}
+            height={plot.height}
+            style={{ ...layer, left: plot.left, top: plot.top }}
+          >
             <Defs>
               <LinearGradient id={ids.area} x1="0.5" y1="0" x2="0.5" y2="1">
                 <GradientStop offset="0" color={props.area.from} />
@@ -183,19 +190,7 @@ export function LineChart(props: LineChartProps) {
               />
             </G>
           </Svg>
-        </LiveLayer>
-      </View>
-      {/*
-        The time labels, below the plot: on a picture as wide as the chart and two plot widths
-        more, which moves with the series' picture. It stands one plot width left of the chart,
-        so that the series' picture coordinates are its own, shifted by the plot's left.
-      */}
-      <View style={{ ...layer, width, height, overflow: 'hidden' }}>
-        <LiveLayer
-          offset={painter.seriesOffset}
-          style={{ ...layer, left: -plot.width, width: width + 2 * plot.width, height }}
-        >
-          <Svg width={width + 2 * plot.width} height={height}>
+          <Svg width={width + 2 * plot.width} height={height} style={layer}>
             <TickLayer slots={painter.bottomTicks}>
               {({ label }) => {
                 const y = bottom + label.space;
@@ -217,8 +212,19 @@ export function LineChart(props: LineChartProps) {
           </Svg>
         </LiveLayer>
       </View>
-      {/* Above the series: the alarm band, the border, the value labels and the touched point. */}
+      {/*
+        Above the series: the chart's background beside the plot, which hides the series'
+        picture there, then the alarm band, the border, the value labels and the touched point.
+      */}
       <Svg width={width} height={height} style={layer}>
+        <Rect x={0} y={plot.top} width={plot.left} height={plot.height} fill={props.background} />
+        <Rect
+          x={plot.left + plot.width}
+          y={plot.top}
+          width={width - plot.left - plot.width}
+          height={plot.height}
+          fill={props.background}
+        />
         {props.band && (
           <>
             <Defs>

@@ -35,11 +35,47 @@ export function LiveGroup({ offset, children }: { offset: LiveValue<Offset>; chi
 /** How far a live layer may move either way, in pixels. */
 const layerReach = 100_000;
 
+/** What of an element moving a layer needs. */
+type LayerNode = Pick<HTMLElement, 'animate' | 'style'>;
+
 /**
- * A view moved sideways by a live offset, on a layer of its own. The offset drives a paused
- * animation of the layer's transform, one millisecond per pixel: the browser then moves the
- * layer on the compositor directly, without layerizing the page again at each frame.
+ * Moves the element sideways by the offset, on a layer of its own while it is moved: the offset
+ * drives a paused animation of its transform, one millisecond per pixel, so that the browser
+ * moves the layer on the compositor directly, without layerizing the page again at each frame.
+ * At rest (offset 0) the element has no animation and is drawn with the page: a page of charts
+ * keeps no layer for each of them. Returns the detach.
  */
+export function followOffset(node: LayerNode, offset: LiveValue<Offset>): () => void {
+  if (typeof node.animate !== 'function') {
+    // An engine without Web Animations: the transform itself, on a layer of its own.
+    node.style.willChange = 'transform';
+    return offset.attach((v) => {
+      node.style.transform = `translateX(${v.x}px)`;
+    });
+  }
+  let move: Animation | null = null;
+  const detach = offset.attach((v) => {
+    if (v.x === 0) {
+      move?.cancel();
+      move = null;
+      return;
+    }
+    if (move === null) {
+      move = node.animate(
+        [{ transform: `translateX(${-layerReach}px)` }, { transform: `translateX(${layerReach}px)` }],
+        { duration: 2 * layerReach, fill: 'both' },
+      );
+      move.pause();
+    }
+    move.currentTime = v.x + layerReach;
+  });
+  return () => {
+    detach();
+    move?.cancel();
+  };
+}
+
+/** A view moved sideways by a live offset (see `followOffset`). */
 export function LiveLayer({
   offset,
   style,
@@ -52,26 +88,7 @@ export function LiveLayer({
   const ref = useRef<View>(null);
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
-    if (!node) return;
-    if (typeof node.animate !== 'function') {
-      // An engine without Web Animations: the transform itself, on a layer of its own.
-      node.style.willChange = 'transform';
-      return offset.attach((v) => {
-        node.style.transform = `translateX(${v.x}px)`;
-      });
-    }
-    const move = node.animate(
-      [{ transform: `translateX(${-layerReach}px)` }, { transform: `translateX(${layerReach}px)` }],
-      { duration: 2 * layerReach, fill: 'both' },
-    );
-    move.pause();
-    const detach = offset.attach((v) => {
-      move.currentTime = v.x + layerReach;
-    });
-    return () => {
-      detach();
-      move.cancel();
-    };
+    return node ? followOffset(node, offset) : undefined;
   }, [offset]);
   return (
     <View ref={ref} style={style}>

@@ -65,6 +65,26 @@ describe('ChartPainter', () => {
     expect(p.leftTicks.offsets[1].current.y).not.toBe(8 + 75);
   });
 
+  it('places the ticks anew for a new plot, though the bounds stay', () => {
+    const p = painter();
+    const w = 24 * hour;
+    p.moveTo({ minX: 12 * hour, maxX: 12 * hour + w, minY: 4, maxY: 8 }, 0, true);
+    frame();
+    const xOf = (value: number) =>
+      p.bottomTicks.offsets[p.bottomTicks.contents.findIndex((c) => c.current?.value === value)].current.x;
+    expect(xOf(24 * hour)).toBeCloseTo(300, 9);
+    p.configure(xs, ys, { ...plot, height: 50, width: 100 }, 1, style);
+    frame();
+    // The tick of 8 on the top edge, of 4 on the bottom one, of 6 between: in the new plot.
+    expect(
+      [8, 6, 4].map(
+        (v) => p.leftTicks.offsets[p.leftTicks.contents.findIndex((c) => c.current?.value === v)].current.y,
+      ),
+    ).toEqual([8, 33, 58]);
+    // The time ticks in the new picture, whose middle third is the plot.
+    expect(xOf(24 * hour)).toBeCloseTo(150, 9);
+  });
+
   it('draws no path and no tick on a zero-width window', () => {
     const p = new ChartPainter();
     p.configure(xs, ys, plot, 1, style);

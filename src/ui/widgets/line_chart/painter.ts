@@ -49,11 +49,16 @@ export interface PainterStyle {
 
 /** The ticks of both axes for some bounds: about five values, and the style's times. */
 export function axisTicks(bounds: Bounds, style: PainterStyle): { yTicks: number[]; xTicks: number[] } {
+  return { yTicks: valueTicksOf(bounds), xTicks: timeTicksOf(bounds, style) };
+}
+
+function valueTicksOf(bounds: Bounds): number[] {
+  return bounds.maxY > bounds.minY ? scaleLinear().domain([bounds.minY, bounds.maxY]).ticks(5) : [];
+}
+
+function timeTicksOf(bounds: Bounds, style: PainterStyle): number[] {
   const hasWindow = bounds.maxX > bounds.minX && bounds.maxY > bounds.minY;
-  return {
-    yTicks: bounds.maxY > bounds.minY ? scaleLinear().domain([bounds.minY, bounds.maxY]).ticks(5) : [],
-    xTicks: hasWindow ? style.bottomTicks(bounds.minX, bounds.maxX) : [],
-  };
+  return hasWindow ? style.bottomTicks(bounds.minX, bounds.maxX) : [];
 }
 
 /** Tick slots per axis; the scales ask for about 5 and 4 ticks. */
@@ -118,6 +123,13 @@ function moveTo(offset: LiveValue<Offset>, next: Offset): void {
 }
 
 const noBounds: Bounds = { minX: 0, maxX: 0, minY: 0, maxY: 0 };
+const noTicks: readonly number[] = [];
+
+function sameValues(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 export class ChartPainter {
   readonly line = new LiveValue('');
@@ -148,6 +160,14 @@ export class ChartPainter {
   private labelSpan = NaN;
   /** The time ticks over the span of the paths made for a drag, and those paths' bounds. */
   private spanTicks: { of: Bounds; ticks: number[] } | null = null;
+  private valueTickCache: { minY: number; maxY: number; ticks: readonly number[] } | null = null;
+  /** What the tick slots were last placed from. */
+  private readonly placed: {
+    yTicks: readonly number[] | null;
+    xTicks: readonly number[];
+    held: readonly number[];
+    frame: Bounds | null;
+  } = { yTicks: null, xTicks: noTicks, held: noTicks, frame: null };
 
   /** The samples, geometry and styles; a change redraws at the next frame. */
   configure(xs: Float64Array, ys: Float64Array, plot: Plot, pixelRatio: number, style: PainterStyle): void {
@@ -221,7 +241,8 @@ export class ChartPainter {
     if (!style) return;
     const hasWindow = bounds.maxX > bounds.minX && bounds.maxY > bounds.minY;
     this.paintSeries(bounds, hasWindow && plot.width > 0);
-    const { yTicks, xTicks } = axisTicks(bounds, style);
+    const yTicks = this.valueTicks(bounds);
+    const xTicks = timeTicksOf(bounds, style);
     // A new span may call for another label form: the bottom labels are made anew then. A drag
     // keeps the span but for the rounding of its ends.
     const span = bounds.maxX - bounds.minX;
@@ -229,31 +250,56 @@ export class ChartPainter {
     if (respanned) this.labelSpan = span;
     const { restyled } = this;
     this.restyled = false;
-    this.leftTicks.place(
-      yTicks,
-      (v) => ({ x: 0, y: toPlotY(v, bounds, plot) }),
-      style.horizontalGrid,
-      style.leftLabel,
-      restyled,
-    );
+    // The value ticks and their places follow the value range alone: a drag along the time
+    // axis leaves them as they are.
+    if (restyled || yTicks !== this.placed.yTicks) {
+      this.leftTicks.place(
+        yTicks,
+        (v) => ({ x: 0, y: toPlotY(v, bounds, plot) }),
+        style.horizontalGrid,
+        style.leftLabel,
+        restyled,
+      );
+      this.placed.yTicks = yTicks;
+    }
     // The time ticks stand in the series' picture, and move with it during a drag; those of
     // the whole picture are drawn at once, so that a tick that comes into the window only shows.
+    // Over a drag the picture stays, so the slots change only when a tick comes or goes.
     const frame = this.built ?? bounds;
-    this.bottomTicks.place(
-      xTicks,
-      (v) => ({ x: toPlotX(v, frame, this.picture), y: 0 }),
-      style.verticalGrid,
-      (v) => style.bottomLabel(v, span),
-      restyled || respanned,
-      this.dragging ? this.ticksOverPicture(style) : [],
-    );
+    const held = this.dragging ? this.ticksOverPicture(style) : noTicks;
+    const last = this.placed;
+    if (
+      restyled ||
+      respanned ||
+      frame !== last.frame ||
+      held !== last.held ||
+      !sameValues(xTicks, last.xTicks)
+    ) {
+      this.bottomTicks.place(
+        xTicks,
+        (v) => ({ x: toPlotX(v, frame, this.picture), y: 0 }),
+        style.verticalGrid,
+        (v) => style.bottomLabel(v, span),
+        restyled || respanned,
+        held,
+      );
+      Object.assign(last, { frame, held, xTicks });
+    }
     this.shown.set(bounds);
   }
 
+  /** The value ticks of the bounds' value range; the same list while that range stays. */
+  private valueTicks(bounds: Bounds): readonly number[] {
+    const c = this.valueTickCache;
+    if (c !== null && c.minY === bounds.minY && c.maxY === bounds.maxY) return c.ticks;
+    this.valueTickCache = { minY: bounds.minY, maxY: bounds.maxY, ticks: valueTicksOf(bounds) };
+    return this.valueTickCache.ticks;
+  }
+
   /** The time ticks of each of the three windows the drag's paths cover. */
-  private ticksOverPicture(style: PainterStyle): number[] {
+  private ticksOverPicture(style: PainterStyle): readonly number[] {
     const { built } = this;
-    if (built === null) return [];
+    if (built === null) return noTicks;
     if (this.spanTicks?.of !== built) {
       const w = built.maxX - built.minX;
       const ticks = [0, 1, 2].flatMap((k) =>
