@@ -1,6 +1,6 @@
 import http from 'node:http';
 import { expect, test } from '@playwright/test';
-import { addFault, openLogin, resetBackend, signIn } from './app';
+import { addFault, openLogin, overrideReadings, resetBackend, signIn } from './app';
 import { freePort } from './harness';
 
 // The web build against a hostile network and hostile answers, and with a browser store that fails.
@@ -110,6 +110,25 @@ test('samples dated in the year 1 and the year 9999 give a few time labels and d
   await expect(plot).not.toHaveAttribute('data-window-min', windowMin!);
   await expect.poll(timeLabels).not.toEqual(before);
   expect((await timeLabels()).length).toBeLessThanOrEqual(5);
+});
+
+test('current values with every digit of a real wrap in their column, beside the whole picture', async ({
+  page,
+}) => {
+  const long = -1.2345678901234567e-300;
+  await overrideReadings({ unitId: 7, quantity: 'ph', current: long });
+  await overrideReadings({ unitId: 7, quantity: 'watertemp', current: long });
+  await openLogin(page);
+  await signIn(page, 'paul@korvala.test', 'tomate-77');
+  await expect(page.getByTestId('current-pH')).toHaveText(`${long} pH`);
+  const width = page.viewportSize()!.width;
+  const picture = (await page.getByTestId('greenhouse-picture').boundingBox())!;
+  expect(picture.width).toBeGreaterThanOrEqual(0.35 * width - 1);
+  expect(picture.x + picture.width).toBeLessThanOrEqual(width + 0.5);
+  for (const id of ['current-pH', 'current-waterTemp']) {
+    const box = (await page.getByTestId(id).boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(picture.x + 0.5);
+  }
 });
 
 test('with localStorage throwing, the login screen appears and the demo account works', async ({ page }) => {

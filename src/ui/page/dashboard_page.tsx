@@ -291,13 +291,13 @@ function SummarySection({ unit, bands }: { unit: ProdUnit | null; bands: (ValueB
           <Text style={[styles.temp, warn((u) => u.waterTempMeas, bands[1])]} testID="current-waterTemp">
             {`${text((u) => u.waterTempMeas)}°`}
           </Text>
-          <Icon name="water-outline" size={24} color={colors.accent} />
+          <Icon name="water-outline" size={24} color={colors.accent} style={styles.tempIcon} />
         </View>
         <View style={[styles.tempRow, { marginTop: 10 }]}>
           <Text style={[styles.temp, warn((u) => u.airTempMeas, bands[2])]} testID="current-airTemp">
             {`${text((u) => u.airTempMeas)}°`}
           </Text>
-          <Icon name="weather-windy" size={24} color={colors.accent} />
+          <Icon name="weather-windy" size={24} color={colors.accent} style={styles.tempIcon} />
         </View>
       </View>
       {/* Not a drag source: a browser would drag the image instead of pulling the column. */}
@@ -384,11 +384,14 @@ const shadow = {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   summary: { flexDirection: 'row', alignItems: 'center' },
-  summaryValues: { paddingLeft: 20, paddingRight: 10 },
+  // A current value with many digits wraps within its column instead of pushing the picture
+  // off the screen.
+  summaryValues: { paddingLeft: 20, paddingRight: 10, flexShrink: 1 },
   ph: { ...montserrat(40, 600), color: colors.darkGrey },
   tempRow: { flexDirection: 'row', alignItems: 'center' },
-  temp: { ...montserrat(27, 400), color: colors.darkGrey, marginRight: 6 },
-  picture: { flex: 1, height: 320 },
+  temp: { ...montserrat(27, 400), color: colors.darkGrey, marginRight: 6, flexShrink: 1, minWidth: 0 },
+  tempIcon: { flexShrink: 0 },
+  picture: { flex: 1, minWidth: '35%', height: 320 },
   cardGap: { marginTop: 10 },
   card: { backgroundColor: colors.white, borderRadius: 16, height: 290, paddingTop: 6, ...shadow },
   minis: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 10, marginTop: -34 },
