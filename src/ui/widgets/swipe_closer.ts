@@ -1,4 +1,5 @@
-import { Animated } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 import type { DownwardPanRules, PanHandlers } from './pan_recognizer';
 
 // A sheet that follows a downward swipe and closes when it is swiped far or fast enough;
@@ -34,4 +35,18 @@ export class SwipeCloser implements PanHandlers {
   use(close: () => void): void {
     this.close = close;
   }
+}
+
+/** What a sheet that a swipe down closes takes, on phones and in a browser alike. */
+export interface SwipeToCloseProps {
+  onClose: () => void;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The sheet's closer, for as long as the sheet lives; it calls the latest `onClose`. */
+export function useSwipeCloser(onClose: () => void): SwipeCloser {
+  const [closer] = useState(() => new SwipeCloser());
+  useEffect(() => closer.use(onClose), [closer, onClose]);
+  return closer;
 }
