@@ -17,9 +17,10 @@ async function start(options: Parameters<typeof makeAppDependencies>[1] = {}) {
 const online = (app: ReturnType<typeof makeAppDependencies>) => act(() => app.connectivity.report('wifi'));
 
 describe('cold start', () => {
-  it('shows the no-connection screen until the first report, then the login screen without a request', async () => {
+  it('shows a blank page until the first report, then the login screen without a request', async () => {
     const { app } = await start();
-    expect(screen.getByText('Oups, aucune connection à Internet')).toBeTruthy();
+    expect(screen.getByTestId('connectivity-unknown')).toBeTruthy();
+    expect(screen.queryByText('Oups, aucune connection à Internet')).toBeNull();
     await online(app);
     expect(await screen.findByPlaceholderText('Email...')).toBeTruthy();
     expect(srv.backend.requests).toEqual([]);

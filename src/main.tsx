@@ -1,6 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { lookupAppLocalizations } from './l10n/app_localizations';
 import { log } from './platform/log';
@@ -20,6 +19,7 @@ import { GreenhouseService } from './services/greenhouse_service';
 import { LifeCycleService } from './services/lifecycle_service';
 import { NotifHandler } from './services/notif_handler';
 import { ServiceRegistry, ServiceRegistryProvider } from './services/registry';
+import { BlankPage } from './ui/page/blank_page';
 import { DialogTypes } from './ui/widgets/error_dialog';
 import { useAppFonts } from './ui/use_app_fonts';
 import { GestureRoot } from './ui/widgets/gesture_root';
@@ -89,8 +89,7 @@ export function MyApp({
     };
   }, [root]);
 
-  if (!(fontsLoaded || fontError) || first === null)
-    return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  if (!(fontsLoaded || fontError) || first === null) return <BlankPage />;
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={firstWindowMetrics()}>

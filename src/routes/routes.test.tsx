@@ -6,7 +6,7 @@ import { ServiceRegistry, ServiceRegistryProvider } from '../services/registry';
 import { CustomRoutes } from './routes';
 
 describe('route resolution', () => {
-  it('shows NoRoutePage for a name outside the table, and the no-connection screen while offline', async () => {
+  it('shows a blank page before the first report, the no-connection screen while offline, and NoRoutePage for a name outside the table', async () => {
     const monitor = new FakeConnectivity();
     const registry = new ServiceRegistry().lazy(
       ConnectivityProvider,
@@ -18,6 +18,10 @@ describe('route resolution', () => {
         <Page />
       </ServiceRegistryProvider>,
     );
+    expect(screen.getByTestId('connectivity-unknown')).toBeTruthy();
+    expect(screen.queryByText('Oups, aucune connection à Internet')).toBeNull();
+    expect(screen.queryByText("This shouldn't happen :(")).toBeNull();
+    await act(() => monitor.report('none'));
     expect(screen.getByText('Oups, aucune connection à Internet')).toBeTruthy();
     await act(() => monitor.report('ethernet'));
     expect(screen.getByText("This shouldn't happen :(")).toBeTruthy();

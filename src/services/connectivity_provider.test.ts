@@ -19,6 +19,44 @@ describe('ConnectivityProvider', () => {
     expect(monitor.subscribers).toBe(0);
   });
 
+  it('is unknown until the first report, or until the wait for it is over', () => {
+    jest.useFakeTimers();
+    try {
+      const reported = new FakeConnectivity();
+      const early = new ConnectivityProvider(reported, 2000);
+      expect(early.known).toBe(false);
+      reported.report('wifi');
+      expect(early.known).toBe(true);
+
+      const silent = new FakeConnectivity();
+      const late = new ConnectivityProvider(silent, 2000);
+      const seen: [boolean, boolean][] = [];
+      late.addListener(() => seen.push([late.known, late.isOnline]));
+      jest.advanceTimersByTime(1999);
+      expect(late.known).toBe(false);
+      jest.advanceTimersByTime(1);
+      // The wait over, the app takes the device as offline; a report still counts afterwards.
+      silent.report('mobile');
+      expect(seen).toEqual([
+        [true, false],
+        [true, true],
+      ]);
+
+      // A report before the wait ends stops it: nothing more is told when it would have ended.
+      const quick = new FakeConnectivity();
+      const stopped = new ConnectivityProvider(quick, 2000);
+      const told: boolean[] = [];
+      stopped.addListener(() => told.push(stopped.isOnline));
+      quick.report('none');
+      jest.advanceTimersByTime(5000);
+      expect(told).toEqual([false]);
+      [early, late, stopped].forEach((p) => p.dispose());
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     [{ type: 'wifi', isConnected: true }, 'wifi'],
     [{ type: 'cellular', isConnected: true }, 'mobile'],

@@ -1,0 +1,7 @@
+import { View } from 'react-native';
+import { colors } from '../theme';
+
+/** The white page shown while the app cannot yet tell which screen to show. */
+export function BlankPage({ testID }: { testID?: string }) {
+  return <View style={{ flex: 1, backgroundColor: colors.white }} testID={testID} />;
+}
