@@ -67,7 +67,7 @@ for (const night of [
     await nextFrames(page);
     const labels = await timeLabels(drawing);
     expect(labels.map((l) => l.text)).toEqual(night.labels);
-    // Placed by elapsed time: across the change, two wall hours apart are three or one real hours.
+    // Placed by elapsed time: the gap across the change is three real hours, the other one two.
     const [a, b, c] = labels.map((l) => l.x);
     expect((c - b) / (b - a)).toBeCloseTo(night.gaps, 1);
 
