@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { Fault, ReadingsOverride, RecordedRequest } from '../dev-backend/server';
 
 // Helpers of the browser tests: the app's address and the backend's control endpoint.
@@ -43,4 +43,16 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByPlaceholder('Email...').fill(email);
   await page.getByPlaceholder('Mot de passe...').fill(password);
   await page.getByTestId('login-button').click();
+}
+
+/** The time labels a chart drawing shows, left to right, with where they stand on the page. */
+export function timeLabels(drawing: Locator): Promise<{ text: string; x: number; y: number }[]> {
+  return drawing.evaluate((d) => {
+    const chart = d.getBoundingClientRect();
+    return [...d.querySelectorAll('text')]
+      .map((t) => ({ text: t.textContent ?? '', box: t.getBoundingClientRect() }))
+      .filter((l) => /^\d\d:\d\d$/.test(l.text) && l.box.right > chart.left && l.box.left < chart.right)
+      .map((l) => ({ text: l.text, x: l.box.x, y: l.box.y }))
+      .sort((a, b) => a.x - b.x);
+  });
 }

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { addFault, backendRequests, openLogin, resetBackend, signIn } from './app';
+import { expect, test, type Page } from '@playwright/test';
+import { addFault, backendRequests, openLogin, resetBackend, signIn, timeLabels } from './app';
 
 test.beforeEach(resetBackend);
 
@@ -138,18 +138,6 @@ test('zoom buttons, drag and double tap move the chart window', async ({ page })
   await expect(page.getByTestId('chart-tooltip')).toContainText(/\d+\.\d+ .*\d{2}:\d{2}/);
   await page.screenshot({ path: 'test-results/screens/tooltip.png' });
 });
-
-/** The time labels a chart drawing shows, left to right, with where they stand on the page. */
-function timeLabels(drawing: Locator): Promise<{ text: string; x: number; y: number }[]> {
-  return drawing.evaluate((d) => {
-    const chart = d.getBoundingClientRect();
-    return [...d.querySelectorAll('text')]
-      .map((t) => ({ text: t.textContent ?? '', box: t.getBoundingClientRect() }))
-      .filter((l) => /^\d\d:\d\d$/.test(l.text) && l.box.right > chart.left && l.box.left < chart.right)
-      .map((l) => ({ text: l.text, x: l.box.x, y: l.box.y }))
-      .sort((a, b) => a.x - b.x);
-  });
-}
 
 /** The box of the screenshot's pixels in the series' green, in screenshot pixels. */
 async function greenBox(page: Page, clip: { x: number; y: number; width: number; height: number }) {

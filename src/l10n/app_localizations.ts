@@ -79,7 +79,25 @@ export interface AppLocalizations {
   readonly chartInRange: (min: string, max: string) => string;
   readonly chartOutOfRange: (min: string, max: string) => string;
   readonly chartNoReadings: string;
+  /** A date in the "MMMd" form: day of the month and abbreviated month (month 0 is January). */
+  readonly monthDay: (day: number, month: number) => string;
 }
+
+const frenchMonths = [
+  'janv.',
+  'févr.',
+  'mars',
+  'avr.',
+  'mai',
+  'juin',
+  'juil.',
+  'août',
+  'sept.',
+  'oct.',
+  'nov.',
+  'déc.',
+];
+const englishMonths = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 export const AppLocalizationsFr: AppLocalizations = {
   localeName: 'fr',
@@ -164,6 +182,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   chartInRange: (min, max) => `dans la plage ${min} à ${max}`,
   chartOutOfRange: (min, max) => `hors de la plage ${min} à ${max}`,
   chartNoReadings: 'aucune mesure',
+  monthDay: (day, month) => `${day} ${frenchMonths[month]}`,
 };
 
 export const AppLocalizationsEn: AppLocalizations = {
@@ -244,6 +263,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   chartInRange: (min, max) => `within the range ${min} to ${max}`,
   chartOutOfRange: (min, max) => `outside the range ${min} to ${max}`,
   chartNoReadings: 'no readings',
+  monthDay: (day, month) => `${englishMonths[month]} ${day}`,
 };
 
 // Deprecated ISO 639 codes and the codes that replaced them.

@@ -23,6 +23,20 @@ describe('chart labels', () => {
     expect(dayAndTimeLabel(local(5, 0, 30), 'fr_FR')).toBe('5 déc. 00:30');
   });
 
+  // Node's ICU holds the locales' own "MMMd" and 24-hour "Hm" forms; the labels must read the same.
+  it.each([
+    ['fr_FR', 'fr-FR'],
+    ['en_US', 'en-US'],
+  ])('in %s, write every month and hour as the locale’s own date formats do', (name, tag) => {
+    const monthDay = new Intl.DateTimeFormat(tag, { month: 'short', day: 'numeric' });
+    const hourMinute = new Intl.DateTimeFormat(tag, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    for (let month = 0; month < 12; month++) {
+      const t = new Date(2026, month, 3 + 2 * month, 2 * month, 5 * month).getTime();
+      expect(dayLabel(t, name)).toBe(monthDay.format(t));
+      expect(dayAndTimeLabel(t, name)).toBe(`${monthDay.format(t)} ${hourMinute.format(t)}`);
+    }
+  });
+
   it('write values with a fractional part and turn the date labels by 55 radians', () => {
     expect([valueLabel(4), valueLabel(6.5)]).toEqual(['4.0', '6.5']);
     expect(bottomLabelRotationDegrees).toBeCloseTo(271.27, 2);

@@ -1,51 +1,36 @@
+import { type AppLocalizations, lookupAppLocalizations } from '../../l10n/app_localizations';
 import { realToText } from '../../models/real_text';
+import { addDays, dayNumber, localDateOf, localTimeAt, startOfLocalDay } from './local_calendar';
 import { montserratExtraLightWidths } from './montserrat_widths';
 
 // Texts of the history chart: value labels, time labels and the tooltip, in the app's locale;
 // where the time labels fall; and how much room the labels take.
 
-interface Formatters {
-  day: Intl.DateTimeFormat;
-  time: Intl.DateTimeFormat;
-}
+// Dates and times are written from Date's local getters, as the ticks are placed: a label is
+// always the wall time of its own position, on every engine (see local_calendar.ts).
 
-const formatters = new Map<string, Formatters>();
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
 
-function formattersFor(localeName: string): Formatters {
-  let f = formatters.get(localeName);
-  if (!f) {
-    const tag = localeName.replace('_', '-');
-    f = {
-      day: new Intl.DateTimeFormat(tag, { month: 'short', day: 'numeric' }),
-      time: hourMinute(tag),
-    };
-    formatters.set(localeName, f);
-  }
-  return f;
-}
-
-/** 24-hour "Hm"; an engine without the hourCycle option gets the locale's own 24-hour form. */
-function hourMinute(tag: string): Intl.DateTimeFormat {
-  try {
-    return new Intl.DateTimeFormat(tag, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
-  } catch {
-    return new Intl.DateTimeFormat(tag, { hour: '2-digit', minute: '2-digit', hour12: false });
-  }
+/** The texts of the locale's language: "fr_FR" reads the French table. */
+function tablesOf(localeName: string): AppLocalizations {
+  return lookupAppLocalizations({ languageCode: localeName.split(/[-_]/)[0] });
 }
 
 /** The "MMMd" form of a time, in local time. */
 export function dayLabel(ms: number, localeName: string): string {
-  return formattersFor(localeName).day.format(new Date(Math.trunc(ms)));
+  const d = new Date(Math.trunc(ms));
+  return tablesOf(localeName).monthDay(d.getDate(), d.getMonth());
 }
 
-/** The "Hm" form of a time (24-hour), in local time. */
-export function timeLabel(ms: number, localeName: string): string {
-  return formattersFor(localeName).time.format(new Date(Math.trunc(ms)));
+/** The "Hm" form of a time (24-hour), in local time; the same in French and English. */
+export function timeLabel(ms: number): string {
+  const d = new Date(Math.trunc(ms));
+  return `${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
 }
 
 /** The "MMMd Hm" form of a time, in local time. */
 export function dayAndTimeLabel(ms: number, localeName: string): string {
-  return `${dayLabel(ms, localeName)} ${timeLabel(ms, localeName)}`;
+  return `${dayLabel(ms, localeName)} ${timeLabel(ms)}`;
 }
 
 export const valueLabel = realToText;
@@ -65,7 +50,7 @@ export const dayHourFormSpanMs = 4 * dayMs;
  * "19 déc. 14h" under 4 days, "19 déc." beyond.
  */
 export function timeAxisLabel(ms: number, spanMs: number, localeName: string): string {
-  if (spanMs < hourFormSpanMs) return timeLabel(ms, localeName);
+  if (spanMs < hourFormSpanMs) return timeLabel(ms);
   if (spanMs < dayHourFormSpanMs)
     return `${dayLabel(ms, localeName)} ${new Date(Math.trunc(ms)).getHours()}h`;
   return dayLabel(ms, localeName);
@@ -101,42 +86,31 @@ export function timeTicks(minX: number, maxX: number, maxCount = maxTimeTicks): 
   return dayTicks(minX, maxX, days);
 }
 
-/** Times whose local minute of the day is a multiple of the step. */
+/**
+ * Times whose local wall-clock minute of the day is a multiple of the step. A reading that a
+ * clock change skips gets no tick; one that happens twice gets one, at its first instant.
+ */
 function clockTicks(minX: number, maxX: number, stepMinutes: number): number[] {
   const ticks: number[] = [];
-  const day = new Date(minX);
-  day.setHours(0, 0, 0, 0);
-  while (day.getTime() <= maxX) {
+  for (let date = localDateOf(minX); startOfLocalDay(date) <= maxX; date = addDays(date, 1)) {
     for (let m = 0; m < 24 * 60; m += stepMinutes) {
-      const t = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, m).getTime();
-      if (t >= minX && t <= maxX && ticks[ticks.length - 1] !== t) ticks.push(t);
+      const t = localTimeAt(date, m);
+      if (t !== null && t >= minX && t <= maxX) ticks.push(t);
     }
-    day.setDate(day.getDate() + 1);
   }
   return ticks;
 }
 
-/** Days from 1 January 1970 to the local date of `day`, in any year (Date.UTC reads 0-99 as 1900-1999). */
-function localDayNumber(day: Date): number {
-  const utc = new Date(0);
-  utc.setUTCFullYear(day.getFullYear(), day.getMonth(), day.getDate());
-  return Math.round(utc.getTime() / dayMs);
-}
-
-/** Local midnights whose day number is a multiple of the step, found step by step. */
+/** The first instants of the local dates whose day number is a multiple of the step. */
 function dayTicks(minX: number, maxX: number, stepDays: number): number[] {
   const ticks: number[] = [];
-  const day = new Date(minX);
-  day.setHours(0, 0, 0, 0);
-  if (day.getTime() < minX) day.setDate(day.getDate() + 1);
-  const dayNumber = localDayNumber(day);
-  day.setDate(day.getDate() + (((-dayNumber % stepDays) + stepDays) % stepDays));
-  // A date past the range of dates is invalid: its time is NaN, which ends the loop.
-  while (day.getTime() <= maxX) {
-    ticks.push(day.getTime());
-    day.setDate(day.getDate() + stepDays);
-    // Midnight again, should a change of clock have moved it.
-    day.setHours(0, 0, 0, 0);
+  let date = localDateOf(minX);
+  if (startOfLocalDay(date) < minX) date = addDays(date, 1);
+  date = addDays(date, ((-dayNumber(date) % stepDays) + stepDays) % stepDays);
+  // A date past the range of dates starts at NaN, which ends the loop.
+  for (let t = startOfLocalDay(date); t <= maxX; t = startOfLocalDay(date)) {
+    ticks.push(t);
+    date = addDays(date, stepDays);
   }
   return ticks;
 }

@@ -1,4 +1,5 @@
 import { AppLocalizationsEn, AppLocalizationsFr } from '../../l10n/app_localizations';
+import { useTimeZone } from '../../../test/time_zone';
 import { chartSummary, chartWindowText } from './chart_summary';
 
 const at = (d: number, h: number, m = 0) => new Date(2026, 11, d, h, m).getTime();
@@ -55,5 +56,43 @@ describe('chart summary', () => {
     expect(chartWindowText('Humidity', window, 'en_US', AppLocalizationsEn)).toBe(
       'Humidity, from Dec 18 14:00 to Dec 19 14:00',
     );
+  });
+});
+
+describe('chart summary in other zones', () => {
+  const utc = (mo: number, d: number, h: number, m = 0) => Date.UTC(2026, mo - 1, d, h, m);
+  const summaryIn = (window: { minX: number; maxX: number }, times: number[]) =>
+    chartSummary({
+      ...input,
+      window,
+      xs: Float64Array.from(times),
+      ys: Float64Array.from(times, () => 6),
+      band: null,
+    });
+
+  describe('west of UTC', () => {
+    useTimeZone('America/New_York');
+
+    it.each([
+      // Both on 19 December in New York, though the window ends on the 20th in UTC.
+      [utc(12, 20, 2, 10), utc(12, 20, 2, 30), 'du 18 déc. 21:30 au 19 déc. 21:30', 'à 21:10'],
+      // 23:50 on the 19th against a window that ends after midnight: the same UTC date, not the same day.
+      [utc(12, 20, 4, 50), utc(12, 20, 5, 30), 'du 19 déc. 00:30 au 20 déc. 00:30', 'à 19 déc. 23:50'],
+    ])('dates the latest value by the local day: %#', (latest, end, windowText, latestText) => {
+      expect(summaryIn({ minX: end - 24 * 3_600_000, maxX: end }, [latest])).toBe(
+        `Evolution du pH, ${windowText} : minimum 6.0, maximum 6.0, dernière valeur 6.0 ${latestText}`,
+      );
+    });
+  });
+
+  describe('in Paris on the 25-hour day', () => {
+    useTimeZone('Europe/Paris');
+
+    it('reads the second 02:30 as its own wall time, on the same day', () => {
+      // 00:30 UTC is the first 02:30, summer time; 01:30 UTC the second one, winter time.
+      expect(summaryIn({ minX: utc(10, 24, 23), maxX: utc(10, 25, 2, 10) }, [utc(10, 25, 1, 30)])).toBe(
+        'Evolution du pH, du 25 oct. 01:00 au 25 oct. 03:10 : minimum 6.0, maximum 6.0, dernière valeur 6.0 à 02:30',
+      );
+    });
   });
 });

@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { dayAndTimeLabel, timeLabel, valueLabel } from './chart_labels';
 import type { ValueBand } from './line_chart/alarm_band';
+import { isSameLocalDay } from './local_calendar';
 
 // The spoken summary of a history chart: the window shown, the lowest and highest value in it,
 // the latest value and its time, and where that value stands against the alarm range.
@@ -28,8 +29,6 @@ export function chartWindowText(
   return l10n.chartWindow(title, at(window.minX), at(window.maxX));
 }
 
-const localDay = (ms: number) => new Date(ms).toDateString();
-
 export function chartSummary(input: ChartSummaryInput): string {
   const { xs, ys, window, band, localeName, l10n } = input;
   const details: string[] = [];
@@ -44,10 +43,9 @@ export function chartSummary(input: ChartSummaryInput): string {
   const last = xs.length - 1;
   if (last >= 0) {
     // The hour alone when the latest sample is on the window's last day; its date too otherwise.
-    const at =
-      localDay(xs[last]) === localDay(window.maxX)
-        ? timeLabel(xs[last], localeName)
-        : dayAndTimeLabel(xs[last], localeName);
+    const at = isSameLocalDay(xs[last], window.maxX)
+      ? timeLabel(xs[last])
+      : dayAndTimeLabel(xs[last], localeName);
     details.push(l10n.chartLatest(valueLabel(ys[last]), at));
     if (band !== null) {
       const inside = ys[last] >= band.min && ys[last] <= band.max;

@@ -7,6 +7,7 @@ import { colors } from '../theme';
 import { freshness, latestCaptureTime, staleAfterMs } from './freshness';
 import { FreshnessLine, freshnessTickMs } from './freshness_view';
 import { columnsOf } from '../../../test/sample_columns';
+import { useTimeZone } from '../../../test/time_zone';
 
 const minute = 60_000;
 const hour = 60 * minute;
@@ -100,5 +101,30 @@ describe('FreshnessLine', () => {
     await view.rerender(<FreshnessLine chart={sampledAt(now - 10 * minute)} rules={null} live testID="f" />);
     await act(() => jest.advanceTimersByTime(0));
     expect(screen.getByTestId('f')).toHaveTextContent('Mis à jour il y a 15 min');
+  });
+});
+
+describe('freshness across local midnight and clock changes', () => {
+  const utc = (y: number, mo: number, d: number, h: number, m = 0) => Date.UTC(y, mo - 1, d, h, m);
+
+  // Ages are elapsed time: a clock change moves the wall clock, not the age of a sample.
+  describe.each([
+    // [zone, sample, now, text]
+    ['Europe/Paris', utc(2026, 3, 29, 0, 55), utc(2026, 3, 29, 1, 5), 'Mis à jour il y a 10 min'], // 01:55 to 03:05
+    ['Europe/Paris', utc(2026, 10, 25, 0, 50), utc(2026, 10, 25, 1, 10), 'Mis à jour il y a 20 min'], // 02:50 to 02:10
+    ['Europe/Paris', utc(2026, 3, 28, 23), utc(2026, 3, 29, 22), 'Mis à jour il y a 23 h'], // midnight to midnight
+    ['Europe/Paris', utc(2026, 10, 24, 22), utc(2026, 10, 25, 23), 'Mis à jour il y a 1 j'], // midnight to midnight
+    ['America/New_York', utc(2026, 12, 20, 4, 58), utc(2026, 12, 20, 5, 3), 'Mis à jour il y a 5 min'], // 23:58 to 00:03
+    ['Australia/Lord_Howe', utc(2026, 10, 3, 15, 25), utc(2026, 10, 3, 15, 35), 'Mis à jour il y a 10 min'], // 01:55 to 02:35
+  ])('in %s', (zone, sample, at, text) => {
+    useTimeZone(zone);
+    beforeEach(() => jest.useFakeTimers({ now: at }));
+    afterEach(() => jest.useRealTimers());
+
+    it(`a sample of ${new Date(sample).toISOString()} reads "${text}"`, async () => {
+      await render(<FreshnessLine chart={sampledAt(sample)} rules={rules(true, 48)} live testID="f" />);
+      await act(() => jest.advanceTimersByTime(0));
+      expect(screen.getByTestId('f')).toHaveTextContent(text);
+    });
   });
 });
