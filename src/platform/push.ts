@@ -63,6 +63,15 @@ TaskManager.defineTask<Record<string, unknown>>(backgroundTask, async ({ data, e
   for (const listener of [...backgroundListeners]) listener(message);
 });
 
+/** Clears the platform's latest tap; a platform without one has nothing to clear. */
+function forgetLastTap(): void {
+  try {
+    Notifications.clearLastNotificationResponse();
+  } catch {
+    // Nothing kept, nothing to clear.
+  }
+}
+
 export function createPushService(): PushService {
   return {
     requestPermission: async () => (await Notifications.requestPermissionsAsync()).granted,
@@ -74,14 +83,19 @@ export function createPushService(): PushService {
       Notifications.addPushTokenListener((token) => {
         if (typeof token.data === 'string') listener(token.data);
       }),
+    // The platform keeps the latest tap until it is cleared, also across launches of the same
+    // process: read once at launch and cleared, as is every tap handled later, so that a later
+    // launch is not taken for one started by an old tap.
     launchTap: async () => {
-      const response = await Notifications.getLastNotificationResponseAsync();
+      const response = Notifications.getLastNotificationResponse();
+      forgetLastTap();
       return response ? { data: response.notification.request.content.data ?? {} } : null;
     },
     onTap: (listener) =>
-      Notifications.addNotificationResponseReceivedListener((response) =>
-        listener({ data: response.notification.request.content.data ?? {} }),
-      ),
+      Notifications.addNotificationResponseReceivedListener((response) => {
+        forgetLastTap();
+        listener({ data: response.notification.request.content.data ?? {} });
+      }),
     onForegroundMessage: (listener) =>
       Notifications.addNotificationReceivedListener((notification) =>
         listener(messageOf(notification.request.content)),
