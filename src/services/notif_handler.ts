@@ -50,7 +50,7 @@ export class NotifHandler extends ChangeNotifier {
   private readonly _notifTapSub: Subscription;
   private readonly _notifMessageSub: Subscription;
   private readonly _notifBackgroundSub: Subscription;
-  private disposed = false;
+  private ended = false;
 
   constructor(private readonly deps: NotifHandlerDeps) {
     super();
@@ -96,7 +96,7 @@ export class NotifHandler extends ChangeNotifier {
 
   private showForeground(message: PushMessage): void {
     const { presenter, platformOs } = this.deps;
-    if (this.disposed || !presenter.canShow()) return;
+    if (this.ended || !presenter.canShow()) return;
     const n = message.notification;
     const text = platformOs === 'ios' ? n?.title : n?.body;
     if (text === null || text === undefined) return;
@@ -104,7 +104,7 @@ export class NotifHandler extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.disposed = true;
+    this.ended = true;
     this._notifTapSub.remove();
     this._notifMessageSub.remove();
     this._notifBackgroundSub.remove();
