@@ -34,6 +34,11 @@ export class AuthService extends ChangeNotifier {
   private _authenticated = false;
   pushToken = '';
   private readonly _newTokenSub: Subscription;
+  /**
+   * Counts the sessions stored or forgotten in this process. A registration prepared under one
+   * session is not sent once another has begun: the token would go to a user who signed out.
+   */
+  private sessionChanges = 0;
 
   constructor(private readonly deps: AuthServiceDeps) {
     super();
@@ -135,15 +140,17 @@ export class AuthService extends ChangeNotifier {
 
   /** Forgets the session: the stored token is deleted; the backend is not told. */
   async logout(): Promise<void> {
+    this.sessionChanges++;
     await this.deps.secureStore.delete(tokenKey);
   }
 
   /** Registers pushToken with the backend; never awaited, its failures only logged. */
   async sendPushToken(): Promise<void> {
     const url = `${this.deps.env.apiUrl}/notif/id`;
+    const session = this.sessionChanges;
     const token = await AuthService.getToken(this.deps.secureStore);
     const deviceId = await this.deps.appPrefs.getDeviceId();
-    if (token === null) return;
+    if (token === null || session !== this.sessionChanges) return;
     try {
       if (token === this.deps.env.demoToken) return;
       if (this.pushToken === '') return;
@@ -173,6 +180,7 @@ export class AuthService extends ChangeNotifier {
 
   private async _saveToken(token: string): Promise<void> {
     log.debug('saving token: ');
+    this.sessionChanges++;
     await this.deps.secureStore.write(tokenKey, token);
   }
 
