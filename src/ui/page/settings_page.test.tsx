@@ -54,6 +54,29 @@ describe('SettingsPage', () => {
   });
 });
 
+describe('leaving the About screen while signing out', () => {
+  it('still ends on the login screen, with no dashboard left, when the user goes back at once', async () => {
+    const app = await aboutScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
+    expect(app.secureStore.items.has('token')).toBe(false);
+    await userEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(await screen.findByPlaceholderText('Email...', {}, { timeout: 2000 })).toBeTruthy();
+    expect(screen.queryAllByTestId('dashboard-page', { includeHiddenElements: true })).toHaveLength(0);
+  });
+
+  it('opens the login screen once for two presses of the button', async () => {
+    await aboutScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
+    await act(() => settle(300));
+    await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
+    const field = await screen.findByPlaceholderText('Email...', {}, { timeout: 2000 });
+    await fireEvent.changeText(field, 'paul@korvala.test');
+    await act(() => settle(700));
+    // The same login screen, with what was typed: no second one replaced it.
+    expect(screen.getByPlaceholderText('Email...').props.value).toBe('paul@korvala.test');
+  });
+});
+
 describe('signing out and in again', () => {
   it('leaves exactly one live dashboard: a return to the foreground refreshes once', async () => {
     const app = makeAppDependencies(srv.origin);
