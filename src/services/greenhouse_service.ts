@@ -85,6 +85,19 @@ export class GreenhouseService extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Forgets the units of a user who signed out, and the unit they chose: the next user of the
+   * device starts on the first unit of their own list. Nobody is notified: the screens of the
+   * user who left are going.
+   */
+  forgetUnits(): void {
+    this.cachedIndex = 0;
+    this.cachedId = -1;
+    this._prodUnitItems = [];
+    this._hasMultiProdUnits = false;
+    this.ready.then(() => this.prefs.setInt(currentIndexKey, 0)).catch(() => undefined);
+  }
+
   /** The id of the unit at the current index; the last one found while the index is past the list. */
   get currentProdUnitId(): number {
     if (this.cachedIndex >= this._prodUnitItems.length) return this.cachedId;

@@ -4,6 +4,7 @@ import { useLocalizations } from '../../l10n/use_localizations';
 import { openUrl } from '../../platform/url_opener';
 import { navigatorKey } from '../../routes/navigator';
 import { AuthService } from '../../services/auth_service';
+import { GreenhouseService } from '../../services/greenhouse_service';
 import { useService } from '../../services/registry';
 import { colors, montserrat } from '../theme';
 import { MainAppBar } from '../widgets/appbar';
@@ -18,6 +19,7 @@ export const logoutDelayMs = 600;
 export function SettingsPage({ opener = openUrl }: { opener?: (url: string) => Promise<unknown> }) {
   const l10n = useLocalizations();
   const auth = useService(AuthService);
+  const greenhouse = useService(GreenhouseService);
   const [urlFailed, setUrlFailed] = useState(false);
   const signingOut = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -50,6 +52,8 @@ export function SettingsPage({ opener = openUrl }: { opener?: (url: string) => P
       signingOut.current = false;
       throw error;
     }
+    // The unit chosen and the unit list were the user's who just left.
+    greenhouse.forgetUnits();
     timer.current = setTimeout(toLogin, logoutDelayMs);
   };
 
