@@ -28,6 +28,11 @@ export interface PushService {
   requestPermission(): Promise<boolean>;
   /** The device's current push token, or null when it has none. */
   currentToken(): Promise<string | null>;
+  /**
+   * Gives up the device's push token at the push service (APNs, FCM), so that messages sent to
+   * it no longer arrive; `currentToken` registers the device again, often under a new token.
+   */
+  unregister(): Promise<void>;
   /** Calls back with every new token the platform reports. */
   onTokenChange(listener: (token: string) => void): Subscription;
   /** The tap that launched the app from a terminated state, if any. */
@@ -79,6 +84,7 @@ export function createPushService(): PushService {
       const token = await Notifications.getDevicePushTokenAsync();
       return typeof token.data === 'string' && token.data !== '' ? token.data : null;
     },
+    unregister: () => Notifications.unregisterForNotificationsAsync(),
     onTokenChange: (listener) =>
       Notifications.addPushTokenListener((token) => {
         if (typeof token.data === 'string') listener(token.data);

@@ -345,4 +345,37 @@ describe('AuthService with two users on one device', () => {
     expect(pushRequests()).toHaveLength(1);
     auth.dispose();
   });
+
+  it('gives the push token up at sign-out, and registers the new one for the next user', async () => {
+    srv.backend.pushRegistrations.clear();
+    const s = makeServices(srv.origin, { pushToken: 'push-token-first-12' });
+    s.push.tokenAfterUnregister = 'push-token-second-13';
+    const auth = s.make.auth();
+    await settle();
+    expect(await auth.login(marie.email, marie.password)).toBe(true);
+    await until(() => pushRequests().length === 1);
+    await auth.logout();
+    expect(s.push.unregistrations).toBe(1);
+    expect(await auth.login(paul.email, paul.password)).toBe(true);
+    await until(() => pushRequests().length === 2);
+    expect(registered(marie.email)).toEqual(['push-token-first-12']);
+    expect(registered(paul.email)).toEqual(['push-token-second-13']);
+    auth.dispose();
+  });
+
+  it.each([
+    ['fails', 'fails', ['Push token not given up']],
+    ['never answers', 'never', []],
+  ] as const)('signs out at once when giving the push token up %s', async (_, answer, lines) => {
+    const s = makeServices(srv.origin, { token: demo.token, pushToken: 'push-token-14' });
+    s.push.unregisterAnswer = answer;
+    const auth = s.make.auth();
+    await settle();
+    await auth.logout();
+    await settle();
+    expect(s.secureStore.items.has('token')).toBe(false);
+    expect(s.push.unregistrations).toBe(1);
+    expect(logLines().filter((l) => l.startsWith('Push token'))).toEqual(lines);
+    auth.dispose();
+  });
 });
