@@ -45,9 +45,12 @@ test('after signing out and in again, a unit change sends as many requests as in
   await page.getByRole('button', { name: 'Déconnexion' }).click();
   await expect(page.getByPlaceholder('Email...')).toBeVisible();
   await expect(page.getByTestId('dashboard-page')).toHaveCount(0);
+  // A new session starts on the first unit: the choice went with the sign-out.
+  await resetBackend();
   await signIn(page, ...marie);
-  await settledCount(page, 40);
-  const second = await pickUnit(page, 'Tamber - T-204', 12);
+  await expect(page.getByRole('heading', { name: 'Tamber' })).toBeVisible();
+  await settledCount(page, 12);
+  const second = await pickUnit(page, 'Pasko - P-11', 40);
   expect(second).toBe(first);
 });
 

@@ -194,17 +194,46 @@ describe('root teardown', () => {
 });
 
 describe('push messages in the foreground', () => {
+  const alarm = { notification: { title: 'pH', body: 'Le pH est hors de la plage' }, data: { unit: 12 } };
+
   it('open the warning dialog over the top screen with the body on Android, and "Ok" closes it', async () => {
-    const { app } = await start();
+    const { app } = await start({ token: demo.token });
     await online(app);
-    await screen.findByPlaceholderText('Email...');
-    await act(() =>
-      app.push.receive({ notification: { title: 'pH', body: 'Le pH est hors de la plage' }, data: {} }),
-    );
+    await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
+    await act(() => app.push.receive(alarm));
     expect(await screen.findByText('Le pH est hors de la plage')).toBeTruthy();
     expect(screen.getByText('Alert')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByText('Le pH est hors de la plage')).toBeNull());
-    expect(screen.getByPlaceholderText('Email...')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-page')).toBeTruthy();
+  });
+
+  it('show nothing on the login screen of a signed-out device, and log none of their content', async () => {
+    const { app } = await start({ token: demo.token });
+    await online(app);
+    await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
+    await fireEvent.press(screen.getByRole('button', { name: 'À propos' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Déconnexion' }));
+    await screen.findByPlaceholderText('Email...', {}, { timeout: 2000 });
+    await act(() => app.push.receive(alarm));
+    await act(() => app.push.tap({ data: { unit: 12 } }));
+    await act(() => settle(100));
+    expect(screen.queryByText('Le pH est hors de la plage')).toBeNull();
+    expect(screen.queryByText('Alert')).toBeNull();
+    expect(logLines().join('\n')).not.toMatch(/hors de la plage|"unit":12/);
+    expect(logLines()).toContain('Notification was tapped while signed out');
+  });
+
+  it('show nothing over the session check, before the session is known to be valid', async () => {
+    const token = srv.backend.issueToken('marie@korvala.test', deviceId);
+    srv.backend.addFault({ path: '/api/auth/check', delayMs: 400, times: 1 });
+    const { app } = await start({ token });
+    await online(app);
+    await act(() => settle(100));
+    await act(() => app.push.receive(alarm));
+    await act(() => settle(50));
+    expect(screen.getByText('Chargement...')).toBeTruthy();
+    expect(screen.queryByText('Le pH est hors de la plage')).toBeNull();
+    await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
   });
 });

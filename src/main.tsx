@@ -32,6 +32,7 @@ export function createRoot(makeDependencies: (localeName: () => string) => AppDe
   const notifHandler = new NotifHandler({
     ...deps.notif,
     presenter: navigatorWarningPresenter(DialogTypes.warning),
+    sessionStored: async () => (await AuthService.getToken(deps.auth.secureStore)) !== null,
   });
   const lifeCycleService = new LifeCycleService();
   lifeCycleService.register(deps.lifecycle);

@@ -19,3 +19,8 @@ jest.mock('react-native-worklets', () => {
   globalThis.requestAnimationFrame = frame;
   return mock;
 });
+// A frame every 16 ms, as on a 60 Hz screen. The test environment's own gives one at every turn
+// of the event loop, so a view that animates frame after frame (the login screen's backdrop)
+// would render without pause and starve every other test step on a busy machine.
+globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+  setTimeout(() => callback(jest.now()), 16) as unknown as number;

@@ -28,6 +28,11 @@ export interface PushService {
   requestPermission(): Promise<boolean>;
   /** The device's current push token, or null when it has none. */
   currentToken(): Promise<string | null>;
+  /**
+   * Gives up the device's push token at the push service (APNs, FCM), so that messages sent to
+   * it no longer arrive; `currentToken` registers the device again, often under a new token.
+   */
+  unregister(): Promise<void>;
   /** Calls back with every new token the platform reports. */
   onTokenChange(listener: (token: string) => void): Subscription;
   /** The tap that launched the app from a terminated state, if any. */
@@ -63,6 +68,15 @@ TaskManager.defineTask<Record<string, unknown>>(backgroundTask, async ({ data, e
   for (const listener of [...backgroundListeners]) listener(message);
 });
 
+/** Clears the platform's latest tap; a platform without one has nothing to clear. */
+function forgetLastTap(): void {
+  try {
+    Notifications.clearLastNotificationResponse();
+  } catch {
+    // Nothing kept, nothing to clear.
+  }
+}
+
 export function createPushService(): PushService {
   return {
     requestPermission: async () => (await Notifications.requestPermissionsAsync()).granted,
@@ -70,18 +84,24 @@ export function createPushService(): PushService {
       const token = await Notifications.getDevicePushTokenAsync();
       return typeof token.data === 'string' && token.data !== '' ? token.data : null;
     },
+    unregister: () => Notifications.unregisterForNotificationsAsync(),
     onTokenChange: (listener) =>
       Notifications.addPushTokenListener((token) => {
         if (typeof token.data === 'string') listener(token.data);
       }),
+    // The platform keeps the latest tap until it is cleared, also across launches of the same
+    // process: read once at launch and cleared, as is every tap handled later, so that a later
+    // launch is not taken for one started by an old tap.
     launchTap: async () => {
-      const response = await Notifications.getLastNotificationResponseAsync();
+      const response = Notifications.getLastNotificationResponse();
+      forgetLastTap();
       return response ? { data: response.notification.request.content.data ?? {} } : null;
     },
     onTap: (listener) =>
-      Notifications.addNotificationResponseReceivedListener((response) =>
-        listener({ data: response.notification.request.content.data ?? {} }),
-      ),
+      Notifications.addNotificationResponseReceivedListener((response) => {
+        forgetLastTap();
+        listener({ data: response.notification.request.content.data ?? {} });
+      }),
     onForegroundMessage: (listener) =>
       Notifications.addNotificationReceivedListener((notification) =>
         listener(messageOf(notification.request.content)),

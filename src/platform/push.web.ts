@@ -9,6 +9,7 @@ export function createPushService(): PushService {
   return {
     requestPermission: async () => false,
     currentToken: async () => null,
+    unregister: async () => undefined,
     onTokenChange: none,
     launchTap: async () => null,
     onTap: none,

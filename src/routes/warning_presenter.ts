@@ -8,7 +8,8 @@ import type { DialogKind } from './route_types';
 
 /** The navigation stack's dialogs, as the mounted navigator offers them. */
 export interface StackDialogs {
-  isReady(): boolean;
+  /** Whether a dialog may open over the top screen: see `WarningPresenter.canShow`. */
+  canShow(): boolean;
   show(type: DialogKind, message: string): void;
 }
 
@@ -22,7 +23,7 @@ export function attachStackDialogs(dialogs: StackDialogs | null): void {
 /** Shows warnings of the given kind over the top screen, once a navigator is mounted. */
 export function navigatorWarningPresenter(warning: DialogKind): WarningPresenter {
   return {
-    isReady: () => mounted?.isReady() ?? false,
+    canShow: () => mounted?.canShow() ?? false,
     showWarning: (message) => mounted?.show(warning, message),
   };
 }

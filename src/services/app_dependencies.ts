@@ -20,7 +20,8 @@ export interface AppDependencies {
   auth: AuthServiceDeps;
   greenhouse: GreenhouseServiceDeps;
   brovik: BrovikServiceDeps;
-  notif: Omit<NotifHandlerDeps, 'presenter'>;
+  /** The root adds the presenter and the session query. */
+  notif: Omit<NotifHandlerDeps, 'presenter' | 'sessionStored'>;
   connectivity: ConnectivityMonitor;
   lifecycle: LifecycleEvents;
 }

@@ -305,3 +305,77 @@ describe('AuthService.logout', () => {
     auth.dispose();
   });
 });
+
+describe('AuthService with two users on one device', () => {
+  const paul = { email: 'paul@korvala.test', password: 'tomate-77' };
+  const registered = (email: string) => (srv.backend.pushRegistrations.get(email) ?? []).map((r) => r.token);
+  const pushRequests = () => srv.backend.requests.filter((r) => r.path === '/api/notif/id');
+
+  it("registers the push token for the second user, never a new token under the first user's session", async () => {
+    srv.backend.pushRegistrations.clear();
+    const s = makeServices(srv.origin, { pushToken: 'push-token-first-7' });
+    const auth = s.make.auth();
+    await settle();
+    expect(await auth.login(marie.email, marie.password)).toBe(true);
+    await until(() => pushRequests().length === 1);
+    await auth.logout();
+    s.push.changeToken('push-token-while-out-8');
+    await settle(100);
+    expect(pushRequests()).toHaveLength(1);
+    expect(await auth.login(paul.email, paul.password)).toBe(true);
+    await until(() => pushRequests().length === 2);
+    await settle();
+    expect(registered(marie.email)).toEqual(['push-token-first-7']);
+    expect(registered(paul.email)).toEqual(['push-token-while-out-8']);
+    expect(pushRequests()[1].headers.authorization).toBe(`Bearer ${s.secureStore.items.get('token')}`);
+    auth.dispose();
+  });
+
+  it('drops a registration whose session ended while it was being prepared', async () => {
+    srv.backend.pushRegistrations.clear();
+    const s = makeServices(srv.origin, { pushToken: 'push-token-first-9' });
+    const auth = s.make.auth();
+    await settle();
+    expect(await auth.login(marie.email, marie.password)).toBe(true);
+    await until(() => pushRequests().length === 1);
+    s.push.changeToken('push-token-late-10');
+    await auth.logout();
+    await settle(100);
+    expect(registered(marie.email)).toEqual(['push-token-first-9']);
+    expect(pushRequests()).toHaveLength(1);
+    auth.dispose();
+  });
+
+  it('gives the push token up at sign-out, and registers the new one for the next user', async () => {
+    srv.backend.pushRegistrations.clear();
+    const s = makeServices(srv.origin, { pushToken: 'push-token-first-12' });
+    s.push.tokenAfterUnregister = 'push-token-second-13';
+    const auth = s.make.auth();
+    await settle();
+    expect(await auth.login(marie.email, marie.password)).toBe(true);
+    await until(() => pushRequests().length === 1);
+    await auth.logout();
+    expect(s.push.unregistrations).toBe(1);
+    expect(await auth.login(paul.email, paul.password)).toBe(true);
+    await until(() => pushRequests().length === 2);
+    expect(registered(marie.email)).toEqual(['push-token-first-12']);
+    expect(registered(paul.email)).toEqual(['push-token-second-13']);
+    auth.dispose();
+  });
+
+  it.each([
+    ['fails', 'fails', ['Push token not given up']],
+    ['never answers', 'never', []],
+  ] as const)('signs out at once when giving the push token up %s', async (_, answer, lines) => {
+    const s = makeServices(srv.origin, { token: demo.token, pushToken: 'push-token-14' });
+    s.push.unregisterAnswer = answer;
+    const auth = s.make.auth();
+    await settle();
+    await auth.logout();
+    await settle();
+    expect(s.secureStore.items.has('token')).toBe(false);
+    expect(s.push.unregistrations).toBe(1);
+    expect(logLines().filter((l) => l.startsWith('Push token'))).toEqual(lines);
+    auth.dispose();
+  });
+});

@@ -34,6 +34,11 @@ export class AuthService extends ChangeNotifier {
   private _authenticated = false;
   pushToken = '';
   private readonly _newTokenSub: Subscription;
+  /**
+   * Counts the sessions stored or forgotten in this process. A registration prepared under one
+   * session is not sent once another has begun: the token would go to a user who signed out.
+   */
+  private sessionChanges = 0;
 
   constructor(private readonly deps: AuthServiceDeps) {
     super();
@@ -133,17 +138,25 @@ export class AuthService extends ChangeNotifier {
     return true;
   }
 
-  /** Forgets the session: the stored token is deleted; the backend is not told. */
+  /**
+   * Forgets the session: the stored token is deleted. The backend has no way to be told, and
+   * keeps sending the user's alarms to the device's push token; so the device gives that token
+   * up at the push service, without waiting for it, and the next sign-in registers a new one.
+   */
   async logout(): Promise<void> {
+    this.sessionChanges++;
     await this.deps.secureStore.delete(tokenKey);
+    this.pushToken = '';
+    this.deps.push.unregister().catch(() => log.debug('Push token not given up'));
   }
 
   /** Registers pushToken with the backend; never awaited, its failures only logged. */
   async sendPushToken(): Promise<void> {
     const url = `${this.deps.env.apiUrl}/notif/id`;
+    const session = this.sessionChanges;
     const token = await AuthService.getToken(this.deps.secureStore);
     const deviceId = await this.deps.appPrefs.getDeviceId();
-    if (token === null) return;
+    if (token === null || session !== this.sessionChanges) return;
     try {
       if (token === this.deps.env.demoToken) return;
       if (this.pushToken === '') return;
@@ -168,11 +181,23 @@ export class AuthService extends ChangeNotifier {
 
   // Registration runs on its own; an unexpected error ends it with a log line, never unhandled.
   private startPushRegistration(): void {
-    this.sendPushToken().catch(() => log.debug('sendPushToken failed'));
+    this.registerPush().catch(() => log.debug('sendPushToken failed'));
+  }
+
+  /** After a sign-out gave the token up, the device first registers again for a new one. */
+  private async registerPush(): Promise<void> {
+    if (this.pushToken === '') {
+      const session = this.sessionChanges;
+      const token = await this.deps.push.currentToken();
+      // A token reported meanwhile, or a later session's own lookup, is the one to keep.
+      if (this.pushToken === '' && session === this.sessionChanges) this.pushToken = token ?? '';
+    }
+    await this.sendPushToken();
   }
 
   private async _saveToken(token: string): Promise<void> {
     log.debug('saving token: ');
+    this.sessionChanges++;
     await this.deps.secureStore.write(tokenKey, token);
   }
 

@@ -3,6 +3,7 @@ import { demo, makeServices, settle, devBackendForFile } from '../../test/backen
 import { Duration } from '../models/duration';
 import { NotifSettingsResponse, NotifType } from '../models/greenhouse_response';
 import { Failure } from './failure';
+import type { GreenhouseService } from './greenhouse_service';
 
 const srv = devBackendForFile();
 const deviceId = '0d1e5e7a-0000-4000-8000-000000000001';
@@ -286,5 +287,34 @@ describe('GreenhouseService alarm rules', () => {
       greenhouse.setNotifSettings(NotifSettingsResponse.empty(NotifType.humidity)),
       'Failure to connect to server',
     );
+  });
+});
+
+describe('GreenhouseService after a sign-out', () => {
+  it('forgets the unit list and the chosen unit, and persists the first unit', async () => {
+    const { s, greenhouse } = await service();
+    await greenhouse.getCurrentData(false);
+    greenhouse.currentProdUnitIndex = 1;
+    greenhouse.forgetUnits();
+    await settle(0);
+    expect(greenhouse.prodUnitItems).toEqual([]);
+    expect(greenhouse.hasMultiProdUnits).toBe(false);
+    expect(greenhouse.currentProdUnitIndex).toBe(0);
+    expect(s.preferences.values.get('current_prod_id')).toBe(0);
+  });
+
+  it.each([
+    ['the full data', '/api/data/full', (g: GreenhouseService) => g.getCurrentData(true)],
+    ['the refreshed data', '/api/data/refresh', (g: GreenhouseService) => g.getRefreshedData()],
+  ])('keeps nothing of %s that arrives after the sign-out, and tells no one', async (_, path, ask) => {
+    const { greenhouse, notifications } = await service();
+    srv.backend.addFault({ path, delayMs: 200, times: 1 });
+    const answer = ask(greenhouse);
+    await settle(50);
+    greenhouse.forgetUnits();
+    expect((await answer).prodUnits).toHaveLength(2);
+    expect(greenhouse.prodUnitItems).toEqual([]);
+    expect(greenhouse.hasMultiProdUnits).toBe(false);
+    expect(notifications()).toBe(0);
   });
 });

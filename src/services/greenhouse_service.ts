@@ -37,6 +37,8 @@ export class GreenhouseService extends ChangeNotifier {
   private cachedId = -1;
   private _hasMultiProdUnits = false;
   private _prodUnitItems: ProdUnitItem[] = [];
+  /** Counts the sign-outs: an answer asked for before one belongs to the user who left. */
+  private forgets = 0;
   /** Settles once the preference store is open; nothing reads or writes the index before. */
   readonly ready: Promise<void>;
 
@@ -85,6 +87,20 @@ export class GreenhouseService extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Forgets the units of a user who signed out, and the unit they chose: the next user of the
+   * device starts on the first unit of their own list. Nobody is notified: the screens of the
+   * user who left are going.
+   */
+  forgetUnits(): void {
+    this.forgets++;
+    this.cachedIndex = 0;
+    this.cachedId = -1;
+    this._prodUnitItems = [];
+    this._hasMultiProdUnits = false;
+    this.ready.then(() => this.prefs.setInt(currentIndexKey, 0)).catch(() => undefined);
+  }
+
   /** The id of the unit at the current index; the last one found while the index is past the list. */
   get currentProdUnitId(): number {
     if (this.cachedIndex >= this._prodUnitItems.length) return this.cachedId;
@@ -92,7 +108,13 @@ export class GreenhouseService extends ChangeNotifier {
     return this.cachedId;
   }
 
-  private async fetchGreenhouse(path: string, token: string, deviceId: string): Promise<GreenhouseResponse> {
+  /** An answer asked for before a sign-out is given to its caller only, and changes nothing here. */
+  private async fetchGreenhouse(
+    path: string,
+    token: string,
+    deviceId: string,
+  ): Promise<{ parsed: GreenhouseResponse; current: boolean }> {
+    const forgets = this.forgets;
     const response = requireOk(
       await this.deps.http.send({
         method: 'GET',
@@ -101,8 +123,9 @@ export class GreenhouseService extends ChangeNotifier {
       }),
     );
     const parsed = greenhouseResponseFromJson(bodyText(response));
-    this._hasMultiProdUnits = parsed.prodUnits.length >= 2;
-    return parsed;
+    const current = forgets === this.forgets;
+    if (current) this._hasMultiProdUnits = parsed.prodUnits.length >= 2;
+    return { parsed, current };
   }
 
   async getCurrentData(notify: boolean): Promise<GreenhouseResponse> {
@@ -110,7 +133,8 @@ export class GreenhouseService extends ChangeNotifier {
       noToken: () => new GreenhouseResponse(),
       demo: () => loadCurrent(this.deps.readAsset),
       send: async (token, deviceId) => {
-        const parsed = await this.fetchGreenhouse('/data/full', token, deviceId);
+        const { parsed, current } = await this.fetchGreenhouse('/data/full', token, deviceId);
+        if (!current) return parsed;
         this._prodUnitItems = parsed.prodUnits.map(
           (unit, i) => new ProdUnitItem(unit.productUnitId, unit.productUnitType, i, unit.productUnitRef),
         );
@@ -128,8 +152,8 @@ export class GreenhouseService extends ChangeNotifier {
         return loadCurrent(this.deps.readAsset);
       },
       send: async (token, deviceId) => {
-        const parsed = await this.fetchGreenhouse('/data/refresh', token, deviceId);
-        this.notifyListeners();
+        const { parsed, current } = await this.fetchGreenhouse('/data/refresh', token, deviceId);
+        if (current) this.notifyListeners();
         return parsed;
       },
     });

@@ -78,4 +78,42 @@ describe('LifeCycleService', () => {
     expect(events.subscribers).toBe(0);
     expect(notified).toBe(0);
   });
+
+  it.each([
+    [['paused', 'resumed'], 1],
+    [['inactive', 'resumed'], 1],
+    [['paused', 'inactive', 'resumed'], 1],
+    [['resumed'], 0],
+    [['paused', 'resumed', 'resumed'], 1],
+    [['inactive', 'resumed', 'paused', 'resumed'], 2],
+    [['paused', 'detached'], 0],
+  ] as [AppLifecycleState[], number][])('%j tells the resume watchers %d time(s)', async (states, times) => {
+    const service = new LifeCycleService();
+    let heard = 0;
+    service.watchResumes(() => heard++);
+    for (const state of states) await service.didChangeAppLifecycleState(state);
+    expect(heard).toBe(times);
+  });
+
+  it('tells the watchers at once, before an observer that waits, and no more once removed', async () => {
+    const service = new LifeCycleService();
+    const calls: string[] = [];
+    let release = () => undefined as void;
+    service.addResumeObserver(() =>
+      new Promise<void>((r) => (release = r)).then(() => calls.push('observer')),
+    );
+    const watch = service.watchResumes(() => calls.push('watcher'));
+    await service.didChangeAppLifecycleState('paused');
+    const resumed = service.didChangeAppLifecycleState('resumed');
+    expect(calls).toEqual(['watcher']);
+    release();
+    await resumed;
+    expect(calls).toEqual(['watcher', 'observer']);
+    watch.remove();
+    await service.didChangeAppLifecycleState('paused');
+    const again = service.didChangeAppLifecycleState('resumed');
+    release();
+    await again;
+    expect(calls).toEqual(['watcher', 'observer', 'observer']);
+  });
 });

@@ -3,18 +3,24 @@ import { FakePush } from '../../test/fakes/push';
 import type { PlatformOs } from '../platform/platform_os';
 import { NotifHandler } from './notif_handler';
 
-function handler(platformOs: PlatformOs, ready = true) {
+function handler(platformOs: PlatformOs, { ready = true, signedIn = true } = {}) {
   const push = new FakePush();
   const shown: string[] = [];
+  const session = { stored: signedIn };
   const notif = new NotifHandler({
     push,
     platformOs,
-    presenter: { isReady: () => ready, showWarning: (m) => shown.push(m) },
+    presenter: { canShow: () => ready, showWarning: (m) => shown.push(m) },
+    sessionStored: async () => session.stored,
   });
-  return { push, shown, notif };
+  return { push, shown, notif, session };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+const alarm = {
+  notification: { title: 'pH de la serre 2', body: 'pH 8.4 hors de la plage' },
+  data: { unit: 12 },
+};
 
 describe('NotifHandler', () => {
   it.each([
@@ -24,22 +30,24 @@ describe('NotifHandler', () => {
   ] as const)('on %s shows the foreground message %p in the warning dialog', async (os, text) => {
     const { push, shown } = handler(os);
     push.receive({ notification: { title: 'T', body: 'B' }, data: { unit: 12 } });
-    expect(shown).toEqual([text]);
     await flush();
+    expect(shown).toEqual([text]);
     expect(logLines()).toContain(
       'RemoteMessage received while app is in foreground:\nRemoteMessage.Notification: {"title":"T","body":"B"} \n title: T\n body: B\nRemoteMessage.Data: {"unit":12}',
     );
   });
 
-  it('logs a data-only message, a message before the first screen and a missing text, showing nothing', () => {
+  it('logs a data-only message, a message before the first screen and a missing text, showing nothing', async () => {
     const { push, shown } = handler('android');
     push.receive({ notification: null, data: { k: 'v' } });
     push.receive({ notification: { title: 'T', body: null }, data: {} });
-    const early = handler('android', false);
+    const early = handler('android', { ready: false });
     early.push.receive({ notification: { title: 'T', body: 'B' }, data: {} });
+    await flush();
     expect(shown).toEqual([]);
     expect(early.shown).toEqual([]);
-    expect(logLines()[0]).toMatch(
+    expect(logLines().filter((l) => l.includes('foreground'))).toHaveLength(3);
+    expect(logLines().find((l) => l.includes('foreground'))).toMatch(
       /^RemoteMessage received while app is in foreground:\nRemoteMessage\.Notification: null \n title: null\n body: null\n/,
     );
   });
@@ -48,7 +56,9 @@ describe('NotifHandler', () => {
     const { push, shown, notif } = handler('ios');
     await flush();
     push.receive({ notification: { title: 'T', body: 'B' }, data: {} }, 'background');
+    await flush();
     push.tap({ data: { rule: 'ph' } });
+    await flush();
     expect(shown).toEqual([]);
     expect(logLines()).toEqual([
       'App was not launched by tapping a notification',
@@ -65,11 +75,74 @@ describe('NotifHandler', () => {
     new NotifHandler({
       push,
       platformOs: 'android',
-      presenter: { isReady: () => true, showWarning: () => undefined },
+      presenter: { canShow: () => true, showWarning: () => undefined },
+      sessionStored: async () => true,
     });
     await flush();
     expect(logLines()).toEqual([
       'Notification tap launched app from terminated state:\nRemoteMessage: {"id":3} \n',
     ]);
+  });
+});
+
+describe('NotifHandler while no session is stored', () => {
+  it.each([
+    [
+      'a foreground message',
+      (p: FakePush) => p.receive(alarm),
+      'RemoteMessage received while app is in foreground, while signed out: not shown',
+    ],
+    [
+      'a background message',
+      (p: FakePush) => p.receive(alarm, 'background'),
+      'RemoteMessage received while app is in background, while signed out: not shown',
+    ],
+    [
+      'a tap',
+      (p: FakePush) => p.tap({ data: { unit: 12, text: 'pH 8.4' } }),
+      'Notification was tapped while signed out',
+    ],
+  ])('only says that %s came: no dialog, none of its content in the log', async (_, deliver, line) => {
+    const { push, shown } = handler('android', { signedIn: false });
+    await flush();
+    deliver(push);
+    await flush();
+    expect(shown).toEqual([]);
+    expect(logLines()).toEqual(['App was not launched by tapping a notification', line]);
+  });
+
+  it('says nothing of the content of the tap that launched the app', async () => {
+    const push = new FakePush();
+    push.launchedBy = { data: { unit: 12, text: 'pH 8.4' } };
+    new NotifHandler({
+      push,
+      platformOs: 'android',
+      presenter: { canShow: () => true, showWarning: () => undefined },
+      sessionStored: () => Promise.reject(new Error('keychain locked')),
+    });
+    await flush();
+    expect(logLines()).toEqual(['Notification tap launched app from terminated state, while signed out']);
+  });
+
+  it('follows the stored session from one message to the next', async () => {
+    const { push, shown, session } = handler('android');
+    push.receive(alarm);
+    await flush();
+    session.stored = false;
+    push.receive({ notification: { title: 'Air', body: 'Air 41.0 hors de la plage' }, data: {} });
+    await flush();
+    session.stored = true;
+    push.receive({ notification: { title: 'Eau', body: 'Eau 9.5 hors de la plage' }, data: {} });
+    await flush();
+    expect(shown).toEqual(['pH 8.4 hors de la plage', 'Eau 9.5 hors de la plage']);
+    expect(logLines().join('\n')).not.toContain('Air 41.0');
+  });
+
+  it('shows nothing once disposed, even for a message whose session check was still running', async () => {
+    const { push, shown, notif } = handler('android');
+    push.receive(alarm);
+    notif.dispose();
+    await flush();
+    expect(shown).toEqual([]);
   });
 });

@@ -1,12 +1,15 @@
 import { log } from '../platform/log';
 import type { PlatformOs } from '../platform/platform_os';
-import type { PushMessage, PushService, Subscription } from '../platform/push';
+import type { PushMessage, PushService, PushTap, Subscription } from '../platform/push';
 import { ChangeNotifier } from './change_notifier';
 
 /** Where the handler shows a message: the screen on top of the navigation stack. */
 export interface WarningPresenter {
-  /** False while no screen has been built. */
-  isReady(): boolean;
+  /**
+   * False while no screen has been built, and while the top screen is a start screen (the
+   * session check or the sign-in), which belongs to nobody yet.
+   */
+  canShow(): boolean;
   showWarning(message: string): void;
 }
 
@@ -14,12 +17,16 @@ export interface NotifHandlerDeps {
   push: PushService;
   platformOs: PlatformOs;
   presenter: WarningPresenter;
+  /** Whether a session is stored on the device now. */
+  sessionStored: () => Promise<boolean>;
 }
+
+type Where = 'foreground' | 'background';
 
 const textOf = (value: unknown) => (value === null || value === undefined ? 'null' : String(value));
 const dataText = (data: unknown) => (data === null || data === undefined ? 'null' : JSON.stringify(data));
 
-function messageLine(message: PushMessage, where: 'foreground' | 'background'): string {
+function messageLine(message: PushMessage, where: Where): string {
   const n = message.notification;
   return (
     `RemoteMessage received while app is in ${where}:\nRemoteMessage.Notification: ${n ? JSON.stringify(n) : 'null'}` +
@@ -27,37 +34,69 @@ function messageLine(message: PushMessage, where: 'foreground' | 'background'): 
   );
 }
 
-/** Push messages and notification taps delivered to the running app. */
+// The backend keeps sending a signed-out user's alarms to the device. Without a session their
+// content is nobody's business: the lines below say that something came, never what.
+const signedOutLines = {
+  launch: 'Notification tap launched app from terminated state, while signed out',
+  tap: 'Notification was tapped while signed out',
+  message: (where: Where) => `RemoteMessage received while app is in ${where}, while signed out: not shown`,
+};
+
+/**
+ * Push messages and notification taps delivered to the running app. A foreground message is
+ * shown only while a session is stored and a signed-in screen is on top.
+ */
 export class NotifHandler extends ChangeNotifier {
   private readonly _notifTapSub: Subscription;
   private readonly _notifMessageSub: Subscription;
   private readonly _notifBackgroundSub: Subscription;
+  private ended = false;
 
   constructor(private readonly deps: NotifHandlerDeps) {
     super();
     const { push } = deps;
     push.launchTap().then(
-      (tap) =>
-        log.debug(
-          tap === null
-            ? 'App was not launched by tapping a notification'
-            : `Notification tap launched app from terminated state:\nRemoteMessage: ${dataText(tap.data)} \n`,
-        ),
+      (tap) => void this.onLaunchTap(tap),
       () => log.debug('App was not launched by tapping a notification'),
     );
-    this._notifTapSub = push.onTap((tap) =>
-      log.debug(`Notification was tapped:\nData: ${dataText(tap.data)} \n`),
-    );
-    this._notifMessageSub = push.onForegroundMessage((message) => this.onForegroundMessage(message));
-    this._notifBackgroundSub = push.onBackgroundMessage((message) =>
-      log.debug(messageLine(message, 'background')),
+    this._notifTapSub = push.onTap((tap) => void this.onTap(tap));
+    this._notifMessageSub = push.onForegroundMessage((message) => void this.onMessage(message, 'foreground'));
+    this._notifBackgroundSub = push.onBackgroundMessage(
+      (message) => void this.onMessage(message, 'background'),
     );
   }
 
-  private onForegroundMessage(message: PushMessage): void {
-    log.debug(messageLine(message, 'foreground'));
+  /** A store that cannot be read counts as no session: nothing is shown on a doubt. */
+  private sessionStored(): Promise<boolean> {
+    return this.deps.sessionStored().catch(() => false);
+  }
+
+  private async onLaunchTap(tap: PushTap | null): Promise<void> {
+    if (tap === null) return log.debug('App was not launched by tapping a notification');
+    log.debug(
+      (await this.sessionStored())
+        ? `Notification tap launched app from terminated state:\nRemoteMessage: ${dataText(tap.data)} \n`
+        : signedOutLines.launch,
+    );
+  }
+
+  private async onTap(tap: PushTap): Promise<void> {
+    log.debug(
+      (await this.sessionStored())
+        ? `Notification was tapped:\nData: ${dataText(tap.data)} \n`
+        : signedOutLines.tap,
+    );
+  }
+
+  private async onMessage(message: PushMessage, where: Where): Promise<void> {
+    if (!(await this.sessionStored())) return log.debug(signedOutLines.message(where));
+    log.debug(messageLine(message, where));
+    if (where === 'foreground') this.showForeground(message);
+  }
+
+  private showForeground(message: PushMessage): void {
     const { presenter, platformOs } = this.deps;
-    if (!presenter.isReady()) return;
+    if (this.ended || !presenter.canShow()) return;
     const n = message.notification;
     const text = platformOs === 'ios' ? n?.title : n?.body;
     if (text === null || text === undefined) return;
@@ -65,6 +104,7 @@ export class NotifHandler extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.ended = true;
     this._notifTapSub.remove();
     this._notifMessageSub.remove();
     this._notifBackgroundSub.remove();

@@ -17,6 +17,12 @@ function subscribe<T>(list: Listeners<T>, listener: (value: T) => void): Subscri
 export class FakePush implements PushService {
   permissionRequests = 0;
   launchedBy: PushTap | null = null;
+  unregistrations = 0;
+  /** The token the device gets when it registers again after giving up its token. */
+  tokenAfterUnregister: string | null = null;
+  /** How `unregister` answers. */
+  unregisterAnswer: 'done' | 'fails' | 'never' = 'done';
+  private unregistered = false;
   private readonly tokenListeners: Listeners<string> = [];
   private readonly tapListeners: Listeners<PushTap> = [];
   private readonly foregroundListeners: Listeners<PushMessage> = [];
@@ -32,7 +38,20 @@ export class FakePush implements PushService {
   }
 
   async currentToken(): Promise<string | null> {
+    if (this.unregistered) {
+      this.unregistered = false;
+      this.token = this.tokenAfterUnregister;
+      rememberSecret(this.token);
+    }
     return this.token;
+  }
+
+  unregister(): Promise<void> {
+    this.unregistrations++;
+    if (this.unregisterAnswer === 'fails') return Promise.reject(new Error('SERVICE_NOT_AVAILABLE'));
+    if (this.unregisterAnswer === 'never') return new Promise(() => undefined);
+    this.unregistered = true;
+    return Promise.resolve();
   }
 
   onTokenChange(listener: (token: string) => void): Subscription {

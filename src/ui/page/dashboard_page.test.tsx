@@ -122,4 +122,40 @@ describe('DashboardPage and the app lifecycle', () => {
     await act(() => settle(200));
     expect(refreshes()).toBe(1);
   });
+
+  it("keeps a failed refresh's dialog for when the dashboard is back on top, not over the About screen", async () => {
+    const app = await dashboardFor('paul@korvala.test');
+    await waitFor(() => expect(hubRequests('GetHumidityMeasureForUser')).toBe(6), { timeout: 4000 });
+    await userEvent.press(screen.getByRole('button', { name: 'À propos' }));
+    await screen.findByText('Korvala 1.0.0 (1)');
+    srv.backend.addFault({ path: '/api/data/refresh', reset: true, times: 1 });
+    await act(() => app.lifecycle.report('paused'));
+    await act(() => app.lifecycle.report('resumed'));
+    await waitFor(() => expect(hubRequests('/api/data/refresh')).toBe(1));
+    await act(() => settle(200));
+    expect(screen.queryByText('Failure to connect to server', { includeHiddenElements: true })).toBeNull();
+    await userEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(await screen.findByText('Failure to connect to server')).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: 'ESSAYEZ À NOUVEAU' }));
+    await waitFor(() => expect(hubRequests('/api/data/refresh')).toBe(2));
+    await waitFor(() => expect(screen.queryByText('Failure to connect to server')).toBeNull());
+  });
+
+  it('opens no second dialog over an alarm warning after a resume; the failure shows once the warning is closed', async () => {
+    const app = await dashboardFor('paul@korvala.test');
+    await waitFor(() => expect(hubRequests('GetHumidityMeasureForUser')).toBe(6), { timeout: 4000 });
+    await act(() =>
+      app.push.receive({ notification: { title: 'pH', body: 'pH 8.4 dans la serre' }, data: {} }),
+    );
+    expect(await screen.findByText('pH 8.4 dans la serre')).toBeTruthy();
+    srv.backend.addFault({ path: '/api/data/refresh', reset: true, times: 1 });
+    await act(() => app.lifecycle.report('paused'));
+    await act(() => app.lifecycle.report('resumed'));
+    await waitFor(() => expect(hubRequests('/api/data/refresh')).toBe(1));
+    await act(() => settle(200));
+    expect(screen.queryAllByTestId('error-dialog-button', { includeHiddenElements: true })).toHaveLength(1);
+    await userEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('Failure to connect to server')).toBeTruthy();
+    expect(screen.queryByText('pH 8.4 dans la serre', { includeHiddenElements: true })).toBeNull();
+  });
 });

@@ -262,8 +262,10 @@ export function DashboardPage() {
         ))}
         <View style={{ height: 20 }} />
       </PullToRefresh>
+      {/* A modal shows over every screen: while another screen covers the dashboard, a failure of
+          its refresh waits for the dashboard to be on top again rather than open over that one. */}
       <ErrorDialogModal
-        visible={dialog !== null}
+        visible={dialog !== null && focused}
         onDismiss={() => setDialog(null)}
         type={DialogTypes.error}
         message={dialog?.message ?? ''}

@@ -54,6 +54,29 @@ describe('SettingsPage', () => {
   });
 });
 
+describe('leaving the About screen while signing out', () => {
+  it('still ends on the login screen, with no dashboard left, when the user goes back at once', async () => {
+    const app = await aboutScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
+    expect(app.secureStore.items.has('token')).toBe(false);
+    await userEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(await screen.findByPlaceholderText('Email...', {}, { timeout: 2000 })).toBeTruthy();
+    expect(screen.queryAllByTestId('dashboard-page', { includeHiddenElements: true })).toHaveLength(0);
+  });
+
+  it('opens the login screen once for two presses of the button', async () => {
+    await aboutScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
+    await act(() => settle(300));
+    await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
+    const field = await screen.findByPlaceholderText('Email...', {}, { timeout: 2000 });
+    await fireEvent.changeText(field, 'paul@korvala.test');
+    await act(() => settle(700));
+    // The same login screen, with what was typed: no second one replaced it.
+    expect(screen.getByPlaceholderText('Email...').props.value).toBe('paul@korvala.test');
+  });
+});
+
 describe('signing out and in again', () => {
   it('leaves exactly one live dashboard: a return to the foreground refreshes once', async () => {
     const app = makeAppDependencies(srv.origin);
@@ -80,5 +103,34 @@ describe('signing out and in again', () => {
     await act(() => settle(300));
     expect(srv.backend.requests.filter((r) => r.path === '/api/data/refresh')).toHaveLength(1);
     // Two sign-ins with two dashboards drawn take several times the others' time on a busy machine.
+  }, 90_000);
+});
+
+describe('another user signing in after a sign-out', () => {
+  it("starts on that user's first unit, with nothing of the unit list of the user before", async () => {
+    const app = makeAppDependencies(srv.origin);
+    await render(<MyApp dependencies={app.dependencies} />);
+    await act(settle);
+    await act(() => app.connectivity.report('wifi'));
+    const signIn = async (email: string, password: string) => {
+      await fireEvent.changeText(await screen.findByPlaceholderText('Email...'), email);
+      await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe...'), password);
+      await userEvent.press(screen.getByTestId('login-button'));
+      await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
+    };
+    await signIn('marie@korvala.test', 'serre-2026');
+    await userEvent.press(await screen.findByRole('button', { name: "Choisir l'unité" }, { timeout: 3000 }));
+    await userEvent.press(screen.getByRole('radio', { name: 'Pasko - P-11' }));
+    await waitFor(() => expect(screen.getByRole('heading').props.children).toBe('Pasko'));
+    await act(() => settle(300));
+    await userEvent.press(screen.getByRole('button', { name: 'À propos' }));
+    await userEvent.press(await screen.findByRole('button', { name: 'Déconnexion' }));
+    srv.backend.addFault({ path: '/api/data/full', delayMs: 500, times: 1 });
+    await signIn('paul@korvala.test', 'tomate-77');
+    // Before the first answer: no chooser of the other user's units.
+    expect(screen.queryByRole('button', { name: "Choisir l'unité" })).toBeNull();
+    await waitFor(() => expect(screen.getByRole('heading').props.children).toBe('Pasko'), { timeout: 4000 });
+    expect(screen.getByTestId('current-pH').props.children).not.toBe('- pH');
+    expect(app.preferences.values.get('current_prod_id')).toBe(0);
   }, 90_000);
 });

@@ -1,11 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { openUrl } from '../../platform/url_opener';
-import type { RootStackParamList } from '../../routes/route_types';
+import { navigatorKey } from '../../routes/navigator';
 import { AuthService } from '../../services/auth_service';
+import { GreenhouseService } from '../../services/greenhouse_service';
 import { useService } from '../../services/registry';
 import { colors, montserrat } from '../theme';
 import { MainAppBar } from '../widgets/appbar';
@@ -20,25 +19,42 @@ export const logoutDelayMs = 600;
 export function SettingsPage({ opener = openUrl }: { opener?: (url: string) => Promise<unknown> }) {
   const l10n = useLocalizations();
   const auth = useService(AuthService);
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const greenhouse = useService(GreenhouseService);
   const [urlFailed, setUrlFailed] = useState(false);
+  const signingOut = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  // The whole stack gives way to the login screen: a dashboard left below would keep its
+  // listener and resume observer alive for a user who is gone.
+  const toLogin = () => {
+    timer.current = null;
+    if (navigatorKey.isReady()) navigatorKey.reset({ index: 0, routes: [{ name: 'login' }] });
+  };
+
+  // Left before the login screen came (the user went back): the session is gone all the same,
+  // so the login screen comes now rather than leave a signed-out dashboard.
   useEffect(
     () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
+      if (timer.current === null) return;
+      clearTimeout(timer.current);
+      toLogin();
     },
     [],
   );
 
   const _logout = async () => {
-    await auth.logout();
-    // The whole stack gives way to the login screen: a dashboard left below would keep its
-    // listener and resume observer alive for a user who is gone.
-    timer.current = setTimeout(
-      () => navigation.reset({ index: 0, routes: [{ name: 'login' }] }),
-      logoutDelayMs,
-    );
+    // One sign-out at a time: a second press would open a second login screen.
+    if (signingOut.current) return;
+    signingOut.current = true;
+    try {
+      await auth.logout();
+    } catch (error) {
+      signingOut.current = false;
+      throw error;
+    }
+    // The unit chosen and the unit list were the user's who just left.
+    greenhouse.forgetUnits();
+    timer.current = setTimeout(toLogin, logoutDelayMs);
   };
 
   const openSource = () => {

@@ -8,6 +8,10 @@ import { freshness, latestCaptureTime, staleAfterMs } from './freshness';
 import { FreshnessLine, freshnessTickMs } from './freshness_view';
 import { columnsOf } from '../../../test/sample_columns';
 import { useTimeZone } from '../../../test/time_zone';
+import { FakeLifecycle } from '../../../test/fakes/platform_events';
+import { LifeCycleService } from '../../services/lifecycle_service';
+import { ServiceRegistry, ServiceRegistryProvider } from '../../services/registry';
+import type { ComponentProps } from 'react';
 
 const minute = 60_000;
 const hour = 60 * minute;
@@ -76,12 +80,27 @@ describe('freshness', () => {
   });
 });
 
+/** The line inside a registry whose lifecycle service hears the test's platform reports. */
+function lineWithLifecycle() {
+  const events = new FakeLifecycle();
+  const lifecycle = new LifeCycleService();
+  lifecycle.register(events);
+  const registry = new ServiceRegistry().provide(LifeCycleService, lifecycle);
+  const line = (props: ComponentProps<typeof FreshnessLine>) => (
+    <ServiceRegistryProvider registry={registry}>
+      <FreshnessLine {...props} />
+    </ServiceRegistryProvider>
+  );
+  return { events, line };
+}
+
 describe('FreshnessLine', () => {
   beforeEach(() => jest.useFakeTimers({ now }));
   afterEach(() => jest.useRealTimers());
 
   it('reads the clock again every minute while live, turning amber once too old', async () => {
-    await render(<FreshnessLine chart={sampledAt(now - 58 * minute)} rules={null} live testID="f" />);
+    const { line } = lineWithLifecycle();
+    await render(line({ chart: sampledAt(now - 58 * minute), rules: null, live: true, testID: 'f' }));
     await act(() => jest.advanceTimersByTime(0));
     expect(screen.getByTestId('f')).toHaveTextContent('Mis à jour il y a 58 min');
     await act(() => jest.advanceTimersByTime(freshnessTickMs));
@@ -93,14 +112,43 @@ describe('FreshnessLine', () => {
   });
 
   it('stands still while not live and catches up when live again', async () => {
+    const { line } = lineWithLifecycle();
     const view = await render(
-      <FreshnessLine chart={sampledAt(now - 10 * minute)} rules={null} live={false} testID="f" />,
+      line({ chart: sampledAt(now - 10 * minute), rules: null, live: false, testID: 'f' }),
     );
     await act(() => jest.advanceTimersByTime(5 * freshnessTickMs));
     expect(screen.getByTestId('f')).toHaveTextContent('Mis à jour il y a 10 min');
-    await view.rerender(<FreshnessLine chart={sampledAt(now - 10 * minute)} rules={null} live testID="f" />);
+    await view.rerender(line({ chart: sampledAt(now - 10 * minute), rules: null, live: true, testID: 'f' }));
     await act(() => jest.advanceTimersByTime(0));
     expect(screen.getByTestId('f')).toHaveTextContent('Mis à jour il y a 15 min');
+  });
+
+  it.each([
+    ['the background', 'paused'],
+    ['a pause of the screen', 'inactive'],
+  ] as const)('reads the clock at once on a return from %s, before any minute tick', async (_, away) => {
+    const { events, line } = lineWithLifecycle();
+    await render(line({ chart: sampledAt(now - 2 * minute), rules: null, live: true, testID: 'f' }));
+    await act(() => jest.advanceTimersByTime(0));
+    expect(screen.getByTestId('f')).toHaveTextContent('Mis à jour il y a 2 min');
+    await act(() => events.report(away));
+    // A night goes by; the timers of a suspended app do not run meanwhile.
+    jest.setSystemTime(now + 10 * hour);
+    await act(() => events.report('resumed'));
+    expect(screen.getByTestId('f')).toHaveTextContent('Aucune mesure depuis 10 h');
+    expect(screen.getByTestId('f')).toHaveStyle({ color: colors.warningText });
+  });
+
+  it('does not follow a return to the foreground while not live', async () => {
+    const { events, line } = lineWithLifecycle();
+    const props = { chart: sampledAt(now - 2 * minute), rules: null, testID: 'f' };
+    const view = await render(line({ ...props, live: true }));
+    await act(() => jest.advanceTimersByTime(0));
+    await view.rerender(line({ ...props, live: false }));
+    await act(() => events.report('paused'));
+    jest.setSystemTime(now + 10 * hour);
+    await act(() => events.report('resumed'));
+    expect(screen.getByTestId('f')).toHaveTextContent('Mis à jour il y a 2 min');
   });
 });
 
@@ -122,7 +170,8 @@ describe('freshness across local midnight and clock changes', () => {
     afterEach(() => jest.useRealTimers());
 
     it(`a sample of ${new Date(sample).toISOString()} reads "${text}"`, async () => {
-      await render(<FreshnessLine chart={sampledAt(sample)} rules={rules(true, 48)} live testID="f" />);
+      const { line } = lineWithLifecycle();
+      await render(line({ chart: sampledAt(sample), rules: rules(true, 48), live: true, testID: 'f' }));
       await act(() => jest.advanceTimersByTime(0));
       expect(screen.getByTestId('f')).toHaveTextContent(text);
     });

@@ -3,27 +3,33 @@ import { StyleSheet, Text } from 'react-native';
 import { useLocalizations } from '../../l10n/use_localizations';
 import type { ChartResult } from '../../models/graphs/graphs';
 import type { NotifSettingsResponse } from '../../models/greenhouse_response';
+import { LifeCycleService, type ResumeSource } from '../../services/lifecycle_service';
+import { useService } from '../../services/registry';
 import { colors, montserrat } from '../theme';
 import { captureAheadAllowanceMs, freshness, latestCaptureTime } from './freshness';
 
 // One chart card's freshness line. It reads the clock again every minute while `live`, without
-// any request; it comes back up to date as soon as it is live again.
+// any request; it comes back up to date as soon as it is live again, and at once when the app
+// returns to the foreground: a minute tick may be most of a minute away, and after a night in
+// the background the line would tell the evening's age until then.
 
 export const freshnessTickMs = 60_000;
 
-/** The current time, read again every `periodMs` while `live`. */
-export function useMinuteClock(live: boolean, periodMs = freshnessTickMs): number {
+/** The current time, read again every `periodMs` and on each return to the foreground while `live`. */
+export function useMinuteClock(live: boolean, resumes: ResumeSource, periodMs = freshnessTickMs): number {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     if (!live) return;
     const read = () => setNow(Date.now());
     const first = setTimeout(read, 0);
     const timer = setInterval(read, periodMs);
+    const watch = resumes.watchResumes(read);
     return () => {
       clearTimeout(first);
       clearInterval(timer);
+      watch.remove();
     };
-  }, [live, periodMs]);
+  }, [live, periodMs, resumes]);
   return now;
 }
 
@@ -40,7 +46,7 @@ export function FreshnessLine({
   testID?: string;
 }) {
   const l10n = useLocalizations();
-  const now = useMinuteClock(live);
+  const now = useMinuteClock(live, useService(LifeCycleService));
   const latest = latestCaptureTime(chart, now + captureAheadAllowanceMs);
   const { text, stale } = freshness(latest, now, rules, l10n);
   return (
