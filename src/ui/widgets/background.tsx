@@ -17,10 +17,7 @@ export function Background() {
   const [clock, setClock] = useState(firstFrame);
 
   useEffect(() => {
-    if (still) {
-      setClock(firstFrame);
-      return;
-    }
+    if (still) return;
     const created = Date.now();
     let controller1Start: number | null = null;
     let frame = 0;
@@ -39,7 +36,8 @@ export function Background() {
     };
   }, [still]);
 
-  const balls = ballLayout(backgroundValues(clock.elapsed, clock.controller1Start), width, height);
+  const shown = still ? firstFrame : clock;
+  const balls = ballLayout(backgroundValues(shown.elapsed, shown.controller1Start), width, height);
   return (
     <View style={[StyleSheet.absoluteFill, styles.backdrop]} pointerEvents="none" testID="login-background">
       <Svg width={width} height={height}>
