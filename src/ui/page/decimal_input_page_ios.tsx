@@ -27,7 +27,7 @@ export function DecimalInputModalIOS(props: DecimalInputProps & { onClose: () =>
     <SwipeToClose onClose={props.onClose} style={styles.fill}>
       <View style={[styles.page, { paddingTop: insets.top }]} testID="decimal-input-ios">
         <View style={styles.navBar}>
-          <Text style={styles.navTitle} role="heading">
+          <Text style={styles.navTitle} role="heading" maxFontSizeMultiplier={navBarTextScale}>
             {l10n.edit}
           </Text>
           <Pressable
@@ -36,7 +36,9 @@ export function DecimalInputModalIOS(props: DecimalInputProps & { onClose: () =>
             style={styles.cancel}
             testID="decimal-input-cancel"
           >
-            <Text style={styles.cancelText}>{l10n.cancel}</Text>
+            <Text style={styles.cancelText} maxFontSizeMultiplier={navBarTextScale}>
+              {l10n.cancel}
+            </Text>
           </Pressable>
         </View>
         <Text style={styles.prompt}>{props.prompt}</Text>
@@ -60,11 +62,18 @@ export function DecimalInputModalIOS(props: DecimalInputProps & { onClose: () =>
   );
 }
 
+/**
+ * The bar's title is centred over its whole width and "Annuler" stands on its left: grown
+ * without end they would overlap. Like the system's own bars, they grow to 1.3 times at most.
+ */
+export const navBarTextScale = 1.3;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, backgroundColor: '#F2F2F7' },
   navBar: {
-    height: 44,
+    minHeight: 44,
+    paddingVertical: 8,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
