@@ -52,7 +52,7 @@ export interface ServiceOptions {
   uuid?: 'ok' | 'throws' | 'empty';
   assets?: Record<string, string>;
   random?: () => number;
-  /** The system's reduced-motion setting; null while it has not answered. */
+  /** The system's reduced-motion setting (on by default); null while it has not answered. */
   reducedMotion?: boolean | null;
 }
 
@@ -93,7 +93,10 @@ export function makeAppDependencies(origin: string, options: ServiceOptions = {}
   const s = makeServices(origin, options);
   const connectivity = new FakeConnectivity();
   const lifecycle = new FakeLifecycle();
-  const reducedMotion = new FakeReducedMotion(options.reducedMotion ?? false);
+  // Reduced motion unless a test asks otherwise: the login background's frame loop renders React at
+  // every frame under Jest's real timers, which starves the journeys on a busy machine. The motion
+  // has its own tests.
+  const reducedMotion = new FakeReducedMotion(options.reducedMotion ?? true);
   const base = { env: s.env, http: s.http, secureStore: s.secureStore, appPrefs: s.appPrefs };
   const platformOs = options.os ?? 'android';
   const dependencies = (localeName: () => string): AppDependencies => ({
