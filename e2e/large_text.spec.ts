@@ -89,3 +89,21 @@ test('at a 44 px minimum, the login fields and button are as tall as their text'
     await page.screenshot({ path: 'test-results/screens/large_text_login.png' });
   });
 });
+
+test('at a 36 px minimum, the number sheet keeps "Annuler" clear of its title', async () => {
+  await withMinimumFontSize(36, async (page) => {
+    await openLogin(page);
+    await signIn(page, 'marie@korvala.test', 'serre-2026');
+    await expect(page.getByTestId('chart-pH-view-drawing')).toHaveAttribute('data-points', /^[1-9]/);
+    await page.getByTestId('chart-pH-view').getByRole('button', { name: "Règles d'alarme" }).click();
+    await page.getByRole('button', { name: /Valeur minimum/ }).click();
+    const sheet = page.getByTestId('decimal-input-ios');
+    await expect(sheet.getByRole('heading', { name: 'Editer' })).toBeVisible();
+    const [cancel, title] = await Promise.all([
+      box(sheet.getByText('Annuler')),
+      box(sheet.getByRole('heading', { name: 'Editer' })),
+    ]);
+    expect(cancel.x + cancel.width).toBeLessThanOrEqual(title.x);
+    expect(title.x + title.width).toBeLessThanOrEqual(390);
+  });
+});
