@@ -17,11 +17,13 @@ import { BrovikService } from './services/brovik_service';
 import { ConnectivityProvider } from './services/connectivity_provider';
 import { GreenhouseService } from './services/greenhouse_service';
 import { LifeCycleService } from './services/lifecycle_service';
+import { MotionPreference } from './services/motion_preference';
 import { NotifHandler } from './services/notif_handler';
 import { ServiceRegistry, ServiceRegistryProvider } from './services/registry';
 import { BlankPage } from './ui/page/blank_page';
 import { DialogTypes } from './ui/widgets/error_dialog';
 import { useAppFonts } from './ui/use_app_fonts';
+import { MotionPreferenceContext } from './ui/use_reduced_motion';
 import { GestureRoot } from './ui/widgets/gesture_root';
 
 /** The root's own services and the registry, created once, in this order. */
@@ -37,6 +39,7 @@ export function createRoot(makeDependencies: (localeName: () => string) => AppDe
   const lifeCycleService = new LifeCycleService();
   lifeCycleService.register(deps.lifecycle);
   const greenhouseService = new GreenhouseService(deps.greenhouse);
+  const motionPreference = new MotionPreference(deps.reducedMotion);
   const registry = new ServiceRegistry()
     .lazy(AuthService, () => new AuthService(deps.auth))
     .provide(GreenhouseService, greenhouseService)
@@ -44,7 +47,8 @@ export function createRoot(makeDependencies: (localeName: () => string) => AppDe
     .provide(LifeCycleService, lifeCycleService)
     .lazy(ConnectivityProvider, () => new ConnectivityProvider(deps.connectivity))
     .provide(NotifHandler, notifHandler)
-    .lazy(AlarmRulesService, () => new AlarmRulesService());
+    .lazy(AlarmRulesService, () => new AlarmRulesService())
+    .provide(MotionPreference, motionPreference);
   const dispose = () => {
     lifeCycleService.unregister();
     registry.dispose();
@@ -52,6 +56,7 @@ export function createRoot(makeDependencies: (localeName: () => string) => AppDe
   return {
     registry,
     greenhouseService,
+    motionPreference,
     localizations: lookupAppLocalizations(locale),
     defaultLocale,
     dispose,
@@ -95,13 +100,15 @@ export function MyApp({
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
         <ServiceRegistryProvider registry={root.registry}>
-          <LocalizationsContext.Provider value={root.localizations}>
-            <AppLocaleNameContext.Provider value={root.defaultLocale.current}>
-              {/* Edge to edge: the bar is transparent; its icons are light. */}
-              <StatusBar style="light" />
-              <AppScreens first={first} />
-            </AppLocaleNameContext.Provider>
-          </LocalizationsContext.Provider>
+          <MotionPreferenceContext.Provider value={root.motionPreference}>
+            <LocalizationsContext.Provider value={root.localizations}>
+              <AppLocaleNameContext.Provider value={root.defaultLocale.current}>
+                {/* Edge to edge: the bar is transparent; its icons are light. */}
+                <StatusBar style="light" />
+                <AppScreens first={first} />
+              </AppLocaleNameContext.Provider>
+            </LocalizationsContext.Provider>
+          </MotionPreferenceContext.Provider>
         </ServiceRegistryProvider>
       </SafeAreaProvider>
     </GestureRoot>

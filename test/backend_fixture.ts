@@ -11,6 +11,7 @@ import { assetsWith } from './fakes/assets';
 import { FakeConnectivity, FakeLifecycle } from './fakes/platform_events';
 import { MemoryPreferences } from './fakes/preferences';
 import { FakePush } from './fakes/push';
+import { FakeReducedMotion } from './fakes/reduced_motion';
 import { MemorySecureStore } from './fakes/secure_store';
 import { fakeUuid } from './fakes/uuid';
 import { rememberSecret } from './secrets';
@@ -51,6 +52,8 @@ export interface ServiceOptions {
   uuid?: 'ok' | 'throws' | 'empty';
   assets?: Record<string, string>;
   random?: () => number;
+  /** The system's reduced-motion setting (on by default); null while it has not answered. */
+  reducedMotion?: boolean | null;
 }
 
 /** The services over fakes of the device and the real HTTP client, against the given origin. */
@@ -90,6 +93,10 @@ export function makeAppDependencies(origin: string, options: ServiceOptions = {}
   const s = makeServices(origin, options);
   const connectivity = new FakeConnectivity();
   const lifecycle = new FakeLifecycle();
+  // Reduced motion unless a test asks otherwise: the login background's frame loop renders React at
+  // every frame under Jest's real timers, which starves the journeys on a busy machine. The motion
+  // has its own tests.
+  const reducedMotion = new FakeReducedMotion(options.reducedMotion ?? true);
   const base = { env: s.env, http: s.http, secureStore: s.secureStore, appPrefs: s.appPrefs };
   const platformOs = options.os ?? 'android';
   const dependencies = (localeName: () => string): AppDependencies => ({
@@ -99,6 +106,7 @@ export function makeAppDependencies(origin: string, options: ServiceOptions = {}
     notif: { push: s.push, platformOs },
     connectivity,
     lifecycle,
+    reducedMotion,
   });
-  return { ...s, connectivity, lifecycle, dependencies };
+  return { ...s, connectivity, lifecycle, reducedMotion, dependencies };
 }

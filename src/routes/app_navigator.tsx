@@ -6,6 +6,7 @@ import { DialogPage } from '../ui/page/dialog_page';
 import { LoadingPage } from '../ui/page/loading_page';
 import { NotifSettingsPage } from '../ui/page/notif_settings_view';
 import { SettingsPage } from '../ui/page/settings_page';
+import { useReducedMotion } from '../ui/use_reduced_motion';
 import { appTitle } from './app_title';
 import { navigatorKey, stackDialogs } from './navigator';
 import { ReplaceRouteContext } from './replace_route';
@@ -37,13 +38,18 @@ const LoginScreen = startScreen('login');
 const DashboardScreen = CustomRoutes.getRoutes('dashboard', DashboardPage);
 
 export function AppNavigator({ initialRoute }: { initialRoute: 'loading' | StartDestination }) {
+  // With reduced motion a screen replaces the one before without a slide or a fade.
+  const still = useReducedMotion();
   useEffect(() => {
     attachStackDialogs(stackDialogs);
     return () => attachStackDialogs(null);
   }, []);
   return (
     <NavigationContainer ref={navigatorKey} documentTitle={{ formatter: () => appTitle }}>
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={{ headerShown: false, ...(still && { animation: 'none' }) }}
+      >
         <Stack.Screen name="loading" component={LoadingScreen} />
         <Stack.Screen name="login" component={LoginScreen} />
         <Stack.Screen name="dashboard" component={DashboardScreen} />
@@ -52,7 +58,7 @@ export function AppNavigator({ initialRoute }: { initialRoute: 'loading' | Start
         <Stack.Screen
           name="dialog"
           component={DialogPage}
-          options={{ presentation: 'transparentModal', animation: 'fade' }}
+          options={{ presentation: 'transparentModal', animation: still ? 'none' : 'fade' }}
         />
       </Stack.Navigator>
     </NavigationContainer>

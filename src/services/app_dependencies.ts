@@ -8,6 +8,7 @@ import { currentPlatformOs } from '../platform/platform_os';
 import { log } from '../platform/log';
 import { openPreferences as openDeviceStore, withMemoryFallback } from '../platform/preferences';
 import { createPushService } from '../platform/push';
+import { type ReducedMotionSetting, createReducedMotionSetting } from '../platform/reduced_motion';
 import { createSecureStore } from '../platform/secure_store';
 import { newUuid } from '../platform/uuid';
 import type { AuthServiceDeps } from './auth_service';
@@ -24,6 +25,7 @@ export interface AppDependencies {
   notif: Omit<NotifHandlerDeps, 'presenter' | 'sessionStored'>;
   connectivity: ConnectivityMonitor;
   lifecycle: LifecycleEvents;
+  reducedMotion: ReducedMotionSetting;
 }
 
 /** The device facilities of the running app, shared by every service. */
@@ -44,5 +46,6 @@ export function createAppDependencies(localeName: () => string): AppDependencies
     notif: { push, platformOs },
     connectivity: createConnectivityMonitor(),
     lifecycle: appLifecycleEvents,
+    reducedMotion: createReducedMotionSetting(),
   };
 }

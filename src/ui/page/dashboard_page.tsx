@@ -375,6 +375,9 @@ function MiniBox({ label, value, testID }: { label: string; value: string; testI
   );
 }
 
+/** How far the mini boxes reach up over the bottom of their chart's card. */
+const miniOverlap = 34;
+
 const shadow = {
   shadowColor: '#000',
   shadowOpacity: 0.12,
@@ -395,8 +398,26 @@ const styles = StyleSheet.create({
   tempIcon: { flexShrink: 0 },
   picture: { flex: 1, minWidth: '35%', height: 320 },
   cardGap: { marginTop: 10 },
-  card: { backgroundColor: colors.white, borderRadius: 16, height: 290, paddingTop: 6, ...shadow },
-  minis: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 10, marginTop: -34 },
+  // At least 290 high; taller when large text makes the title wrap, so that the plot keeps its
+  // room above the mini boxes, which overlap the card's last 34 points.
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    minHeight: 290,
+    paddingTop: 6,
+    paddingBottom: miniOverlap + 6,
+    ...shadow,
+  },
+  // With large text the second box goes below the first rather than off the screen.
+  minis: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: 8,
+    columnGap: 8,
+    paddingHorizontal: 10,
+    marginTop: -miniOverlap,
+  },
   freshness: { minHeight: 16, marginTop: 6, paddingHorizontal: 20 },
   warning: { color: colors.warningText },
   mini: {
@@ -405,6 +426,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
     minWidth: 120,
+    maxWidth: '100%',
     ...shadow,
   },
   miniLabel: { ...montserrat(15, 200), color: colors.darkGrey },

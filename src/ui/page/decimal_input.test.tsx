@@ -4,7 +4,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { StyleSheet } from 'react-native';
 import { DecimalTextInputFormatter } from '../widgets/decimal_input_formatter';
 import { DecimalInputModalAndroid } from './decimal_input_page_android';
-import { DecimalInputModalIOS } from './decimal_input_page_ios';
+import { DecimalInputModalIOS, navBarTextScale } from './decimal_input_page_ios';
 import { DecimalInputState, startText } from './decimal_input_logic';
 
 describe('DecimalInputState', () => {
@@ -144,5 +144,13 @@ describe('the number sheets', () => {
     expect(style.borderColor).toBe('rgba(255,0,0,0.6)');
     expect(style.outlineWidth).toBe(0);
     expect(style.borderWidth).toBeGreaterThanOrEqual(1);
+  });
+
+  it('on iOS caps the bar texts, which cannot grow without overlapping, and lets the prompt grow', async () => {
+    await render(<DecimalInputModalIOS {...props} onSubmit={jest.fn()} onClose={jest.fn()} />);
+    for (const text of ['Editer', 'Annuler'])
+      expect(screen.getByText(text).props.maxFontSizeMultiplier).toBe(navBarTextScale);
+    expect(navBarTextScale).toBeLessThanOrEqual(1.5);
+    expect(screen.getByText(props.prompt).props.maxFontSizeMultiplier).toBeUndefined();
   });
 });

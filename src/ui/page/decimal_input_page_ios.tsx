@@ -23,21 +23,30 @@ export function DecimalInputModalIOS(props: DecimalInputProps & { onClose: () =>
   const insets = useSafeAreaInsets();
   const input = useDecimalInput(props, props.onClose, commaToPoint);
   const [focused, setFocused] = useState(false);
+  // The left side is at least as wide as "Annuler": when the two halves beside the title are
+  // too narrow for it, the title moves right instead of running under the button.
+  const [cancelWidth, setCancelWidth] = useState(0);
   return (
     <SwipeToClose onClose={props.onClose} style={styles.fill}>
       <View style={[styles.page, { paddingTop: insets.top }]} testID="decimal-input-ios">
         <View style={styles.navBar}>
-          <Text style={styles.navTitle} role="heading">
+          <View style={[styles.navSide, { minWidth: cancelWidth }]}>
+            <Pressable
+              onPress={props.onClose}
+              onLayout={(e) => setCancelWidth(e.nativeEvent.layout.width)}
+              accessibilityRole="button"
+              style={styles.cancel}
+              testID="decimal-input-cancel"
+            >
+              <Text style={styles.cancelText} maxFontSizeMultiplier={navBarTextScale}>
+                {l10n.cancel}
+              </Text>
+            </Pressable>
+          </View>
+          <Text style={styles.navTitle} role="heading" maxFontSizeMultiplier={navBarTextScale}>
             {l10n.edit}
           </Text>
-          <Pressable
-            onPress={props.onClose}
-            accessibilityRole="button"
-            style={styles.cancel}
-            testID="decimal-input-cancel"
-          >
-            <Text style={styles.cancelText}>{l10n.cancel}</Text>
-          </Pressable>
+          <View style={styles.navSide} />
         </View>
         <Text style={styles.prompt}>{props.prompt}</Text>
         <TextInput
@@ -60,26 +69,26 @@ export function DecimalInputModalIOS(props: DecimalInputProps & { onClose: () =>
   );
 }
 
+/**
+ * The bar: "Annuler" on the left, the title centred between two sides of equal width while they
+ * have room. Like the system's own bars, their texts grow to 1.3 times at most.
+ */
+export const navBarTextScale = 1.3;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, backgroundColor: '#F2F2F7' },
   navBar: {
-    height: 44,
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
+    minHeight: 44,
+    paddingHorizontal: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#C6C6C8',
   },
-  navTitle: { ...montserrat(17, 600) },
-  cancel: {
-    position: 'absolute',
-    left: 8,
-    top: 0,
-    bottom: 0,
-    minWidth: 44,
-    paddingHorizontal: 8,
-    justifyContent: 'center',
-  },
+  navSide: { flexGrow: 1, flexBasis: 0, alignItems: 'flex-start' },
+  navTitle: { ...montserrat(17, 600), textAlign: 'center', flexShrink: 1 },
+  cancel: { minWidth: 44, minHeight: 44, paddingHorizontal: 8, justifyContent: 'center' },
   cancelText: { ...montserrat(17, 400), color: colors.actionGreen },
   prompt: { ...montserrat(16, 400), marginHorizontal: 50, marginTop: 20, textAlign: 'center' },
   input: {

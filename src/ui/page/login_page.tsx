@@ -40,7 +40,9 @@ const buttonLooks: Record<ButtonState, { icon: IconName | null; color: string }>
 function EditComponent({ icon, ...input }: { icon: IconName } & ComponentProps<typeof TextInput>) {
   const { width } = useWindowDimensions();
   return (
-    <FrostedBox style={[styles.field, { width: width / 1.2, height: width / 8, paddingRight: width / 30 }]}>
+    <FrostedBox
+      style={[styles.field, { width: width / 1.2, minHeight: width / 8, paddingRight: width / 30 }]}
+    >
       <Icon name={icon} size={22} color="rgba(255,255,255,0.7)" style={styles.fieldIcon} />
       <TextInput
         style={styles.input}
@@ -173,13 +175,15 @@ const styles = StyleSheet.create({
     borderRadius: 15,
   },
   fieldIcon: { marginHorizontal: 14 },
-  input: { flex: 1, color: 'rgba(255,255,255,0.8)', ...montserrat(14, 400), height: '100%' },
+  // The box is as tall as the text needs, and at least its usual height: large text is not cut.
+  input: { flex: 1, color: 'rgba(255,255,255,0.8)', ...montserrat(14, 400), alignSelf: 'stretch' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     minWidth: 180,
-    height: 48,
+    minHeight: 48,
+    paddingVertical: 8,
     borderRadius: 24,
     paddingHorizontal: 24,
   },

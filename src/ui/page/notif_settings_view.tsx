@@ -10,6 +10,7 @@ import { AlarmRulesService } from '../../services/alarm_rules_service';
 import { GreenhouseService } from '../../services/greenhouse_service';
 import { useService } from '../../services/registry';
 import { colors, montserrat } from '../theme';
+import { useModalAnimation } from '../use_reduced_motion';
 import { MainAppBar } from '../widgets/appbar';
 import { BottomSheet } from '../widgets/bottom_sheet';
 import { BouncingDots } from '../widgets/bouncing_dots';
@@ -223,6 +224,7 @@ function ValueRow(props: { icon: IconName; label: string; value: string; onPress
 /** The number sheet: a bottom sheet on Android (a tap outside closes it), a full-height sheet elsewhere. */
 function NumberSheet(props: DecimalInputProps & { onClose: () => void }) {
   const l10n = useLocalizations();
+  const animation = useModalAnimation('slide');
   if (Platform.OS === 'android') {
     return (
       <BottomSheet onClose={props.onClose} label={l10n.edit}>
@@ -233,7 +235,7 @@ function NumberSheet(props: DecimalInputProps & { onClose: () => void }) {
   return (
     <Modal
       visible
-      animationType="slide"
+      animationType={animation}
       presentationStyle="fullScreen"
       onRequestClose={props.onClose}
       accessibilityLabel={l10n.edit}
@@ -246,8 +248,15 @@ function NumberSheet(props: DecimalInputProps & { onClose: () => void }) {
 /** The help text in an alert: the iOS look on iOS, the Android look elsewhere. */
 function HelpDialog({ text, l10n, onClose }: { text: string; l10n: AppLocalizations; onClose: () => void }) {
   const ios = Platform.OS === 'ios';
+  const animation = useModalAnimation('fade');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} accessibilityLabel={l10n.help}>
+    <Modal
+      transparent
+      visible
+      animationType={animation}
+      onRequestClose={onClose}
+      accessibilityLabel={l10n.help}
+    >
       <View style={styles.alertFrame}>
         <View
           style={ios ? styles.iosAlert : styles.androidAlert}

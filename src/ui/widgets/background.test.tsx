@@ -1,5 +1,9 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { motionSetting } from '../../../test/motion_wrapper';
+import { hostNodes } from '../../../test/rendered_tree';
 import { Background } from './background';
+import { backgroundValues, ballLayout } from './background_motion';
 
 describe('Background', () => {
   afterEach(() => jest.useRealTimers());
@@ -17,5 +21,32 @@ describe('Background', () => {
     await view.unmount();
     expect(clearTimeoutSpy).toHaveBeenCalledWith(startTimer);
     expect(cancelFrameSpy).toHaveBeenCalled();
+  });
+
+  /** The balls as drawn: centre and radius of each circle. */
+  const drawnBalls = () =>
+    hostNodes(screen.toJSON(), (n) => n.type === 'RNSVGCircle').map((c) =>
+      [c.props.cx, c.props.cy, c.props.r].map(Number),
+    );
+
+  it('stands still on its first frame with reduced motion, and drifts once motion is allowed', async () => {
+    jest.useFakeTimers();
+    const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
+    const timers = jest.spyOn(globalThis, 'setTimeout');
+    const { setting, wrapper } = motionSetting(true);
+    await render(<Background />, { wrapper });
+    const { width, height } = Dimensions.get('window');
+    const first = ballLayout(backgroundValues(0, null), width, height).map((b) => [b.cx, b.cy, b.radius]);
+    await act(() => jest.advanceTimersByTime(4000));
+    expect(drawnBalls()).toEqual(first);
+    expect(frames).not.toHaveBeenCalled();
+    expect(timers.mock.calls.some(([, ms]) => ms === 2500)).toBe(false);
+
+    await act(() => setting.set(false));
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(drawnBalls()).not.toEqual(first);
+
+    await act(() => setting.set(true));
+    expect(drawnBalls()).toEqual(first);
   });
 });

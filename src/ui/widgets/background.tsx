@@ -2,14 +2,22 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { colors } from '../theme';
+import { useReducedMotion } from '../use_reduced_motion';
 import { backgroundValues, ballLayout, delayedClockStartMs } from './background_motion';
 
-/** The login screen's dark backdrop with five slowly drifting green balls. */
+const firstFrame = { elapsed: 0, controller1Start: null as number | null };
+
+/**
+ * The login screen's dark backdrop with five slowly drifting green balls. With reduced motion
+ * the balls stand where the drift begins.
+ */
 export function Background() {
   const { width, height } = useWindowDimensions();
-  const [clock, setClock] = useState({ elapsed: 0, controller1Start: null as number | null });
+  const still = useReducedMotion();
+  const [clock, setClock] = useState(firstFrame);
 
   useEffect(() => {
+    if (still) return;
     const created = Date.now();
     let controller1Start: number | null = null;
     let frame = 0;
@@ -26,9 +34,10 @@ export function Background() {
       clearTimeout(timer);
       cancelAnimationFrame(frame);
     };
-  }, []);
+  }, [still]);
 
-  const balls = ballLayout(backgroundValues(clock.elapsed, clock.controller1Start), width, height);
+  const shown = still ? firstFrame : clock;
+  const balls = ballLayout(backgroundValues(shown.elapsed, shown.controller1Start), width, height);
   return (
     <View style={[StyleSheet.absoluteFill, styles.backdrop]} pointerEvents="none" testID="login-background">
       <Svg width={width} height={height}>

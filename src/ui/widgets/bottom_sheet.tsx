@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
+import { useModalAnimation } from '../use_reduced_motion';
 import { DismissBackdrop } from './backdrop';
 import { SwipeToClose } from './swipe_to_close';
 
@@ -17,8 +18,9 @@ export function BottomSheet({
   onClose: () => void;
   children: ReactNode;
 }) {
+  const animation = useModalAnimation('slide');
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose} accessibilityLabel={label}>
+    <Modal transparent visible animationType={animation} onRequestClose={onClose} accessibilityLabel={label}>
       <View style={styles.frame}>
         <DismissBackdrop onDismiss={onClose} testID="sheet-backdrop" />
         <SwipeToClose onClose={onClose}>{children}</SwipeToClose>

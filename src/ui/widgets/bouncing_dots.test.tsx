@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
+import { motionSetting } from '../../../test/motion_wrapper';
 import { BouncingDots, bounceCycleMs, dotPhases } from './bouncing_dots';
 
 describe('BouncingDots', () => {
@@ -14,5 +15,28 @@ describe('BouncingDots', () => {
     await render(<BouncingDots label="Chargement..." />);
     const dots = screen.getByRole('progressbar', { name: 'Chargement...' });
     expect(StyleSheet.flatten(dots.props.style).height).toBe(30);
+  });
+
+  const dotOpacities = () =>
+    screen
+      .getByTestId('bouncing-dots')
+      .children.map((d) => (typeof d === 'string' ? d : StyleSheet.flatten(d.props.style).opacity));
+
+  it('with reduced motion stands still, fading along the row, and is still announced as busy', async () => {
+    const loop = jest.spyOn(Animated, 'loop');
+    const { setting, wrapper } = motionSetting(true);
+    await render(<BouncingDots label="Chargement..." />, { wrapper });
+    const dots = screen.getByRole('progressbar', { name: 'Chargement...' });
+    expect(dots.props.accessibilityState).toEqual({ busy: true });
+    expect(loop).not.toHaveBeenCalled();
+    expect(dotOpacities()).toEqual([1, 0.6, 0.3]);
+
+    await act(() => setting.set(false));
+    expect(loop).toHaveBeenCalledTimes(3);
+    expect(dotOpacities()).toEqual([1, 1, 1]);
+    const stops = loop.mock.results.map((r) => jest.spyOn(r.value as Animated.CompositeAnimation, 'stop'));
+    await act(() => setting.set(true));
+    for (const stop of stops) expect(stop).toHaveBeenCalled();
+    loop.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import { colors } from '../theme';
+import { useReducedMotion } from '../use_reduced_motion';
 
 /** One full bounce of the three dots, in milliseconds. */
 export const bounceCycleMs = 1400;
@@ -15,7 +16,13 @@ export function dotPhases(index: number, cycleMs = bounceCycleMs): [number, numb
   return [index * stagger, move, move, (2 - index) * stagger];
 }
 
-/** Three dots bouncing one after the other; `size` is the indicator's height, each dot half of it. */
+/** With reduced motion the dots stand in a row, fading from the first to the last. */
+export const stillDotOpacities = [1, 0.6, 0.3] as const;
+
+/**
+ * Three dots bouncing one after the other; `size` is the indicator's height, each dot half of it.
+ * A screen reader hears a busy progress indicator by its label, moving or not.
+ */
 export function BouncingDots({
   label,
   color = colors.accent,
@@ -27,7 +34,12 @@ export function BouncingDots({
   size?: number;
 }) {
   const [values] = useState(() => [0, 1, 2].map(() => new Animated.Value(0)));
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still) {
+      values.forEach((v) => v.setValue(0));
+      return;
+    }
     const loops = values.map((v, i) => {
       const [before, rise, fall, after] = dotPhases(i);
       return Animated.loop(
@@ -51,7 +63,7 @@ export function BouncingDots({
     });
     loops.forEach((l) => l.start());
     return () => loops.forEach((l) => l.stop());
-  }, [values]);
+  }, [values, still]);
   const dot = size / 2;
   return (
     <View
@@ -59,6 +71,7 @@ export function BouncingDots({
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
+      accessibilityState={{ busy: true }}
       testID="bouncing-dots"
     >
       {values.map((v, i) => (
@@ -70,6 +83,7 @@ export function BouncingDots({
             borderRadius: dot / 2,
             marginHorizontal: dot / 4,
             backgroundColor: color,
+            opacity: still ? stillDotOpacities[i] : 1,
             transform: [{ translateY: v.interpolate({ inputRange: [0, 1], outputRange: [0, -dot] }) }],
           }}
         />

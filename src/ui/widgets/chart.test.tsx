@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { ChartResult } from '../../models/graphs/graphs';
-import { LineChartWidget } from './chart';
+import { motionSetting } from '../../../test/motion_wrapper';
+import { LineChartWidget, boundsTransitionMs } from './chart';
+import { ChartPainter } from './line_chart/painter';
 
 const hour = 3_600_000;
 const data = new ChartResult(
@@ -59,5 +61,31 @@ describe('LineChartWidget', () => {
     await drawn();
     for (const name of ['Zoom arrière', 'Zoom avant', "Règles d'alarme"])
       expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+});
+
+describe('LineChartWidget and reduced motion', () => {
+  /** The durations the drawing is given to reach each new window, after a tap on "Zoom avant". */
+  async function zoomDurations(reduced: boolean) {
+    const { wrapper } = motionSetting(reduced);
+    const moves = jest.spyOn(ChartPainter.prototype, 'moveTo');
+    await render(<LineChartWidget title="pH" chartData={data} resetZoom={false} testID="c" />, { wrapper });
+    const plot = await screen.findByTestId('c-plot', { includeHiddenElements: true });
+    await act(async () =>
+      fireEvent(plot, 'layout', { nativeEvent: { layout: { width: 228, height: 114 } } }),
+    );
+    moves.mockClear();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Zoom avant' })));
+    const durations = moves.mock.calls.map(([, durationMs]) => durationMs);
+    moves.mockRestore();
+    return durations;
+  }
+
+  it.each([
+    [false, boundsTransitionMs],
+    [true, 0],
+  ])('with reduced motion %p, a zoom reaches its window over %p ms', async (reduced, ms) => {
+    expect(boundsTransitionMs).toBe(150);
+    expect(await zoomDurations(reduced)).toEqual([ms]);
   });
 });

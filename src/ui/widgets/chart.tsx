@@ -3,6 +3,7 @@ import { LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useAppLocaleName, useLocalizations } from '../../l10n/use_localizations';
 import type { ChartResult } from '../../models/graphs/graphs';
 import { chartColors, colors, montserrat, montserratFamilies } from '../theme';
+import { useReducedMotion } from '../use_reduced_motion';
 import {
   bottomLabelRotationDegrees,
   dayAndTimeLabel,
@@ -29,6 +30,9 @@ export interface LineChartWidgetProps {
   testID?: string;
 }
 
+/** How long the chart takes to reach new bounds. */
+export const boundsTransitionMs = 150;
+
 /** A history chart with zoom buttons, drag, double tap back to the data span, and tooltips. */
 export function LineChartWidget({
   title,
@@ -41,6 +45,8 @@ export function LineChartWidget({
   const localeName = useAppLocaleName();
   const l10n = useLocalizations();
   const [announcement, announce] = useChartAnnouncer();
+  // With reduced motion a zoom or a new window shows at once.
+  const transitionMs = useReducedMotion() ? 0 : boundsTransitionMs;
   const [controller] = useState(() => new ChartController());
   const [width, setWidth] = useState(0);
   // The window the chart settled on: for the test data only; drawing follows the controller.
@@ -160,7 +166,7 @@ export function LineChartWidget({
               }),
             }}
             band={band}
-            transitionMs={150}
+            transitionMs={transitionMs}
             testID={testID && `${testID}-drawing`}
           />
         )}

@@ -1,4 +1,6 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
+import { motionSetting } from '../../../test/motion_wrapper';
+import { modalAnimations } from '../../../test/rendered_tree';
 import { DialogTypes, ErrorDialogModal } from './error_dialog';
 
 describe('ErrorDialog', () => {
@@ -41,5 +43,24 @@ describe('ErrorDialog', () => {
     await userEvent.press(screen.getByTestId('dialog-backdrop'));
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(onPressed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, 'fade'],
+    [true, 'none'],
+  ])('with reduced motion %p comes and goes by %p', async (reduced, animation) => {
+    await render(
+      <ErrorDialogModal
+        visible
+        onDismiss={jest.fn()}
+        type={DialogTypes.error}
+        message="B"
+        buttonText="Ok"
+        onPressed={jest.fn()}
+      />,
+      { wrapper: motionSetting(reduced).wrapper },
+    );
+    expect(screen.getByText('B')).toBeTruthy();
+    expect(modalAnimations(screen.toJSON())).toEqual([animation]);
   });
 });

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, montserrat } from '../theme';
+import { useModalAnimation } from '../use_reduced_motion';
 import { DismissBackdrop } from './backdrop';
 import { Picture } from './picture';
 
@@ -54,11 +55,12 @@ export function ErrorDialogModal({
   onDismiss,
   ...props
 }: ErrorDialogProps & { visible: boolean; onDismiss: () => void }) {
+  const animation = useModalAnimation('fade');
   return (
     <Modal
       transparent
       visible={visible}
-      animationType="fade"
+      animationType={animation}
       onRequestClose={onDismiss}
       accessibilityLabel={props.title ?? 'Error'}
     >

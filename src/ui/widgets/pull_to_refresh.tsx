@@ -9,7 +9,7 @@ import { PullContent, type PullToRefreshProps, pullStyles, usePull } from './pul
 export function PullToRefresh({ onRefresh, children, testID, role }: PullToRefreshProps) {
   const state = usePull(onRefresh);
   // The gesture object must outlive renders.
-  const [gesture] = useState(() => downwardPan(pullPan, state.controller));
+  const [gesture] = useState(() => downwardPan(pullPan, state.controller).withTestId('pull-to-refresh'));
   return (
     <GestureDetector gesture={gesture}>
       <View style={pullStyles.frame} testID={testID} role={role}>

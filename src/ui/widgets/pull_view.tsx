@@ -11,7 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { useLocalizations } from '../../l10n/use_localizations';
 import { colors } from '../theme';
+import { useReducedMotion } from '../use_reduced_motion';
+import { BouncingDots } from './bouncing_dots';
 import { Icon } from './icons';
 import { PullController, type PullPhase, pullThreshold, webTouchAction } from './pull_controller';
 
@@ -74,8 +77,13 @@ export function PullContent({ state, children }: { state: PullState; children: R
 /** The drop's outline on its 36 × 56 grid: a point on top, a round bottom. */
 export const dropOutline = 'M18 2 C18 2 4 22 4 36 A14 14 0 0 0 32 36 C32 22 18 2 18 2 Z';
 
-/** A drop that fills as it is pulled; then a spinner, and the outcome. */
+/**
+ * A drop that fills as it is pulled; then a spinner, and the outcome. With reduced motion the
+ * still dots stand for the spinner.
+ */
 function PullIndicator({ phase, pull }: { phase: PullPhase; pull: number }) {
+  const still = useReducedMotion();
+  const l10n = useLocalizations();
   if (phase === 'idle') return null;
   const stretch = Math.min(1, pull / pullThreshold);
   const colour = phase === 'failed' ? colors.errorRed : colors.accent;
@@ -95,7 +103,12 @@ function PullIndicator({ phase, pull }: { phase: PullPhase; pull: number }) {
           <Path d={dropOutline} fill={colour} opacity={0.25 + 0.75 * stretch} />
         </Svg>
         <View style={styles.dropContent}>
-          {phase === 'refreshing' && <ActivityIndicator size="small" color={colors.white} />}
+          {phase === 'refreshing' &&
+            (still ? (
+              <BouncingDots label={l10n.loading} color={colors.white} size={10} />
+            ) : (
+              <ActivityIndicator size="small" color={colors.white} />
+            ))}
           {phase === 'completed' && <Icon name="check" size={18} color={colors.white} />}
           {phase === 'failed' && <Icon name="close" size={18} color={colors.white} />}
         </View>

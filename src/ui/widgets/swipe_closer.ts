@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { useReducedMotion } from '../use_reduced_motion';
 import type { DownwardPanRules, PanHandlers } from './pan_recognizer';
 
 // A sheet that follows a downward swipe and closes when it is swiped far or fast enough;
-// otherwise it springs back.
+// otherwise it springs back, or with reduced motion goes back at once.
 
 /** Points of downward travel, or points per second of downward speed, that close the sheet. */
 export const swipeCloseDistance = 90;
@@ -20,6 +21,7 @@ export const swipePan: DownwardPanRules = { activeOffsetY: 12, failOffsetY: -12,
 export class SwipeCloser implements PanHandlers {
   readonly offset = new Animated.Value(0);
   private close: () => void = () => undefined;
+  private still = false;
 
   onStart(): void {}
 
@@ -29,11 +31,14 @@ export class SwipeCloser implements PanHandlers {
 
   onEnd(translationY: number, velocityY: number): void {
     if (swipeCloses(translationY, velocityY)) this.close();
+    else if (this.still) this.offset.setValue(0);
     else Animated.spring(this.offset, { toValue: 0, useNativeDriver: false }).start();
   }
 
-  use(close: () => void): void {
+  /** The close action, and whether the sheet goes back without moving. */
+  use(close: () => void, still: boolean): void {
     this.close = close;
+    this.still = still;
   }
 }
 
@@ -47,6 +52,7 @@ export interface SwipeToCloseProps {
 /** The sheet's closer, for as long as the sheet lives; it calls the latest `onClose`. */
 export function useSwipeCloser(onClose: () => void): SwipeCloser {
   const [closer] = useState(() => new SwipeCloser());
-  useEffect(() => closer.use(onClose), [closer, onClose]);
+  const still = useReducedMotion();
+  useEffect(() => closer.use(onClose, still), [closer, onClose, still]);
   return closer;
 }
