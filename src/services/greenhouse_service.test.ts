@@ -3,6 +3,7 @@ import { demo, makeServices, settle, devBackendForFile } from '../../test/backen
 import { Duration } from '../models/duration';
 import { NotifSettingsResponse, NotifType } from '../models/greenhouse_response';
 import { Failure } from './failure';
+import type { GreenhouseService } from './greenhouse_service';
 
 const srv = devBackendForFile();
 const deviceId = '0d1e5e7a-0000-4000-8000-000000000001';
@@ -179,6 +180,42 @@ describe('GreenhouseService data requests', () => {
     const rules = NotifSettingsResponse.empty(NotifType.airTemp);
     expect(await greenhouse.setNotifSettings(rules)).toBe(rules);
     expect(srv.backend.requests).toEqual([]);
+  });
+});
+
+describe('GreenhouseService at the end of a session', () => {
+  it('forgets the chooser entries and the unit id, and keeps the index', async () => {
+    const { greenhouse } = await service();
+    greenhouse.currentProdUnitIndex = 1;
+    await greenhouse.getCurrentData(false);
+    expect(greenhouse.currentProdUnitId).toBe(40);
+    const session = greenhouse.session;
+    greenhouse.forgetSession();
+    expect(greenhouse.session).not.toBe(session);
+    expect(greenhouse.prodUnitItems).toEqual([]);
+    expect(greenhouse.hasMultiProdUnits).toBe(false);
+    expect(greenhouse.currentProdUnitId).toBe(-1);
+    expect(greenhouse.currentProdUnitIndex).toBe(1);
+  });
+
+  it.each([
+    ['/data/full', (g: GreenhouseService) => g.getCurrentData(true)],
+    ['/data/refresh', (g: GreenhouseService) => g.getRefreshedData()],
+  ])('lets an answer to %s that comes after the end change nothing', async (path, request) => {
+    const { greenhouse, notifications } = await service();
+    srv.backend.addFault({ path: `/api${path}`, delayMs: 200, times: 1 });
+    const late = request(greenhouse);
+    await settle(50);
+    greenhouse.forgetSession();
+    // The caller still gets the answer; the service keeps nothing of it.
+    expect((await late).prodUnits.map((u) => u.productUnitId)).toEqual([12, 40]);
+    expect(greenhouse.prodUnitItems).toEqual([]);
+    expect(greenhouse.hasMultiProdUnits).toBe(false);
+    expect(notifications()).toBe(0);
+    // A request of the next session changes the state again.
+    await greenhouse.getCurrentData(true);
+    expect(greenhouse.prodUnitItems).toHaveLength(2);
+    expect(notifications()).toBe(1);
   });
 });
 

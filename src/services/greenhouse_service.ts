@@ -37,6 +37,7 @@ export class GreenhouseService extends ChangeNotifier {
   private cachedId = -1;
   private _hasMultiProdUnits = false;
   private _prodUnitItems: ProdUnitItem[] = [];
+  private _session = 0;
   /** Settles once the preference store is open; nothing reads or writes the index before. */
   readonly ready: Promise<void>;
 
@@ -85,6 +86,23 @@ export class GreenhouseService extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Which sign-in the state belongs to; it changes when the session ends. */
+  get session(): number {
+    return this._session;
+  }
+
+  /**
+   * Forgets what the ended session's answers told: the chooser entries, whether there are several
+   * units, the last unit id. Answers to requests sent before arrive too late to change anything.
+   * The current index stays, as it does across restarts.
+   */
+  forgetSession(): void {
+    this._session++;
+    this._prodUnitItems = [];
+    this._hasMultiProdUnits = false;
+    this.cachedId = -1;
+  }
+
   /** The id of the unit at the current index; the last one found while the index is past the list. */
   get currentProdUnitId(): number {
     if (this.cachedIndex >= this._prodUnitItems.length) return this.cachedId;
@@ -92,7 +110,13 @@ export class GreenhouseService extends ChangeNotifier {
     return this.cachedId;
   }
 
-  private async fetchGreenhouse(path: string, token: string, deviceId: string): Promise<GreenhouseResponse> {
+  /** The parsed answer, and whether it belongs to the session still going on. */
+  private async fetchGreenhouse(
+    path: string,
+    token: string,
+    deviceId: string,
+    session: number,
+  ): Promise<{ parsed: GreenhouseResponse; current: boolean }> {
     const response = requireOk(
       await this.deps.http.send({
         method: 'GET',
@@ -101,16 +125,19 @@ export class GreenhouseService extends ChangeNotifier {
       }),
     );
     const parsed = greenhouseResponseFromJson(bodyText(response));
-    this._hasMultiProdUnits = parsed.prodUnits.length >= 2;
-    return parsed;
+    const current = session === this._session;
+    if (current) this._hasMultiProdUnits = parsed.prodUnits.length >= 2;
+    return { parsed, current };
   }
 
   async getCurrentData(notify: boolean): Promise<GreenhouseResponse> {
+    const session = this._session;
     return sessionCall(this.deps, {
       noToken: () => new GreenhouseResponse(),
       demo: () => loadCurrent(this.deps.readAsset),
       send: async (token, deviceId) => {
-        const parsed = await this.fetchGreenhouse('/data/full', token, deviceId);
+        const { parsed, current } = await this.fetchGreenhouse('/data/full', token, deviceId, session);
+        if (!current) return parsed;
         this._prodUnitItems = parsed.prodUnits.map(
           (unit, i) => new ProdUnitItem(unit.productUnitId, unit.productUnitType, i, unit.productUnitRef),
         );
@@ -121,6 +148,7 @@ export class GreenhouseService extends ChangeNotifier {
   }
 
   async getRefreshedData(): Promise<GreenhouseResponse> {
+    const session = this._session;
     return sessionCall(this.deps, {
       noToken: () => new GreenhouseResponse(),
       demo: async () => {
@@ -128,8 +156,8 @@ export class GreenhouseService extends ChangeNotifier {
         return loadCurrent(this.deps.readAsset);
       },
       send: async (token, deviceId) => {
-        const parsed = await this.fetchGreenhouse('/data/refresh', token, deviceId);
-        this.notifyListeners();
+        const { parsed, current } = await this.fetchGreenhouse('/data/refresh', token, deviceId, session);
+        if (current) this.notifyListeners();
         return parsed;
       },
     });

@@ -5,7 +5,9 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useLocalizations } from '../../l10n/use_localizations';
 import { openUrl } from '../../platform/url_opener';
 import type { RootStackParamList } from '../../routes/route_types';
+import { AlarmRulesService } from '../../services/alarm_rules_service';
 import { AuthService } from '../../services/auth_service';
+import { GreenhouseService } from '../../services/greenhouse_service';
 import { useService } from '../../services/registry';
 import { colors, montserrat } from '../theme';
 import { MainAppBar } from '../widgets/appbar';
@@ -20,6 +22,8 @@ export const logoutDelayMs = 600;
 export function SettingsPage({ opener = openUrl }: { opener?: (url: string) => Promise<unknown> }) {
   const l10n = useLocalizations();
   const auth = useService(AuthService);
+  const greenhouse = useService(GreenhouseService);
+  const alarmRules = useService(AlarmRulesService);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [urlFailed, setUrlFailed] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -33,6 +37,9 @@ export function SettingsPage({ opener = openUrl }: { opener?: (url: string) => P
 
   const _logout = async () => {
     await auth.logout();
+    // Nothing the ended session was told, nor its answers still on their way, reaches the next one.
+    greenhouse.forgetSession();
+    alarmRules.clear();
     // The whole stack gives way to the login screen: a dashboard left below would keep its
     // listener and resume observer alive for a user who is gone.
     timer.current = setTimeout(
