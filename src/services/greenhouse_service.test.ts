@@ -316,6 +316,19 @@ describe('GreenhouseService alarm rules', () => {
     expect(error).toBeInstanceOf(kind);
   });
 
+  it('sends a rule set as it stood when the write was asked for, though edited right after', async () => {
+    const { greenhouse } = await service();
+    await greenhouse.getCurrentData(false);
+    const rules = NotifSettingsResponse.empty(NotifType.pH);
+    rules.productUnitId = 12;
+    rules.rangeEnabled = true;
+    const write = greenhouse.setNotifSettings(rules);
+    rules.rangeEnabled = false;
+    expect(await write).toBe(rules);
+    const post = srv.backend.requests.find((r) => r.method === 'POST')!;
+    expect(JSON.parse(post.body)).toMatchObject({ range_enabled: true, product_unit_id: 12 });
+  });
+
   it('fails a write on any status but 200', async () => {
     const { greenhouse } = await service();
     srv.backend.addFault({ path: '/api/notif/humidity', status: 201 });

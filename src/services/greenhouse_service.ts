@@ -181,9 +181,13 @@ export class GreenhouseService extends ChangeNotifier {
     });
   }
 
-  /** Stores a rule set on the backend and yields the same object. */
+  /**
+   * Stores a rule set on the backend, as it stands when called, and yields the same object. The
+   * caller may edit it again while the session is read, so what is sent is copied at once.
+   */
   async setNotifSettings(settings: NotifSettingsResponse): Promise<NotifSettingsResponse> {
     const url = this.deps.env.notifUrl(settings.type);
+    const asCalled = NotifSettingsResponse.fromJson(settings.toJson());
     return sessionCall(this.deps, {
       noToken: () => settings,
       demo: async () => {
@@ -196,7 +200,7 @@ export class GreenhouseService extends ChangeNotifier {
             method: 'POST',
             url,
             headers: [...sessionHeaders(token, deviceId), ['Content-Type', jsonBodyContentType]],
-            body: settings.toJsonText(),
+            body: asCalled.toJsonText(),
           }),
         );
         return settings;

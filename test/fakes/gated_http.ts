@@ -1,7 +1,8 @@
 import type { HttpClient, HttpRequest, HttpResponse } from '../../src/platform/http';
 
-// An HTTP client that sends every request at once through a real client but can hold answers
-// back, so that a test lets them arrive in the order it chooses.
+// An HTTP client that sends requests through a real client but can hold answers back, so that a
+// test lets them arrive in the order it chooses. The requests whose answers are held reach the
+// server one after the other, in the order sent, as over one connection; the others at once.
 
 interface Held {
   request: HttpRequest;
@@ -11,6 +12,7 @@ interface Held {
 export class GatedHttp implements HttpClient {
   private readonly held: Held[] = [];
   private holding: (request: HttpRequest) => boolean = () => false;
+  private serverOrder: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly inner: HttpClient) {}
 
@@ -33,16 +35,24 @@ export class GatedHttp implements HttpClient {
     held.letGo();
   }
 
+  /** Lets the held answer at this position arrive, 0 being the earliest still held. */
+  releaseAt(position: number): void {
+    const [held] = this.held.splice(position, 1);
+    if (held === undefined)
+      throw new Error(`no held answer at ${position}; held: ${this.heldUrls.join(', ')}`);
+    held.letGo();
+  }
+
   /** Lets every held answer arrive, earliest first. */
   releaseAll(): void {
     while (this.held.length > 0) this.held.shift()!.letGo();
   }
 
   send(request: HttpRequest): Promise<HttpResponse> {
-    const answer = this.inner.send(request);
-    if (!this.holding(request)) return answer;
+    if (!this.holding(request)) return this.inner.send(request);
+    const answer = this.serverOrder.then(() => this.inner.send(request));
     // Marked handled now; the caller sees the outcome once released.
-    answer.catch(() => undefined);
+    this.serverOrder = answer.catch(() => undefined);
     return new Promise((resolve, reject) => {
       this.held.push({ request, letGo: () => void answer.then(resolve, reject) });
     });

@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { devBackendForFile, makeAppDependencies, settle, until } from '../../../test/backend_fixture';
-import { GatedHttp } from '../../../test/fakes/gated_http';
-import { MyApp } from '../../main';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { devBackendForFile, settle, until } from '../../../test/backend_fixture';
+import type { GatedHttp } from '../../../test/fakes/gated_http';
+import { dashboardOverGate } from '../../../test/gated_app';
 import type { HttpRequest } from '../../platform/http';
 
 // The dashboard on a slow network: answers held back and let through in a chosen order.
 
 const srv = devBackendForFile();
-const deviceId = '0d1e5e7a-0000-4000-8000-000000000001';
 const marie = { email: 'marie@korvala.test', password: 'serre-2026' };
 const paul = { email: 'paul@korvala.test', password: 'tomate-77' };
 const day = 86_400_000;
@@ -31,22 +30,7 @@ const title = () => screen.getByRole('heading').props.children as string;
 const currentPh = () => screen.getByTestId('current-pH').props.children as string;
 const hubRequests = (part: string) => srv.backend.requests.filter((r) => r.path.includes(part)).length;
 
-async function signedIn(email: string, hold: (r: HttpRequest) => boolean = () => false) {
-  const gate = { http: null as unknown as GatedHttp };
-  const app = makeAppDependencies(srv.origin, {
-    token: srv.backend.issueToken(email, deviceId),
-    http: (real) => {
-      gate.http = new GatedHttp(real);
-      gate.http.holdWhere(hold);
-      return gate.http;
-    },
-  });
-  await render(<MyApp dependencies={app.dependencies} />);
-  await act(settle);
-  await act(() => app.connectivity.report('wifi'));
-  await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
-  return { app, http: gate.http };
-}
+const signedIn = (email: string, hold?: (r: HttpRequest) => boolean) => dashboardOverGate(srv, email, hold);
 
 async function pick(unitName: string) {
   await userEvent.press(screen.getByRole('button', { name: "Choisir l'unité" }));

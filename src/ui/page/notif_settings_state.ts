@@ -34,7 +34,7 @@ export class NotifSettingsController {
     private readonly grService: Pick<GreenhouseService, 'getNotifSettings' | 'setNotifSettings'>,
     readonly type: NotifType,
     private readonly redraw: () => void,
-    /** Told of every rule set the backend accepted, with a copy that nobody edits afterwards. */
+    /** Told of each accepted rule set sent later than the last one told, as a copy of the body sent. */
     private readonly onAccepted: (rules: NotifSettingsResponse) => void = () => undefined,
   ) {}
 
