@@ -92,3 +92,34 @@ test('an account signed out while its answers are on their way leaves nothing to
   await expect(page.getByRole('button', { name: "Choisir l'unité" })).toHaveCount(0);
   await expect(page.getByText('6.21 pH')).toBeVisible();
 });
+
+async function pullDown(page: Page) {
+  const area = page.getByTestId('pull-area');
+  const box = (await area.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + i * 25);
+  await page.mouse.up();
+}
+
+test('the demo account signed out during its 2 s refresh leaves nothing to a real account', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openLogin(page);
+  await signIn(page, 'demo', 'demo');
+  await expect(page.getByText('6.21 pH')).toBeVisible();
+  await pullDown(page);
+  await page.getByRole('button', { name: 'À propos' }).click();
+  await page.getByRole('button', { name: 'Déconnexion' }).click();
+  await expect(page.getByPlaceholder('Email...')).toBeVisible();
+  await signIn(page, marie.email, marie.password);
+  await expect(page.getByRole('button', { name: "Choisir l'unité" })).toBeVisible();
+  // Past the demo refresh's 2 s: its answer finds no screen of its own.
+  await page.waitForTimeout(2500);
+  await expect(page.getByRole('heading', { name: 'Tamber' })).toBeVisible();
+  await expect(page.getByText('6.21 pH')).toHaveCount(0);
+  await page.getByRole('button', { name: "Choisir l'unité" }).click();
+  await expect(page.getByRole('radio')).toHaveCount(2);
+  await expect(page.getByRole('radio', { name: 'Pasko - P-11' })).toBeVisible();
+});
