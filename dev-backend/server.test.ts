@@ -99,6 +99,29 @@ describe('development backend', () => {
     expect(log.map((r) => r.path)).toEqual(['/api/auth/check', '/api/auth/check', '/api/auth/check']);
   });
 
+  it('applies a fault with a query only to requests that carry those parameters', async () => {
+    const token = srv.backend.issueToken('marie@korvala.test', 'm');
+    await fetch(`${srv.origin}/__control/faults`, {
+      method: 'POST',
+      body: JSON.stringify({
+        path: '/api/v1/Measures/GetPHMeasureForUser',
+        query: { id: '12' },
+        status: 500,
+      }),
+    });
+    const status = async (query: string) =>
+      (
+        await fetch(`${srv.origin}/api/v1/Measures/GetPHMeasureForUser?${query}`, {
+          headers: { Authorization: `Bearer ${token}` },
+        })
+      ).status;
+    expect([
+      await status('id=12&range=0'),
+      await status('range=2&id=12'),
+      await status('id=40&range=0'),
+    ]).toEqual([500, 500, 200]);
+  });
+
   it('sets rule sets and readings through the control endpoint: a current value, an older latest sample', async () => {
     const token = srv.backend.issueToken('paul@korvala.test', 'p');
     const control = (path: string, body: object) =>

@@ -17,6 +17,8 @@ export interface RecordedRequest {
 export interface Fault {
   /** Request path without the query, e.g. /api/data/full. */
   path: string;
+  /** Query parameters the request must carry with these values, e.g. { id: '12' } for one unit. */
+  query?: Record<string, string>;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
   status?: number;
@@ -194,8 +196,11 @@ export class DevBackend {
     return token;
   }
 
-  private takeFault(path: string): Fault | null {
-    const at = this.faults.findIndex((f) => f.path === path);
+  private takeFault(url: URL): Fault | null {
+    const matches = (f: Fault) =>
+      f.path === url.pathname &&
+      Object.entries(f.query ?? {}).every(([name, value]) => url.searchParams.get(name) === value);
+    const at = this.faults.findIndex(matches);
     if (at < 0) return null;
     const fault = this.faults[at];
     if (fault.times !== undefined && --fault.times <= 0) this.faults.splice(at, 1);
@@ -243,7 +248,7 @@ export class DevBackend {
       headers: req.headers,
       body,
     });
-    const fault = this.takeFault(url.pathname);
+    const fault = this.takeFault(url);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault && applyFault(fault, res)) return;
     try {
@@ -442,6 +447,7 @@ function readBody(req: http.IncomingMessage): Promise<string> {
 
 const faultFields: Record<string, 'string' | 'number' | 'boolean' | 'object'> = {
   path: 'string',
+  query: 'object',
   times: 'number',
   status: 'number',
   body: 'string',
@@ -477,6 +483,12 @@ function checkFault(value: unknown): Fault {
     if (n !== undefined && (!Number.isInteger(n) || (n as number) < 0 || (n as number) > 600_000))
       throw new HttpError(400, `fault field ${key} must be a whole number from 0 to 600000`);
   }
+  const query = fault.query as Record<string, unknown> | undefined;
+  if (
+    query !== undefined &&
+    (Array.isArray(query) || Object.values(query).some((v) => typeof v !== 'string'))
+  )
+    throw new HttpError(400, 'fault query must map parameter names to texts');
   const headers = fault.headers as Record<string, unknown> | undefined;
   if (headers !== undefined) {
     for (const [name, v] of Object.entries(headers)) {

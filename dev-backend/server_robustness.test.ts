@@ -41,6 +41,8 @@ describe('the development backend under bad input', () => {
     ['an unknown field', '{"path":"/api/data/full","explode":true}'],
     ['a negative delay', '{"path":"/api/data/full","delayMs":-1}'],
     ['a header with a line feed', '{"path":"/x","headers":{"Location":"/a\\nSet-Cookie: x"}}'],
+    ['a query that is a list', '{"path":"/api/data/full","query":["id"]}'],
+    ['a query value that is a number', '{"path":"/api/data/full","query":{"id":12}}'],
     ['one bad fault in a list', '[{"path":"/a"},{"path":"/b","status":1000}]'],
   ])('answers 400 to %s on the control endpoint, and adds nothing', async (_, body) => {
     const r = await postFaults(body);

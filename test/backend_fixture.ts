@@ -1,7 +1,7 @@
 import { DevBackend, startDevBackend } from '../dev-backend/server';
 import { Environment } from '../src/global/environment';
 import { AppPrefs } from '../src/models/prefs';
-import { FetchHttpClient } from '../src/platform/http';
+import { FetchHttpClient, type HttpClient } from '../src/platform/http';
 import type { PlatformOs } from '../src/platform/platform_os';
 import { AuthService } from '../src/services/auth_service';
 import { BrovikService } from '../src/services/brovik_service';
@@ -54,6 +54,8 @@ export interface ServiceOptions {
   random?: () => number;
   /** The system's reduced-motion setting (on by default); null while it has not answered. */
   reducedMotion?: boolean | null;
+  /** In place of the real HTTP client, e.g. one wrapped around it. */
+  http?: (real: HttpClient) => HttpClient;
 }
 
 /** The services over fakes of the device and the real HTTP client, against the given origin. */
@@ -64,7 +66,8 @@ export function makeServices(origin: string, options: ServiceOptions = {}) {
   const appPrefs = new AppPrefs({ openPreferences: preferences.open, newUuid: uuid });
   const push = new FakePush(options.pushToken ?? null);
   const env = environmentFor(origin);
-  const http = new FetchHttpClient();
+  const real = new FetchHttpClient();
+  const http = options.http ? options.http(real) : real;
   const readAsset = assetsWith(options.assets);
   const base = { env, http, secureStore, appPrefs };
   const make = {

@@ -183,6 +183,44 @@ describe('GreenhouseService data requests', () => {
   });
 });
 
+describe('GreenhouseService at the end of a session', () => {
+  it('forgets the chooser entries, the unit id and the chosen unit, and persists the first unit', async () => {
+    const { s, greenhouse } = await service();
+    greenhouse.currentProdUnitIndex = 1;
+    await greenhouse.getCurrentData(false);
+    expect(greenhouse.currentProdUnitId).toBe(40);
+    const session = greenhouse.session;
+    greenhouse.forgetSession();
+    await settle(0);
+    expect(greenhouse.session).not.toBe(session);
+    expect(greenhouse.prodUnitItems).toEqual([]);
+    expect(greenhouse.hasMultiProdUnits).toBe(false);
+    expect(greenhouse.currentProdUnitId).toBe(-1);
+    expect(greenhouse.currentProdUnitIndex).toBe(0);
+    expect(s.preferences.values.get('current_prod_id')).toBe(0);
+  });
+
+  it.each([
+    ['/data/full', (g: GreenhouseService) => g.getCurrentData(true)],
+    ['/data/refresh', (g: GreenhouseService) => g.getRefreshedData()],
+  ])('lets an answer to %s that comes after the end change nothing', async (path, request) => {
+    const { greenhouse, notifications } = await service();
+    srv.backend.addFault({ path: `/api${path}`, delayMs: 200, times: 1 });
+    const late = request(greenhouse);
+    await settle(50);
+    greenhouse.forgetSession();
+    // The caller still gets the answer; the service keeps nothing of it.
+    expect((await late).prodUnits.map((u) => u.productUnitId)).toEqual([12, 40]);
+    expect(greenhouse.prodUnitItems).toEqual([]);
+    expect(greenhouse.hasMultiProdUnits).toBe(false);
+    expect(notifications()).toBe(0);
+    // A request of the next session changes the state again.
+    await greenhouse.getCurrentData(true);
+    expect(greenhouse.prodUnitItems).toHaveLength(2);
+    expect(notifications()).toBe(1);
+  });
+});
+
 describe('GreenhouseService in demo mode', () => {
   afterEach(() => jest.useRealTimers());
 
@@ -280,6 +318,19 @@ describe('GreenhouseService alarm rules', () => {
     expect(error).toBeInstanceOf(kind);
   });
 
+  it('sends a rule set as it stood when the write was asked for, though edited right after', async () => {
+    const { greenhouse } = await service();
+    await greenhouse.getCurrentData(false);
+    const rules = NotifSettingsResponse.empty(NotifType.pH);
+    rules.productUnitId = 12;
+    rules.rangeEnabled = true;
+    const write = greenhouse.setNotifSettings(rules);
+    rules.rangeEnabled = false;
+    expect(await write).toBe(rules);
+    const post = srv.backend.requests.find((r) => r.method === 'POST')!;
+    expect(JSON.parse(post.body)).toMatchObject({ range_enabled: true, product_unit_id: 12 });
+  });
+
   it('fails a write on any status but 200', async () => {
     const { greenhouse } = await service();
     srv.backend.addFault({ path: '/api/notif/humidity', status: 201 });
@@ -287,34 +338,5 @@ describe('GreenhouseService alarm rules', () => {
       greenhouse.setNotifSettings(NotifSettingsResponse.empty(NotifType.humidity)),
       'Failure to connect to server',
     );
-  });
-});
-
-describe('GreenhouseService after a sign-out', () => {
-  it('forgets the unit list and the chosen unit, and persists the first unit', async () => {
-    const { s, greenhouse } = await service();
-    await greenhouse.getCurrentData(false);
-    greenhouse.currentProdUnitIndex = 1;
-    greenhouse.forgetUnits();
-    await settle(0);
-    expect(greenhouse.prodUnitItems).toEqual([]);
-    expect(greenhouse.hasMultiProdUnits).toBe(false);
-    expect(greenhouse.currentProdUnitIndex).toBe(0);
-    expect(s.preferences.values.get('current_prod_id')).toBe(0);
-  });
-
-  it.each([
-    ['the full data', '/api/data/full', (g: GreenhouseService) => g.getCurrentData(true)],
-    ['the refreshed data', '/api/data/refresh', (g: GreenhouseService) => g.getRefreshedData()],
-  ])('keeps nothing of %s that arrives after the sign-out, and tells no one', async (_, path, ask) => {
-    const { greenhouse, notifications } = await service();
-    srv.backend.addFault({ path, delayMs: 200, times: 1 });
-    const answer = ask(greenhouse);
-    await settle(50);
-    greenhouse.forgetUnits();
-    expect((await answer).prodUnits).toHaveLength(2);
-    expect(greenhouse.prodUnitItems).toEqual([]);
-    expect(greenhouse.hasMultiProdUnits).toBe(false);
-    expect(notifications()).toBe(0);
   });
 });

@@ -37,8 +37,7 @@ export class GreenhouseService extends ChangeNotifier {
   private cachedId = -1;
   private _hasMultiProdUnits = false;
   private _prodUnitItems: ProdUnitItem[] = [];
-  /** Counts the sign-outs: an answer asked for before one belongs to the user who left. */
-  private forgets = 0;
+  private _session = 0;
   /** Settles once the preference store is open; nothing reads or writes the index before. */
   readonly ready: Promise<void>;
 
@@ -87,17 +86,24 @@ export class GreenhouseService extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Which sign-in the state belongs to; it changes when the session ends. */
+  get session(): number {
+    return this._session;
+  }
+
   /**
-   * Forgets the units of a user who signed out, and the unit they chose: the next user of the
-   * device starts on the first unit of their own list. Nobody is notified: the screens of the
-   * user who left are going.
+   * Forgets what the ended session's answers told: the chooser entries, whether there are several
+   * units, the last unit id, and the unit chosen, so that the next user of the device starts on
+   * the first unit of their own list (an index past a shorter list would leave them on "N/A" with
+   * no chooser). Answers to requests sent before arrive too late to change anything. Nobody is
+   * notified: the screens of the user who left are going.
    */
-  forgetUnits(): void {
-    this.forgets++;
-    this.cachedIndex = 0;
-    this.cachedId = -1;
+  forgetSession(): void {
+    this._session++;
     this._prodUnitItems = [];
     this._hasMultiProdUnits = false;
+    this.cachedId = -1;
+    this.cachedIndex = 0;
     this.ready.then(() => this.prefs.setInt(currentIndexKey, 0)).catch(() => undefined);
   }
 
@@ -108,13 +114,13 @@ export class GreenhouseService extends ChangeNotifier {
     return this.cachedId;
   }
 
-  /** An answer asked for before a sign-out is given to its caller only, and changes nothing here. */
+  /** The parsed answer, and whether it belongs to the session still going on. */
   private async fetchGreenhouse(
     path: string,
     token: string,
     deviceId: string,
+    session: number,
   ): Promise<{ parsed: GreenhouseResponse; current: boolean }> {
-    const forgets = this.forgets;
     const response = requireOk(
       await this.deps.http.send({
         method: 'GET',
@@ -123,17 +129,18 @@ export class GreenhouseService extends ChangeNotifier {
       }),
     );
     const parsed = greenhouseResponseFromJson(bodyText(response));
-    const current = forgets === this.forgets;
+    const current = session === this._session;
     if (current) this._hasMultiProdUnits = parsed.prodUnits.length >= 2;
     return { parsed, current };
   }
 
   async getCurrentData(notify: boolean): Promise<GreenhouseResponse> {
+    const session = this._session;
     return sessionCall(this.deps, {
       noToken: () => new GreenhouseResponse(),
       demo: () => loadCurrent(this.deps.readAsset),
       send: async (token, deviceId) => {
-        const { parsed, current } = await this.fetchGreenhouse('/data/full', token, deviceId);
+        const { parsed, current } = await this.fetchGreenhouse('/data/full', token, deviceId, session);
         if (!current) return parsed;
         this._prodUnitItems = parsed.prodUnits.map(
           (unit, i) => new ProdUnitItem(unit.productUnitId, unit.productUnitType, i, unit.productUnitRef),
@@ -145,6 +152,7 @@ export class GreenhouseService extends ChangeNotifier {
   }
 
   async getRefreshedData(): Promise<GreenhouseResponse> {
+    const session = this._session;
     return sessionCall(this.deps, {
       noToken: () => new GreenhouseResponse(),
       demo: async () => {
@@ -152,7 +160,7 @@ export class GreenhouseService extends ChangeNotifier {
         return loadCurrent(this.deps.readAsset);
       },
       send: async (token, deviceId) => {
-        const { parsed, current } = await this.fetchGreenhouse('/data/refresh', token, deviceId);
+        const { parsed, current } = await this.fetchGreenhouse('/data/refresh', token, deviceId, session);
         if (current) this.notifyListeners();
         return parsed;
       },
@@ -177,9 +185,13 @@ export class GreenhouseService extends ChangeNotifier {
     });
   }
 
-  /** Stores a rule set on the backend and yields the same object. */
+  /**
+   * Stores a rule set on the backend, as it stands when called, and yields the same object. The
+   * caller may edit it again while the session is read, so what is sent is copied at once.
+   */
   async setNotifSettings(settings: NotifSettingsResponse): Promise<NotifSettingsResponse> {
     const url = this.deps.env.notifUrl(settings.type);
+    const asCalled = NotifSettingsResponse.fromJson(settings.toJson());
     return sessionCall(this.deps, {
       noToken: () => settings,
       demo: async () => {
@@ -192,7 +204,7 @@ export class GreenhouseService extends ChangeNotifier {
             method: 'POST',
             url,
             headers: [...sessionHeaders(token, deviceId), ['Content-Type', jsonBodyContentType]],
-            body: settings.toJsonText(),
+            body: asCalled.toJsonText(),
           }),
         );
         return settings;

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { ChartResult } from '../../models/graphs/graphs';
 import {
-  GreenhouseResponse,
+  type GreenhouseResponse,
   NotifType,
   ProdMeas,
   type NotifSettingsResponse,
@@ -29,6 +29,7 @@ import { FreshnessLine } from '../widgets/freshness_view';
 import type { ValueBand } from '../widgets/line_chart/alarm_band';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { Icon } from '../widgets/icons';
+import { ShownAnswers, type ShownState } from './dashboard_answers';
 import { _currentPic, alarmBand, currentUnit, measOf, outsideBand } from './dashboard_logic';
 
 const pictures = {
@@ -36,7 +37,6 @@ const pictures = {
   pasko: require('../../../assets/pasko.png'),
 };
 
-type Charts = [ChartResult, ChartResult, ChartResult, ChartResult];
 const quantities = [NotifType.pH, NotifType.waterTemp, NotifType.airTemp, NotifType.humidity] as const;
 
 interface DialogState {
@@ -45,18 +45,18 @@ interface DialogState {
 }
 
 interface DashboardView {
-  /** An answer and the unit index it was asked for, shown together. */
-  setData: (data: GreenhouseResponse, indexInUse: number) => void;
-  setCharts: (update: (charts: Charts) => Charts) => void;
+  show: (state: ShownState) => void;
   setRefreshing: (refreshing: boolean) => void;
   setDialog: (dialog: DialogState | null) => void;
 }
 
 /**
- * The dashboard's loads and refreshes. Loads are neither serialised nor cancelled; each stores
- * its answers as they arrive, so the answer stored last is the one shown.
+ * The dashboard's loads and refreshes. They are neither serialised nor cancelled, but an answer
+ * is shown only if no later request's answer is shown in its place, and a history only under its
+ * own unit. A load whose unit is no longer the current one asks for no further history.
  */
 class DashboardLoader {
+  private readonly shown = new ShownAnswers();
   /** Chart loads in flight; the alarm rules are read once the last one has ended. */
   private chartLoads = 0;
   private chartsLoadedFor: number | null = null;
@@ -72,6 +72,10 @@ class DashboardLoader {
     private readonly view: DashboardView,
   ) {}
 
+  get state(): ShownState {
+    return this.shown.state;
+  }
+
   /** The screen is gone: no rules are read for it any more. */
   stop(): void {
     this.stopped = true;
@@ -81,13 +85,13 @@ class DashboardLoader {
    * The four histories, strictly one after the other, each shown as it arrives; then, once no
    * other chart load is running, the unit's alarm rules. A refresh reads the rules again.
    */
-  private async loadCharts(id: number, rereadRules: boolean): Promise<void> {
+  private async loadCharts(id: number, at: number, rereadRules: boolean): Promise<void> {
     this.chartLoads++;
     try {
-      await this.fetchCharts(id);
+      const complete = await this.fetchCharts(id, at);
       // A load of a unit that is no longer current, ending late, does not choose the rules read.
-      if (id === this.services.greenhouse.currentProdUnitId) this.chartsLoadedFor = id;
-      if (rereadRules) this.rulesReadFor = null;
+      if (complete && id === this.services.greenhouse.currentProdUnitId) this.chartsLoadedFor = id;
+      if (complete && rereadRules) this.rulesReadFor = null;
     } finally {
       this.chartLoads--;
       if (this.chartLoads === 0) void this.readRules();
@@ -115,7 +119,13 @@ class DashboardLoader {
     }
   }
 
-  private async fetchCharts(id: number): Promise<void> {
+  /** Whether the unit asked for at that index is still the one to show. */
+  private stillWanted(id: number, at: number): boolean {
+    return !this.stopped && this.shown.unitId === id && this.services.greenhouse.currentProdUnitIndex === at;
+  }
+
+  /** True when all four histories were asked for; false when the unit stopped being current. */
+  private async fetchCharts(id: number, at: number): Promise<boolean> {
     const { brovik } = this.services;
     const fetchers = [
       () => brovik.getPHData(id),
@@ -124,13 +134,19 @@ class DashboardLoader {
       () => brovik.getHumidityData(id),
     ];
     for (let i = 0; i < fetchers.length; i++) {
+      if (!this.stillWanted(id, at)) return false;
+      const ticket = this.shown.nextTicket();
       const result = await fetchers[i]();
-      this.view.setCharts((prev) => {
-        const next = [...prev] as Charts;
-        next[i] = result;
-        return next;
-      });
+      if (this.shown.takeChart(i, id, ticket, result)) this.view.show(this.shown.state);
     }
+    return true;
+  }
+
+  /** Shows a greenhouse answer; the unit whose histories follow, or null when none do. */
+  private takeData(answer: GreenhouseResponse, at: number, ticket: number): number | null {
+    if (!this.shown.takeData(answer, at, ticket)) return null;
+    this.view.show(this.shown.state);
+    return currentUnit(answer.prodUnits, at)?.productUnitId ?? null;
   }
 
   readonly load = async (notify: boolean): Promise<void> => {
@@ -138,12 +154,12 @@ class DashboardLoader {
     // The index is taken now but shown only with the answer: a title of the new unit over the
     // old unit's values would mislead.
     const at = this.services.greenhouse.currentProdUnitIndex;
+    const ticket = this.shown.nextTicket();
     this.view.setRefreshing(false);
     try {
       const answer = await this.services.greenhouse.getCurrentData(notify);
-      this.view.setData(answer, at);
-      const unit = currentUnit(answer.prodUnits, at);
-      if (unit !== null) await this.loadCharts(unit.productUnitId, false);
+      const id = this.takeData(answer, at, ticket);
+      if (id !== null) await this.loadCharts(id, at, false);
     } catch (error) {
       // A failure is shown with a retry of the whole load; any other error stops it quietly.
       if (!(error instanceof Failure)) return;
@@ -160,12 +176,12 @@ class DashboardLoader {
   /** True when the refresh reached its end, false when it failed. */
   readonly refresh = async (): Promise<boolean> => {
     const at = this.services.greenhouse.currentProdUnitIndex;
+    const ticket = this.shown.nextTicket();
     try {
       this.view.setRefreshing(true);
       const answer = await this.services.greenhouse.getRefreshedData();
-      this.view.setData(answer, at);
-      const unit = currentUnit(answer.prodUnits, at);
-      if (unit !== null) await this.loadCharts(unit.productUnitId, true);
+      const id = this.takeData(answer, at, ticket);
+      if (id !== null) await this.loadCharts(id, at, true);
       this.view.setRefreshing(false);
       return true;
     } catch (error) {
@@ -192,13 +208,7 @@ export function DashboardPage() {
   const alarmRules = useWatchedService(AlarmRulesService);
   const focused = useIsFocused();
 
-  const [shown, setShown] = useState(() => ({ data: new GreenhouseResponse(), indexInUse: 0 }));
-  const [charts, setCharts] = useState<Charts>([
-    ChartResult.empty,
-    ChartResult.empty,
-    ChartResult.empty,
-    ChartResult.empty,
-  ]);
+  const [shown, setShown] = useState<ShownState | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [dialog, setDialog] = useState<DialogState | null>(null);
   const [loader] = useState(
@@ -206,8 +216,7 @@ export function DashboardPage() {
       new DashboardLoader(
         { greenhouse, brovik, alarmRules },
         {
-          setData: (data, indexInUse) => setShown({ data, indexInUse }),
-          setCharts,
+          show: setShown,
           setRefreshing,
           setDialog,
         },
@@ -228,7 +237,8 @@ export function DashboardPage() {
     };
   }, [greenhouse, lifecycle, loader, alarmRules]);
 
-  const unit = currentUnit(shown.data.prodUnits, shown.indexInUse);
+  const { data, indexInUse, charts } = shown ?? loader.state;
+  const unit = currentUnit(data.prodUnits, indexInUse);
   const openSettings = (type: NotifType) => () => navigation.push('notif_settings', { type: type.value });
   const rules = quantities.map((type) => (unit ? alarmRules.rulesFor(unit.productUnitId, type) : null));
   const bands = rules.map(alarmBand);

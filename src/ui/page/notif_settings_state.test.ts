@@ -100,4 +100,128 @@ describe('NotifSettingsController', () => {
     await flush();
     expect(c.load.kind).toBe('loaded');
   });
+
+  describe('with sends answered in any order', () => {
+    /** Sends that wait until the test answers them; each keeps the body it carried. */
+    function slowSends() {
+      const sends: { body: NotifSettingsResponse; answer: (ok: boolean) => void }[] = [];
+      const accepted: boolean[] = [];
+      const { c } = controller(
+        (r) =>
+          new Promise((resolve, reject) =>
+            sends.push({
+              body: NotifSettingsResponse.fromJson(r.toJson()),
+              answer: (ok) => (ok ? resolve(r) : reject(new Failure('Failure to connect to server'))),
+            }),
+          ),
+        (r) => accepted.push(r.rangeEnabled),
+      );
+      return { c, sends, accepted };
+    }
+
+    // The backend keeps the rule set of the latest request it stored: the latest send that succeeded.
+    it.each([
+      [
+        'on, off, on; the first fails last',
+        [true, false, true],
+        [
+          [1, true],
+          [2, true],
+          [0, false],
+        ],
+        true,
+      ],
+      [
+        'on, off, on; the last fails first',
+        [true, false, true],
+        [
+          [2, false],
+          [0, true],
+          [1, true],
+        ],
+        false,
+      ],
+      [
+        'on, off, on; all succeed, last first',
+        [true, false, true],
+        [
+          [2, true],
+          [1, true],
+          [0, true],
+        ],
+        true,
+      ],
+      [
+        'on, off; the first fails after the second succeeded',
+        [true, false],
+        [
+          [1, true],
+          [0, false],
+        ],
+        false,
+      ],
+      [
+        'on, off; both fail, the first last',
+        [true, false],
+        [
+          [1, false],
+          [0, false],
+        ],
+        false,
+      ],
+      [
+        'on, off; the second fails, the first succeeds last',
+        [true, false],
+        [
+          [1, false],
+          [0, true],
+        ],
+        true,
+      ],
+    ] as const)('ends showing what the backend last stored: %s', async (_, toggles, answers, stored) => {
+      const { c, sends, accepted } = slowSends();
+      c._loadValues();
+      await flush();
+      for (const on of toggles) c.setSwitch('rangeEnabled', on);
+      expect(sends.map((s) => s.body.rangeEnabled)).toEqual(toggles);
+      for (const [send, ok] of answers) {
+        sends[send].answer(ok);
+        await flush();
+      }
+      expect(c.nextValues!.rangeEnabled).toBe(stored);
+      // Others are told the stored rule set last.
+      expect(accepted.length === 0 ? false : accepted[accepted.length - 1]).toBe(stored);
+    });
+
+    it('keeps the latest change on screen while it is on its way, whatever earlier sends answer', async () => {
+      const { c, sends } = slowSends();
+      c._loadValues();
+      await flush();
+      c.setSwitch('rangeEnabled', true);
+      c.setSwitch('rangeEnabled', false);
+      sends[0].answer(false);
+      await flush();
+      expect(c.nextValues!.rangeEnabled).toBe(false);
+      sends[1].answer(false);
+      await flush();
+      expect(c.nextValues!.rangeEnabled).toBe(false);
+    });
+
+    it('restores the stored values at once when the latest send fails before earlier ones', async () => {
+      const { c, sends } = slowSends();
+      c._loadValues();
+      await flush();
+      c.submitNumber('rangeMin', 6.5);
+      c.submitNumber('rangeMin', 6.0);
+      sends[1].answer(false);
+      await flush();
+      expect(c.nextValues!.rangeMin).toBe(7);
+      sends[0].answer(true);
+      await flush();
+      expect(c.nextValues!.rangeMin).toBe(6.5);
+      // The next edit starts from what is stored.
+      c.setSwitch('timeEnabled', true);
+      expect(sends[2].body.rangeMin).toBe(6.5);
+    });
+  });
 });

@@ -4,8 +4,9 @@ import type { GreenhouseService } from '../../services/greenhouse_service';
 import { Failure } from '../../services/failure';
 
 // The alarm-rules screen's state: the load, the working rule set that every change edits in
-// place and every send sends, and the copy from before the latest change that a failed send
-// restores.
+// place and every send sends, and the rule set the backend stored last. Sends run side by side
+// and may answer in any order: the latest send's answer decides what the screen shows, and when
+// it failed, the screen shows the latest rule set that a send got accepted.
 
 export type LoadState = { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed'; message: string };
 
@@ -23,14 +24,17 @@ const errorText = (error: unknown) => (error instanceof Failure ? error.message 
 export class NotifSettingsController {
   load: LoadState = { kind: 'loading' };
   nextValues: NotifSettingsResponse | null = null;
-  private oldValues: NotifSettingsResponse | null = null;
+  /** What the backend holds as far as known: the latest accepted send's body, or the loaded set. */
+  private stored: { send: number; rules: NotifSettingsResponse } | null = null;
+  private sends = 0;
+  private latest: 'pending' | 'accepted' | 'failed' = 'accepted';
   private open = true;
 
   constructor(
     private readonly grService: Pick<GreenhouseService, 'getNotifSettings' | 'setNotifSettings'>,
     readonly type: NotifType,
     private readonly redraw: () => void,
-    /** Told of every rule set the backend accepted, with a copy that nobody edits afterwards. */
+    /** Told of each accepted rule set sent later than the last one told, as a copy of the body sent. */
     private readonly onAccepted: (rules: NotifSettingsResponse) => void = () => undefined,
   ) {}
 
@@ -42,6 +46,7 @@ export class NotifSettingsController {
       (rules) => {
         if (!this.open) return;
         this.nextValues = rules;
+        this.stored = { send: 0, rules: copyOf(rules) };
         this.load = { kind: 'loaded' };
         this.redraw();
       },
@@ -56,7 +61,6 @@ export class NotifSettingsController {
   private change(edit: (rules: NotifSettingsResponse) => void): void {
     const rules = this.nextValues;
     if (rules === null) return;
-    this.oldValues = copyOf(rules);
     edit(rules);
     this.redraw();
     this._sendValues();
@@ -76,24 +80,42 @@ export class NotifSettingsController {
     });
   }
 
-  /** Sends the working rule set itself; a failure silently restores the saved copy. */
+  /**
+   * Sends the working rule set itself. Once the latest send has answered, the screen shows what
+   * the backend holds: the working set when that send was accepted; otherwise, silently, the
+   * body of the latest send that was accepted, or the loaded set.
+   */
   _sendValues(): void {
     const rules = this.nextValues;
     if (rules === null) return;
+    const send = ++this.sends;
+    const body = copyOf(rules);
+    this.latest = 'pending';
     this.grService.setNotifSettings(rules).then(
       (sent) => {
-        // The backend holds it now, so others learn of it even after the screen closed.
-        this.onAccepted(copyOf(sent));
-        if (!this.open) return;
-        this.nextValues = sent;
-        this.redraw();
+        if (this.stored === null || send > this.stored.send) {
+          this.stored = { send, rules: body };
+          // The backend holds it now, so others learn of it even after the screen closed.
+          this.onAccepted(copyOf(body));
+        }
+        if (send === this.sends) {
+          this.latest = 'accepted';
+          this.nextValues = sent;
+        }
+        this.showStored();
       },
       () => {
-        if (!this.open || this.oldValues === null) return;
-        this.nextValues = copyOf(this.oldValues);
-        this.redraw();
+        if (send === this.sends) this.latest = 'failed';
+        this.showStored();
       },
     );
+  }
+
+  /** After a failed latest send, the rows return to the rule set the backend holds. */
+  private showStored(): void {
+    if (!this.open) return;
+    if (this.latest === 'failed' && this.stored !== null) this.nextValues = copyOf(this.stored.rules);
+    this.redraw();
   }
 
   /** A send that finishes after the screen closed changes nothing. */

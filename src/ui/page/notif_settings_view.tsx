@@ -43,10 +43,17 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
   const alarmRules = useService(AlarmRulesService);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [screen] = useState(() => {
-    // The unit whose rules this screen loads; accepted rule sets are handed over for it.
+    // The unit whose rules this screen loads; accepted rule sets are handed over for it, within
+    // the session that sent them.
     const unitId = grService.currentProdUnitId;
-    return new NotifSettingsController(grService, NotifType.getByValue(route.params.type), redraw, (rules) =>
-      alarmRules.take(unitId, rules),
+    const session = grService.session;
+    return new NotifSettingsController(
+      grService,
+      NotifType.getByValue(route.params.type),
+      redraw,
+      (rules) => {
+        if (grService.session === session) alarmRules.take(unitId, rules);
+      },
     );
   });
   const [sheet, setSheet] = useState<Sheet | null>(null);

@@ -3,6 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useLocalizations } from '../../l10n/use_localizations';
 import { openUrl } from '../../platform/url_opener';
 import { navigatorKey } from '../../routes/navigator';
+import { AlarmRulesService } from '../../services/alarm_rules_service';
 import { AuthService } from '../../services/auth_service';
 import { GreenhouseService } from '../../services/greenhouse_service';
 import { useService } from '../../services/registry';
@@ -20,6 +21,7 @@ export function SettingsPage({ opener = openUrl }: { opener?: (url: string) => P
   const l10n = useLocalizations();
   const auth = useService(AuthService);
   const greenhouse = useService(GreenhouseService);
+  const alarmRules = useService(AlarmRulesService);
   const [urlFailed, setUrlFailed] = useState(false);
   const signingOut = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -52,8 +54,9 @@ export function SettingsPage({ opener = openUrl }: { opener?: (url: string) => P
       signingOut.current = false;
       throw error;
     }
-    // The unit chosen and the unit list were the user's who just left.
-    greenhouse.forgetUnits();
+    // Nothing the ended session was told, nor its answers still on their way, reaches the next one.
+    greenhouse.forgetSession();
+    alarmRules.clear();
     timer.current = setTimeout(toLogin, logoutDelayMs);
   };
 

@@ -1,0 +1,33 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { DevBackend } from '../dev-backend/server';
+import { MyApp } from '../src/main';
+import type { HttpRequest } from '../src/platform/http';
+import { makeAppDependencies, settle } from './backend_fixture';
+import { GatedHttp } from './fakes/gated_http';
+
+export const testDeviceId = '0d1e5e7a-0000-4000-8000-000000000001';
+
+/**
+ * The app signed in as a seeded user, on the dashboard, over an HTTP client whose answers to the
+ * requests that pass `hold` wait for the test to release them.
+ */
+export async function dashboardOverGate(
+  srv: { readonly backend: DevBackend; readonly origin: string },
+  email: string,
+  hold: (request: HttpRequest) => boolean = () => false,
+) {
+  const gate = { http: null as unknown as GatedHttp };
+  const app = makeAppDependencies(srv.origin, {
+    token: srv.backend.issueToken(email, testDeviceId),
+    http: (real) => {
+      gate.http = new GatedHttp(real);
+      gate.http.holdWhere(hold);
+      return gate.http;
+    },
+  });
+  await render(<MyApp dependencies={app.dependencies} />);
+  await act(settle);
+  await act(() => app.connectivity.report('wifi'));
+  await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
+  return { app, http: gate.http };
+}
