@@ -2,7 +2,7 @@ import { chromium, expect, test, type Locator, type Page } from '@playwright/tes
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { openLogin, resetBackend, signIn } from './app';
+import { addFault, openLogin, resetBackend, signIn } from './app';
 import { chromiumPath } from './harness';
 
 // Large text. The web build's sizes are CSS pixels, which neither a page's root font size nor
@@ -13,15 +13,21 @@ import { chromiumPath } from './harness';
 
 test.beforeEach(resetBackend);
 
-/** A page in a Chromium whose minimum font size is `px`, on the phone-sized viewport. */
-async function withMinimumFontSize(px: number, run: (page: Page) => Promise<void>): Promise<void> {
+const portrait = { width: 390, height: 844 };
+
+/** A page in a Chromium whose minimum font size is `px`, on a phone-sized viewport. */
+async function withMinimumFontSize(
+  px: number,
+  run: (page: Page) => Promise<void>,
+  viewport = portrait,
+): Promise<void> {
   const profile = mkdtempSync(join(tmpdir(), 'large-text-'));
   mkdirSync(join(profile, 'Default'));
   const webprefs = { minimum_font_size: px, minimum_logical_font_size: px };
   writeFileSync(join(profile, 'Default', 'Preferences'), JSON.stringify({ webkit: { webprefs } }));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -106,4 +112,26 @@ test('at a 36 px minimum, the number sheet keeps "Annuler" clear of its title', 
     expect(cancel.x + cancel.width).toBeLessThanOrEqual(title.x);
     expect(title.x + title.width).toBeLessThanOrEqual(390);
   });
+});
+
+test('at a 44 px minimum on a small phone, a dialog starts on the screen and scrolls to its button', async () => {
+  const small = { width: 320, height: 568 };
+  await withMinimumFontSize(
+    44,
+    async (page) => {
+      await addFault({ path: '/api/data/full', status: 500 });
+      await openLogin(page);
+      await signIn(page, 'paul@korvala.test', 'tomate-77');
+      // The card starts on the screen, not above it where nothing could bring it back.
+      const card = page.getByRole('alert').filter({ hasText: 'Error' });
+      await expect(card).toBeVisible();
+      expect((await box(card)).y).toBeGreaterThanOrEqual(0);
+      await page.screenshot({ path: 'test-results/screens/large_text_dialog.png' });
+      // Its button is reached by scrolling, and works.
+      await resetBackend();
+      await page.getByRole('button', { name: 'ESSAYEZ À NOUVEAU' }).click();
+      await expect(page.getByRole('heading', { name: 'Pasko' })).toBeVisible();
+    },
+    small,
+  );
 });

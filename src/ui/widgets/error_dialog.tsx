@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, montserrat } from '../theme';
 import { useModalAnimation } from '../use_reduced_motion';
 import { DismissBackdrop } from './backdrop';
@@ -71,24 +71,24 @@ export function ErrorDialogModal({
   );
 }
 
-/** A dimmed backdrop that closes on a tap, with the card centred above it. */
+/**
+ * A dimmed backdrop that closes on a tap, with the card centred above it. A card taller than the
+ * screen (large text on a small phone) scrolls from its top instead of being cut at both ends.
+ */
 export function DialogFrame({ onDismiss, children }: { onDismiss: () => void; children: React.ReactNode }) {
   return (
     <View style={styles.frame}>
-      <DismissBackdrop onDismiss={onDismiss} testID="dialog-backdrop" />
-      {children}
+      <ScrollView contentContainerStyle={styles.frameContent}>
+        <DismissBackdrop onDismiss={onDismiss} testID="dialog-backdrop" />
+        {children}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 40,
-  },
+  frame: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+  frameContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 18,
