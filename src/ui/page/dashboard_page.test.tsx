@@ -123,6 +123,17 @@ describe('DashboardPage and the app lifecycle', () => {
     expect(refreshes()).toBe(1);
   });
 
+  it("closes a failed load's dialog once a later refresh has shown all of its answer", async () => {
+    srv.backend.addFault({ path: '/api/data/full', reset: true, times: 1 });
+    const app = await dashboardFor('paul@korvala.test');
+    expect(await screen.findByText('Failure to connect to server', {}, { timeout: 4000 })).toBeTruthy();
+    await act(() => app.lifecycle.report('paused'));
+    await act(() => app.lifecycle.report('resumed'));
+    await waitFor(() => expect(windowSet('humidity')).toBe(true), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByText('Failure to connect to server')).toBeNull());
+    expect(screen.getByRole('heading').props.children).toBe('Pasko');
+  });
+
   it("keeps a failed refresh's dialog for when the dashboard is back on top, not over the About screen", async () => {
     const app = await dashboardFor('paul@korvala.test');
     await waitFor(() => expect(hubRequests('GetHumidityMeasureForUser')).toBe(6), { timeout: 4000 });

@@ -62,6 +62,10 @@ class DashboardLoader {
   private chartsLoadedFor: number | null = null;
   private rulesReadFor: number | null = null;
   private stopped = false;
+  /** The request whose failure the dialog tells of, by ticket; null while it tells of none. */
+  private failedTicket: number | null = null;
+  /** The latest request whose answer was shown in full. */
+  private lastSuccess = 0;
 
   constructor(
     private readonly services: {
@@ -85,13 +89,14 @@ class DashboardLoader {
    * The four histories, strictly one after the other, each shown as it arrives; then, once no
    * other chart load is running, the unit's alarm rules. A refresh reads the rules again.
    */
-  private async loadCharts(id: number, at: number, rereadRules: boolean): Promise<void> {
+  private async loadCharts(id: number, at: number, rereadRules: boolean): Promise<boolean> {
     this.chartLoads++;
     try {
       const complete = await this.fetchCharts(id, at);
       // A load of a unit that is no longer current, ending late, does not choose the rules read.
       if (complete && id === this.services.greenhouse.currentProdUnitId) this.chartsLoadedFor = id;
       if (complete && rereadRules) this.rulesReadFor = null;
+      return complete;
     } finally {
       this.chartLoads--;
       if (this.chartLoads === 0) void this.readRules();
@@ -142,11 +147,38 @@ class DashboardLoader {
     return true;
   }
 
-  /** Shows a greenhouse answer; the unit whose histories follow, or null when none do. */
-  private takeData(answer: GreenhouseResponse, at: number, ticket: number): number | null {
-    if (!this.shown.takeData(answer, at, ticket)) return null;
+  /**
+   * Shows a greenhouse answer and then its unit's histories. True when all of it was shown; false
+   * when a later answer had taken its place or its unit stopped being the current one.
+   */
+  private async takeAnswer(
+    answer: GreenhouseResponse,
+    at: number,
+    ticket: number,
+    rereadRules: boolean,
+  ): Promise<boolean> {
+    if (!this.shown.takeData(answer, at, ticket)) return false;
     this.view.show(this.shown.state);
-    return currentUnit(answer.prodUnits, at)?.productUnitId ?? null;
+    const id = currentUnit(answer.prodUnits, at)?.productUnitId ?? null;
+    return id === null || (await this.loadCharts(id, at, rereadRules));
+  }
+
+  /**
+   * A load or refresh has shown all of its answer: the dialog of an earlier request's failure
+   * goes, since what it tells of is over.
+   */
+  private succeeded(ticket: number): void {
+    this.lastSuccess = Math.max(this.lastSuccess, ticket);
+    if (this.failedTicket === null || this.failedTicket > ticket) return;
+    this.failedTicket = null;
+    this.view.setDialog(null);
+  }
+
+  /** Tells of a failure, unless a later request has already shown all of its answer. */
+  private failed(ticket: number, dialog: DialogState): void {
+    if (ticket < this.lastSuccess) return;
+    this.failedTicket = ticket;
+    this.view.setDialog(dialog);
   }
 
   readonly load = async (notify: boolean): Promise<void> => {
@@ -158,12 +190,11 @@ class DashboardLoader {
     this.view.setRefreshing(false);
     try {
       const answer = await this.services.greenhouse.getCurrentData(notify);
-      const id = this.takeData(answer, at, ticket);
-      if (id !== null) await this.loadCharts(id, at, false);
+      if (await this.takeAnswer(answer, at, ticket, false)) this.succeeded(ticket);
     } catch (error) {
       // A failure is shown with a retry of the whole load; any other error stops it quietly.
       if (!(error instanceof Failure)) return;
-      this.view.setDialog({
+      this.failed(ticket, {
         message: error.message,
         retry: () => {
           this.view.setDialog(null);
@@ -180,13 +211,12 @@ class DashboardLoader {
     try {
       this.view.setRefreshing(true);
       const answer = await this.services.greenhouse.getRefreshedData();
-      const id = this.takeData(answer, at, ticket);
-      if (id !== null) await this.loadCharts(id, at, true);
+      if (await this.takeAnswer(answer, at, ticket, true)) this.succeeded(ticket);
       this.view.setRefreshing(false);
       return true;
     } catch (error) {
       this.view.setRefreshing(false);
-      this.view.setDialog({
+      this.failed(ticket, {
         message: error instanceof Failure ? error.message : String(error),
         retry: () => {
           this.view.setDialog(null);
