@@ -76,6 +76,24 @@ test('at a 32 px minimum, each chart keeps its plot above the averages, and the 
   });
 });
 
+test('at the normal size, two averages that fit side by side stay on one row; longer ones go below, on the screen', async ({
+  page,
+}) => {
+  await openLogin(page);
+  // The seeded histories give averages of 4 to 18 characters.
+  await signIn(page, 'marie@korvala.test', 'serre-2026');
+  for (const name of ['pH', 'waterTemp', 'airTemp', 'humidity']) {
+    const minis = [page.getByTestId(`chart-${name}-avg1h`), page.getByTestId(`chart-${name}-avg24h`)];
+    // The averages come with the current values, before the histories.
+    await expect(page.getByTestId(`chart-${name}-view-drawing`)).toHaveAttribute('data-points', /^[1-9]/);
+    const [first, second] = await Promise.all(minis.map(box));
+    // The row keeps 10 points free on each side.
+    if (first.width + second.width + 20 <= portrait.width) expect(second.y).toBe(first.y);
+    else expect(second.y).toBeGreaterThanOrEqual(first.y + first.height);
+    for (const mini of [first, second]) expect(mini.x + mini.width).toBeLessThanOrEqual(portrait.width + 1);
+  }
+});
+
 test('at a 44 px minimum, the login fields and button are as tall as their text', async () => {
   await withMinimumFontSize(44, async (page) => {
     await openLogin(page);

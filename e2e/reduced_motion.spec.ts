@@ -28,29 +28,38 @@ async function ownMotion(page: Page, ms: number): Promise<{ writes: number; anim
   }, ms);
 }
 
-/** The frames in which the pH chart redraws its series in the 600 ms after "Zoom avant". */
-async function zoomFrames(page: Page): Promise<number> {
+/**
+ * The most shapes one path of the pH chart takes in the 600 ms after "Zoom avant". A path written
+ * again with the same shape is no step of a transition.
+ */
+async function zoomSteps(page: Page): Promise<number> {
   const drawing = page.getByTestId('chart-pH-view-drawing');
   await expect(drawing).toHaveAttribute('data-points', /^[1-9]/);
   const chart = page.getByTestId('chart-pH-view-plot');
   const spanBefore = await windowSpan(page);
   await drawing.evaluate((node) => {
-    const w = window as unknown as { zoomFrames: number; zoomObserver: MutationObserver };
-    w.zoomFrames = 0;
-    w.zoomObserver = new MutationObserver(() => w.zoomFrames++);
+    const w = window as unknown as { zoomShapes: Map<Node, Set<string>>; zoomObserver: MutationObserver };
+    w.zoomShapes = new Map();
+    w.zoomObserver = new MutationObserver((records) => {
+      for (const r of records) {
+        const shapes = w.zoomShapes.get(r.target) ?? new Set<string>();
+        shapes.add((r.target as Element).getAttribute('d') ?? '');
+        w.zoomShapes.set(r.target, shapes);
+      }
+    });
     w.zoomObserver.observe(node, { subtree: true, attributes: true, attributeFilter: ['d'] });
   });
   await page.getByTestId('chart-pH-view').getByRole('button', { name: 'Zoom avant' }).click();
   await page.waitForTimeout(600);
-  const frames = await page.evaluate(() => {
-    const w = window as unknown as { zoomFrames: number; zoomObserver: MutationObserver };
+  const steps = await page.evaluate(() => {
+    const w = window as unknown as { zoomShapes: Map<Node, Set<string>>; zoomObserver: MutationObserver };
     w.zoomObserver.disconnect();
-    return w.zoomFrames;
+    return Math.max(0, ...[...w.zoomShapes.values()].map((shapes) => shapes.size));
   });
   // The zoom itself is kept: the window is narrower.
   await expect(chart).toBeVisible();
   expect(await windowSpan(page)).toBeLessThan(spanBefore);
-  return frames;
+  return steps;
 }
 
 async function windowSpan(page: Page): Promise<number> {
@@ -65,14 +74,16 @@ async function windowSpan(page: Page): Promise<number> {
 test.describe('with reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
 
-  test('the login screen and the dashboard stand still, and a zoom lands in one frame', async ({ page }) => {
+  test('the login screen and the dashboard stand still, and a zoom lands in one step', async ({ page }) => {
     await openLogin(page);
     await expect(page.getByTestId('login-background')).toBeVisible();
     expect(await ownMotion(page, 1000)).toEqual({ writes: 0, animations: 0 });
     await signIn(page, 'demo', 'demo');
     await expect(page.getByTestId('chart-humidity-view-drawing')).toHaveAttribute('data-points', /^[1-9]/);
     expect(await ownMotion(page, 1000)).toEqual({ writes: 0, animations: 0 });
-    expect(await zoomFrames(page)).toBe(1);
+    // One shape for the zoom; a late answer of the demo's loads may redraw the series once more
+    // in those 600 ms. A transition takes a shape per frame.
+    expect(await zoomSteps(page)).toBeLessThanOrEqual(2);
   });
 });
 
@@ -87,9 +98,9 @@ test.describe('with the normal setting', () => {
     expect(await ownMotion(page, 1000)).toEqual({ writes: 0, animations: 0 });
   });
 
-  test('a zoom reaches its window over several frames', async ({ page }) => {
+  test('a zoom reaches its window over several steps', async ({ page }) => {
     await openLogin(page);
     await signIn(page, 'demo', 'demo');
-    expect(await zoomFrames(page)).toBeGreaterThanOrEqual(3);
+    expect(await zoomSteps(page)).toBeGreaterThanOrEqual(3);
   });
 });

@@ -448,13 +448,13 @@ const styles = StyleSheet.create({
     paddingBottom: miniOverlap + 6,
     ...shadow,
   },
-  // With large text the second box goes below the first rather than off the screen.
+  // Side by side while both fit, with whatever room is left between them; with large text or
+  // long values the second box goes below the first rather than off the screen.
   minis: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     rowGap: 8,
-    columnGap: 8,
     paddingHorizontal: 10,
     marginTop: -miniOverlap,
   },
