@@ -45,6 +45,16 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByTestId('login-button').click();
 }
 
+/** A finger pulls the dashboard down far enough to refresh it. */
+export async function pullDown(page: Page): Promise<void> {
+  const area = page.getByTestId('pull-area');
+  const box = (await area.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + i * 25);
+  await page.mouse.up();
+}
+
 /** The time labels a chart drawing shows, left to right, with where they stand on the page. */
 export function timeLabels(drawing: Locator): Promise<{ text: string; x: number; y: number }[]> {
   return drawing.evaluate((d) => {

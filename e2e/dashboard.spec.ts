@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addFault, backendRequests, openLogin, resetBackend, signIn, timeLabels } from './app';
+import { addFault, backendRequests, openLogin, pullDown, resetBackend, signIn, timeLabels } from './app';
 
 test.beforeEach(resetBackend);
 
@@ -43,15 +43,6 @@ test('a user with two units picks the other one: title, values and charts change
     .toBe(3);
   await page.screenshot({ path: 'test-results/screens/dashboard_seeded.png' });
 });
-
-async function pullDown(page: import('@playwright/test').Page) {
-  const area = page.getByTestId('pull-area');
-  const box = (await area.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + i * 25);
-  await page.mouse.up();
-}
 
 test('pulling down refreshes; a failing refresh shows its message and the failed pull state', async ({
   page,

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addFault, backendRequests, openLogin, overrideReadings, resetBackend, signIn } from './app';
+import {
+  addFault,
+  backendRequests,
+  openLogin,
+  overrideReadings,
+  pullDown,
+  resetBackend,
+  signIn,
+} from './app';
 
 // The web build on a slow network: answers that come late must not show under another unit or
 // for another account.
@@ -92,15 +100,6 @@ test('an account signed out while its answers are on their way leaves nothing to
   await expect(page.getByRole('button', { name: "Choisir l'unité" })).toHaveCount(0);
   await expect(page.getByText('6.21 pH')).toBeVisible();
 });
-
-async function pullDown(page: Page) {
-  const area = page.getByTestId('pull-area');
-  const box = (await area.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + i * 25);
-  await page.mouse.up();
-}
 
 test('the demo account signed out during its 2 s refresh leaves nothing to a real account', async ({
   page,

@@ -5,6 +5,14 @@ import { MyApp } from '../../main';
 
 const srv = devBackendForFile();
 
+/** Signs in from the login screen on show and waits for the dashboard. */
+async function signInOnScreen(email: string, password: string) {
+  await fireEvent.changeText(await screen.findByPlaceholderText('Email...'), email);
+  await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe...'), password);
+  await userEvent.press(screen.getByTestId('login-button'));
+  await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
+}
+
 async function aboutScreen() {
   const app = makeAppDependencies(srv.origin, { token: demo.token });
   await render(<MyApp dependencies={app.dependencies} />);
@@ -84,10 +92,7 @@ describe('signing out and in again', () => {
     await act(settle);
     await act(() => app.connectivity.report('wifi'));
     const signIn = async () => {
-      await fireEvent.changeText(await screen.findByPlaceholderText('Email...'), 'marie@korvala.test');
-      await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe...'), 'serre-2026');
-      await userEvent.press(screen.getByTestId('login-button'));
-      await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
+      await signInOnScreen('marie@korvala.test', 'serre-2026');
       await act(() => settle(300));
     };
     await signIn();
@@ -112,13 +117,7 @@ describe('another user signing in after a sign-out', () => {
     await render(<MyApp dependencies={app.dependencies} />);
     await act(settle);
     await act(() => app.connectivity.report('wifi'));
-    const signIn = async (email: string, password: string) => {
-      await fireEvent.changeText(await screen.findByPlaceholderText('Email...'), email);
-      await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe...'), password);
-      await userEvent.press(screen.getByTestId('login-button'));
-      await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
-    };
-    await signIn('marie@korvala.test', 'serre-2026');
+    await signInOnScreen('marie@korvala.test', 'serre-2026');
     await userEvent.press(await screen.findByRole('button', { name: "Choisir l'unité" }, { timeout: 3000 }));
     await userEvent.press(screen.getByRole('radio', { name: 'Pasko - P-11' }));
     await waitFor(() => expect(screen.getByRole('heading').props.children).toBe('Pasko'));
@@ -126,7 +125,7 @@ describe('another user signing in after a sign-out', () => {
     await userEvent.press(screen.getByRole('button', { name: 'À propos' }));
     await userEvent.press(await screen.findByRole('button', { name: 'Déconnexion' }));
     srv.backend.addFault({ path: '/api/data/full', delayMs: 500, times: 1 });
-    await signIn('paul@korvala.test', 'tomate-77');
+    await signInOnScreen('paul@korvala.test', 'tomate-77');
     // Before the first answer: no chooser of the other user's units.
     expect(screen.queryByRole('button', { name: "Choisir l'unité" })).toBeNull();
     await waitFor(() => expect(screen.getByRole('heading').props.children).toBe('Pasko'), { timeout: 4000 });
