@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { ChartResult } from '../../models/graphs/graphs';
 import {
@@ -231,6 +232,7 @@ class DashboardLoader {
 /** The current unit's values, averages and four history charts. */
 export function DashboardPage() {
   const l10n = useLocalizations();
+  const insets = useSafeAreaInsets();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const greenhouse = useService(GreenhouseService);
   const brovik = useService(BrovikService);
@@ -300,7 +302,8 @@ export function DashboardPage() {
             />
           </View>
         ))}
-        <View style={{ height: 20 }} />
+        {/* The column's end clears the system's bottom bar or home indicator. */}
+        <View style={{ height: 20 + insets.bottom }} />
       </PullToRefresh>
       {/* A modal shows over every screen: while another screen covers the dashboard, a failure of
           its refresh waits for the dashboard to be on top again rather than open over that one. */}

@@ -4,7 +4,11 @@ import { colors, montserrat } from '../theme';
 import type { DecimalInputProps } from './decimal_input_logic';
 import { useDecimalInput } from './use_decimal_input';
 
-/** The number sheet in the Android look: prompt, labelled field, error line; "done" submits. */
+/**
+ * The number sheet in the Android look: prompt, labelled field, error line; "done" submits. A
+ * number with decimals gets the keyboard with a decimal key (Android's digits-only keyboard has
+ * none); a whole number keeps the digits-only one.
+ */
 export function DecimalInputModalAndroid(props: DecimalInputProps & { onClose: () => void }) {
   const l10n = useLocalizations();
   const input = useDecimalInput(props, props.onClose);
@@ -15,7 +19,7 @@ export function DecimalInputModalAndroid(props: DecimalInputProps & { onClose: (
         <Text style={[styles.label, !input.valid && styles.error]}>{l10n.enterValue}</Text>
         <TextInput
           {...input.fieldProps}
-          keyboardType="number-pad"
+          keyboardType={props.hasDecimals ? 'decimal-pad' : 'number-pad'}
           style={[styles.input, { borderBottomColor: input.valid ? colors.accent : colors.errorRed }]}
           accessibilityLabel={l10n.enterValue}
         />

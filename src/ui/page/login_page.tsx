@@ -1,5 +1,7 @@
 import { ComponentProps, useEffect, useRef, useState } from 'react';
 import {
+  LayoutChangeEvent,
+  LayoutRectangle,
   Platform,
   Pressable,
   ScrollView,
@@ -17,6 +19,7 @@ import { colors, montserrat } from '../theme';
 import { Background } from '../widgets/background';
 import { DialogTypes, ErrorDialogModal } from '../widgets/error_dialog';
 import { FrostedBox } from '../widgets/frosted_box';
+import { useKeyboardScroll } from '../widgets/keyboard_scroll';
 import { Logo } from '../widgets/logo';
 import { ButtonState, onPressedLoginButton } from './login_state';
 import { Icon, type IconName } from '../widgets/icons';
@@ -37,11 +40,16 @@ const buttonLooks: Record<ButtonState, { icon: IconName | null; color: string }>
 };
 
 /** A frosted-glass input box. */
-function EditComponent({ icon, ...input }: { icon: IconName } & ComponentProps<typeof TextInput>) {
+function EditComponent({
+  icon,
+  onBoxLayout,
+  ...input
+}: { icon: IconName; onBoxLayout: (e: LayoutChangeEvent) => void } & ComponentProps<typeof TextInput>) {
   const { width } = useWindowDimensions();
   return (
     <FrostedBox
       style={[styles.field, { width: width / 1.2, minHeight: width / 8, paddingRight: width / 30 }]}
+      onLayout={onBoxLayout}
     >
       <Icon name={icon} size={22} color="rgba(255,255,255,0.7)" style={styles.fieldIcon} />
       <TextInput
@@ -71,6 +79,22 @@ export function LoginPage() {
 
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
+  // While the keyboard is up, a focused field is scrolled into view together with the sign-in
+  // button under it, the next thing the user reaches for.
+  const keyboard = useKeyboardScroll();
+  const layouts = useRef<Partial<Record<'band' | 'email' | 'password' | 'button', LayoutRectangle>>>({});
+  const record = (key: keyof typeof layouts.current) => (e: LayoutChangeEvent) => {
+    layouts.current[key] = e.nativeEvent.layout;
+  };
+  const [areas] = useState(() => {
+    const withButton = (field: 'email' | 'password') => () => {
+      const { band, [field]: box, button } = layouts.current;
+      if (!band || !box || !button) return null;
+      return { top: band.y + box.y, bottom: band.y + button.y + button.height };
+    };
+    return { email: withButton('email'), password: withButton('password') };
+  });
+
   const setState = (state: ButtonState) => {
     stateRef.current = state;
     setButtonState(state);
@@ -99,16 +123,25 @@ export function LoginPage() {
     <View style={styles.page}>
       <Background />
       <ScrollView
+        ref={keyboard.scrollRef}
+        {...keyboard.scrollViewProps}
+        contentContainerStyle={{ paddingBottom: keyboard.keyboardRoom }}
         bounces={false}
         overScrollMode="never"
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
+        testID="login-scroll"
       >
         <View style={{ height }} role="main">
           <View style={[styles.band, { flex: 5, paddingTop: height / 10 }]}>
             <Logo />
           </View>
-          <View style={[styles.band, styles.fields, { flex: 7 }]} role={web ? 'form' : undefined}>
+          <View
+            style={[styles.band, styles.fields, { flex: 7 }]}
+            role={web ? 'form' : undefined}
+            onLayout={record('band')}
+            testID="login-fields"
+          >
             <EditComponent
               icon="account-circle-outline"
               placeholder={l10n.emailHint}
@@ -121,6 +154,9 @@ export function LoginPage() {
               textContentType="emailAddress"
               accessibilityLabel={l10n.emailHint}
               testID="email-field"
+              onBoxLayout={record('email')}
+              onFocus={() => keyboard.focus(areas.email)}
+              onBlur={() => keyboard.blur(areas.email)}
             />
             <EditComponent
               icon="lock-outline"
@@ -134,6 +170,9 @@ export function LoginPage() {
               textContentType="password"
               accessibilityLabel={l10n.passwordHint}
               testID="password-field"
+              onBoxLayout={record('password')}
+              onFocus={() => keyboard.focus(areas.password)}
+              onBlur={() => keyboard.blur(areas.password)}
             />
             <Pressable
               onPress={press}
@@ -141,6 +180,7 @@ export function LoginPage() {
               accessibilityLabel={labels[buttonState]}
               accessibilityState={{ busy: buttonState === 'loading' }}
               testID="login-button"
+              onLayout={record('button')}
               style={[styles.button, { backgroundColor: look.color }]}
             >
               {look.icon && (

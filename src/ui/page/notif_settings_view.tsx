@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { NotifType } from '../../models/greenhouse_response';
@@ -39,6 +40,7 @@ type Sheet = Omit<DecimalInputProps, 'onSubmit'> & { field: NumberField };
 /** The alarm rules of one quantity, sent to the backend after every change. */
 export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackParamList, 'notif_settings'>) {
   const l10n = useLocalizations();
+  const insets = useSafeAreaInsets();
   const grService = useService(GreenhouseService);
   const alarmRules = useService(AlarmRulesService);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -100,7 +102,11 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
     );
   } else {
     body = (
-      <ScrollView style={styles.list} testID="notif-settings-list">
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
+        testID="notif-settings-list"
+      >
         <Section title={l10n.outOfRange} onHelp={() => setHelp(l10n.helpOutOfRange)}>
           <SwitchRow
             label={l10n.enable}

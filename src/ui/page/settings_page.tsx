@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { openUrl } from '../../platform/url_opener';
 import { navigatorKey } from '../../routes/navigator';
@@ -19,6 +20,7 @@ export const logoutDelayMs = 600;
 /** The About screen: logo, product line, copyright, the source link and the sign-out button. */
 export function SettingsPage({ opener = openUrl }: { opener?: (url: string) => Promise<unknown> }) {
   const l10n = useLocalizations();
+  const insets = useSafeAreaInsets();
   const auth = useService(AuthService);
   const greenhouse = useService(GreenhouseService);
   const alarmRules = useService(AlarmRulesService);
@@ -78,7 +80,7 @@ export function SettingsPage({ opener = openUrl }: { opener?: (url: string) => P
       <MainAppBar title={l10n.aboutTitle} isMainPage={false} />
       <ScrollView
         role="main"
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: contentPadding + insets.bottom }]}
         bounces={Platform.OS === 'ios'}
         overScrollMode={Platform.OS === 'android' ? 'never' : undefined}
       >
@@ -120,9 +122,12 @@ export function SettingsPage({ opener = openUrl }: { opener?: (url: string) => P
   );
 }
 
+// Room above and below the column; below, the system's bottom bar or home indicator is added.
+const contentPadding = 24;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: contentPadding },
   badge: {
     width: 100,
     height: 100,

@@ -1,12 +1,16 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
+import { colors } from '../theme';
+import { useBottomClearance } from '../use_keyboard_overlap';
 import { useModalAnimation } from '../use_reduced_motion';
 import { DismissBackdrop } from './backdrop';
 import { SwipeToClose } from './swipe_to_close';
 
 /**
  * A modal sheet rising from the bottom over a dimmed backdrop; a tap on the backdrop, a swipe
- * down or Escape (on the web) closes it.
+ * down or Escape (on the web) closes it. The modal covers the whole window, the system's bottom
+ * bar and the keyboard included, so the sheet's white runs on below its content down to the
+ * window's edge: its content stays above the keyboard while one is up, else above the bar.
  */
 export function BottomSheet({
   label,
@@ -19,11 +23,15 @@ export function BottomSheet({
   children: ReactNode;
 }) {
   const animation = useModalAnimation('slide');
+  const clearance = useBottomClearance();
   return (
     <Modal transparent visible animationType={animation} onRequestClose={onClose} accessibilityLabel={label}>
       <View style={styles.frame}>
         <DismissBackdrop onDismiss={onClose} testID="sheet-backdrop" />
-        <SwipeToClose onClose={onClose}>{children}</SwipeToClose>
+        <SwipeToClose onClose={onClose}>
+          {children}
+          <View style={[styles.clearance, { height: clearance }]} testID="sheet-clearance" />
+        </SwipeToClose>
       </View>
     </Modal>
   );
@@ -31,4 +39,5 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },
+  clearance: { backgroundColor: colors.white },
 });

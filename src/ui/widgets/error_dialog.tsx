@@ -1,4 +1,5 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, montserrat } from '../theme';
 import { useModalAnimation } from '../use_reduced_motion';
 import { DismissBackdrop } from './backdrop';
@@ -73,12 +74,15 @@ export function ErrorDialogModal({
 
 /**
  * A dimmed backdrop that closes on a tap, with the card centred above it. A card taller than the
- * screen (large text on a small phone) scrolls from its top instead of being cut at both ends.
+ * screen (large text on a small phone) scrolls from its top instead of being cut at both ends;
+ * its ends stay clear of the status bar and of the bottom bar or home indicator.
  */
 export function DialogFrame({ onDismiss, children }: { onDismiss: () => void; children: React.ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const clear = { paddingTop: framePadding + insets.top, paddingBottom: framePadding + insets.bottom };
   return (
     <View style={styles.frame}>
-      <ScrollView contentContainerStyle={styles.frameContent}>
+      <ScrollView contentContainerStyle={[styles.frameContent, clear]}>
         <DismissBackdrop onDismiss={onDismiss} testID="dialog-backdrop" />
         {children}
       </ScrollView>
@@ -86,9 +90,11 @@ export function DialogFrame({ onDismiss, children }: { onDismiss: () => void; ch
   );
 }
 
+const framePadding = 40;
+
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
-  frameContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  frameContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: framePadding },
   card: {
     backgroundColor: colors.white,
     borderRadius: 18,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleProp, View, ViewStyle } from 'react-native';
+import { StyleProp, View, ViewProps, ViewStyle } from 'react-native';
 
 // Browsers blur what lies behind an element with backdrop-filter; a Gaussian blur of 15 px is
 // the sigma 15 of the design.
@@ -10,6 +10,18 @@ const frosted = {
   overflow: 'hidden',
 } as unknown as ViewStyle;
 
-export function FrostedBox({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
-  return <View style={[style, frosted]}>{children}</View>;
+export function FrostedBox({
+  style,
+  children,
+  onLayout,
+}: {
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+  onLayout?: ViewProps['onLayout'];
+}) {
+  return (
+    <View style={[style, frosted]} onLayout={onLayout}>
+      {children}
+    </View>
+  );
 }

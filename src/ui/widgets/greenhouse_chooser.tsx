@@ -1,5 +1,4 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ProdUnitItem } from '../../models/greenhouse_response';
 import { GreenhouseService } from '../../services/greenhouse_service';
 import { useWatchedService } from '../../services/registry';
@@ -26,10 +25,9 @@ export function GreenHouseChooser({ onClose }: { onClose: () => void }) {
 
 function Rows({ form, onClose }: { form: keyof typeof forms; onClose: () => void }) {
   const greenhouse = useWatchedService(GreenhouseService);
-  const insets = useSafeAreaInsets();
   const current = greenhouse.currentProdUnitIndex;
   return (
-    <View style={{ paddingBottom: insets.bottom }} testID={`chooser-${form}`}>
+    <View testID={`chooser-${form}`}>
       {greenhouse.prodUnitItems.map((item) => {
         const selected = item.unitIndex === current;
         return (

@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { FakeKeyboard } from '../../../test/fakes/keyboard';
+import type { KeyboardReport } from '../../platform/keyboard';
+import { DecimalInputModalAndroid } from '../page/decimal_input_page_android';
+import { KeyboardWatchContext } from '../use_keyboard_overlap';
+import { BottomSheet } from './bottom_sheet';
+
+const props = { startValue: 7, minValue: 0, maxValue: 10, prompt: 'Veuillez entrer', hasDecimals: true };
+
+/** The Android number sheet as the rules screen shows it, over a window with a bottom bar. */
+async function numberSheet(bottomInset: number, hasDecimals = true) {
+  const keyboard = new FakeKeyboard();
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 24, right: 0, bottom: bottomInset, left: 0 },
+  };
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <KeyboardWatchContext.Provider value={keyboard}>
+        <BottomSheet label="Editer" onClose={jest.fn()}>
+          <DecimalInputModalAndroid
+            {...props}
+            hasDecimals={hasDecimals}
+            onSubmit={jest.fn()}
+            onClose={jest.fn()}
+          />
+        </BottomSheet>
+      </KeyboardWatchContext.Provider>
+    </SafeAreaProvider>,
+  );
+  // What the sheet keeps clear under its content, down to the window's bottom edge.
+  const clearance = () => StyleSheet.flatten(screen.getByTestId('sheet-clearance').props.style).height;
+  return { keyboard, clearance };
+}
+
+describe('the bottom sheet over the keyboard', () => {
+  it.each<[number, KeyboardReport, number]>([
+    // Android: the keyboard's height leaves out the navigation bar, which it covers too.
+    [48, { height: 290, from: 'bottom-inset' }, 338],
+    [24, { height: 262, from: 'bottom-inset' }, 286],
+    // iOS: the keyboard's frame reaches the window's bottom, home indicator included.
+    [34, { height: 336, from: 'window-bottom' }, 336],
+    // A shortcut bar lower than the home indicator: the indicator still decides.
+    [34, { height: 20, from: 'window-bottom' }, 34],
+  ])(
+    'above a bottom bar of %p, keeps its content above the keyboard %j: %p points',
+    async (inset, report, lift) => {
+      const { keyboard, clearance } = await numberSheet(inset);
+      expect(clearance()).toBe(inset);
+      await act(() => keyboard.show(report));
+      expect(clearance()).toBe(lift);
+      // The field and its error line are in the sheet's content, which stands on that room.
+      await fireEvent.changeText(screen.getByTestId('decimal-input-field'), '6,5');
+      const page = screen.getByTestId('decimal-input-android');
+      expect(within(page).getByText('Mauvaise valeur')).toBeTruthy();
+      const column = screen.getByTestId('sheet-clearance').parent!.children;
+      expect(column).toEqual([page, screen.getByTestId('sheet-clearance')]);
+      await act(() => keyboard.hide());
+      expect(clearance()).toBe(inset);
+    },
+  );
+
+  it('is lifted at once by a keyboard already up when it opens', async () => {
+    const keyboard = new FakeKeyboard();
+    keyboard.show({ height: 290, from: 'bottom-inset' });
+    await render(
+      <KeyboardWatchContext.Provider value={keyboard}>
+        <BottomSheet label="Editer" onClose={jest.fn()}>
+          <DecimalInputModalAndroid {...props} onSubmit={jest.fn()} onClose={jest.fn()} />
+        </BottomSheet>
+      </KeyboardWatchContext.Provider>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('sheet-clearance').props.style).height).toBe(290);
+  });
+
+  it('lets the keyboard go when it closes', async () => {
+    const keyboard = new FakeKeyboard();
+    const view = await render(
+      <KeyboardWatchContext.Provider value={keyboard}>
+        <BottomSheet label="Editer" onClose={jest.fn()}>
+          <DecimalInputModalAndroid {...props} onSubmit={jest.fn()} onClose={jest.fn()} />
+        </BottomSheet>
+      </KeyboardWatchContext.Provider>,
+    );
+    expect(keyboard.subscribers).toBe(1);
+    await view.unmount();
+    expect(keyboard.subscribers).toBe(0);
+  });
+
+  it.each([
+    [true, 'decimal-pad'],
+    [false, 'number-pad'],
+  ])('on Android, with decimals %p, offers the %s keyboard', async (hasDecimals, keyboardType) => {
+    await numberSheet(0, hasDecimals);
+    expect(screen.getByTestId('decimal-input-field').props.keyboardType).toBe(keyboardType);
+  });
+});
