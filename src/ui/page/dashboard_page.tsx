@@ -303,7 +303,7 @@ export function DashboardPage() {
           </View>
         ))}
         {/* The column's end clears the system's bottom bar or home indicator. */}
-        <View style={{ height: 20 + insets.bottom }} />
+        <View style={{ height: 20 + insets.bottom }} testID="dashboard-end" />
       </PullToRefresh>
       {/* A modal shows over every screen: while another screen covers the dashboard, a failure of
           its refresh waits for the dashboard to be on top again rather than open over that one. */}

@@ -80,6 +80,7 @@ export function SettingsPage({ opener = openUrl }: { opener?: (url: string) => P
       <MainAppBar title={l10n.aboutTitle} isMainPage={false} />
       <ScrollView
         role="main"
+        testID="about-content"
         contentContainerStyle={[styles.content, { paddingBottom: contentPadding + insets.bottom }]}
         bounces={Platform.OS === 'ios'}
         overScrollMode={Platform.OS === 'android' ? 'never' : undefined}

@@ -82,7 +82,7 @@ export function DialogFrame({ onDismiss, children }: { onDismiss: () => void; ch
   const clear = { paddingTop: framePadding + insets.top, paddingBottom: framePadding + insets.bottom };
   return (
     <View style={styles.frame}>
-      <ScrollView contentContainerStyle={[styles.frameContent, clear]}>
+      <ScrollView contentContainerStyle={[styles.frameContent, clear]} testID="dialog-scroll">
         <DismissBackdrop onDismiss={onDismiss} testID="dialog-backdrop" />
         {children}
       </ScrollView>

@@ -1,0 +1,71 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import * as safeArea from 'react-native-safe-area-context';
+import { devBackendForFile, makeAppDependencies, settle } from '../../test/backend_fixture';
+import { MyApp } from '../main';
+import { DialogTypes, ErrorDialogModal } from './widgets/error_dialog';
+
+// On phones the app draws under the status bar and the bottom bar (Android's navigation bar, the
+// iPhone's home indicator): the ends of what scrolls and of what stands on the bottom edge keep
+// clear of them.
+
+const srv = devBackendForFile();
+const deviceId = '0d1e5e7a-0000-4000-8000-000000000001';
+const insets = { top: 47, right: 0, bottom: 34, left: 0 };
+
+const style = (testID: string, prop: 'height' | 'paddingBottom' | 'paddingTop', of = 'style') =>
+  StyleSheet.flatten(screen.getByTestId(testID).props[of])[prop];
+
+async function dashboard() {
+  // What the native module reports at start; the module object itself, not an import's copy.
+  const nativeSafeArea = jest.requireMock<typeof safeArea>('react-native-safe-area-context');
+  jest.replaceProperty(nativeSafeArea, 'initialWindowMetrics', {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets,
+  });
+  const token = srv.backend.issueToken('marie@korvala.test', deviceId);
+  const app = makeAppDependencies(srv.origin, { token });
+  await render(<MyApp dependencies={app.dependencies} />);
+  await act(settle);
+  await act(() => app.connectivity.report('wifi'));
+  await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
+}
+
+describe('the bottom inset', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is kept clear at the end of the dashboard, the rules list, the about screen and the chooser', async () => {
+    await dashboard();
+    expect(style('dashboard-end', 'height')).toBe(20 + insets.bottom);
+
+    await userEvent.press(await screen.findByRole('button', { name: "Choisir l'unité" }, { timeout: 4000 }));
+    expect(style('sheet-clearance', 'height')).toBe(insets.bottom);
+    await userEvent.press(screen.getAllByRole('radio')[0]);
+
+    await userEvent.press(screen.getAllByRole('button', { name: "Règles d'alarme" })[0]);
+    await screen.findByTestId('switch-range', {}, { timeout: 4000 });
+    expect(style('notif-settings-list', 'paddingBottom', 'contentContainerStyle')).toBe(insets.bottom);
+    await userEvent.press(screen.getByRole('button', { name: 'Retour' }));
+
+    await userEvent.press(screen.getByRole('button', { name: 'À propos' }));
+    await screen.findByText('Korvala 1.0.0 (1)');
+    expect(style('about-content', 'paddingBottom', 'contentContainerStyle')).toBe(24 + insets.bottom);
+  });
+
+  it('and the status bar are kept clear around a dialog card that has to scroll', async () => {
+    await render(
+      <safeArea.SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets }}>
+        <ErrorDialogModal
+          visible
+          onDismiss={jest.fn()}
+          type={DialogTypes.error}
+          message={'Une longue explication. '.repeat(80)}
+          buttonText="Fermer"
+          onPressed={jest.fn()}
+        />
+      </safeArea.SafeAreaProvider>,
+    );
+    expect(style('dialog-scroll', 'paddingTop', 'contentContainerStyle')).toBe(40 + insets.top);
+    expect(style('dialog-scroll', 'paddingBottom', 'contentContainerStyle')).toBe(40 + insets.bottom);
+  });
+});
