@@ -81,7 +81,7 @@ export function LoginPage() {
 
   // While the keyboard is up, a focused field is scrolled into view together with the sign-in
   // button under it, the next thing the user reaches for.
-  const keyboard = useKeyboardScroll();
+  const { scrollRef, scrollViewProps, keyboardRoom, focus, blur } = useKeyboardScroll();
   const layouts = useRef<Partial<Record<'band' | 'email' | 'password' | 'button', LayoutRectangle>>>({});
   const record = (key: keyof typeof layouts.current) => (e: LayoutChangeEvent) => {
     layouts.current[key] = e.nativeEvent.layout;
@@ -123,9 +123,9 @@ export function LoginPage() {
     <View style={styles.page}>
       <Background />
       <ScrollView
-        ref={keyboard.scrollRef}
-        {...keyboard.scrollViewProps}
-        contentContainerStyle={{ paddingBottom: keyboard.keyboardRoom }}
+        ref={scrollRef}
+        {...scrollViewProps}
+        contentContainerStyle={{ paddingBottom: keyboardRoom }}
         bounces={false}
         overScrollMode="never"
         showsVerticalScrollIndicator={false}
@@ -155,8 +155,8 @@ export function LoginPage() {
               accessibilityLabel={l10n.emailHint}
               testID="email-field"
               onBoxLayout={record('email')}
-              onFocus={() => keyboard.focus(areas.email)}
-              onBlur={() => keyboard.blur(areas.email)}
+              onFocus={() => focus(areas.email)}
+              onBlur={() => blur(areas.email)}
             />
             <EditComponent
               icon="lock-outline"
@@ -171,8 +171,8 @@ export function LoginPage() {
               accessibilityLabel={l10n.passwordHint}
               testID="password-field"
               onBoxLayout={record('password')}
-              onFocus={() => keyboard.focus(areas.password)}
-              onBlur={() => keyboard.blur(areas.password)}
+              onFocus={() => focus(areas.password)}
+              onBlur={() => blur(areas.password)}
             />
             <Pressable
               onPress={press}
