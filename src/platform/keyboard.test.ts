@@ -19,6 +19,10 @@ describe('keyboardReportOf', () => {
     // A hardware keyboard leaves only the shortcut bar.
     ['ios', 'keyboardWillShow', frame(789, 55), { height: 55, from: 'window-bottom' }],
     ['ios', 'keyboardWillShow', frame(844, 0), { height: 0, from: 'window-bottom' }],
+    // With "Prefer Cross-Fade Transitions" iOS reports an empty frame at the top: nothing to
+    // measure, so no room (React Native's own keyboard views give none either).
+    ['ios', 'keyboardWillChangeFrame', frame(0, 0), { height: 0, from: 'window-bottom' }],
+    ['ios', 'keyboardWillChangeFrame', frame(0, 336), { height: 0, from: 'window-bottom' }],
     // The did-events come after the keyboard moved; iOS follows the will-events only.
     ['ios', 'keyboardDidShow', frame(508, 336), null],
     ['ios', 'keyboardDidHide', frame(844, 336), null],
