@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { colors, montserrat } from '../theme';
 import { DecimalTextInputFormatter } from '../widgets/decimal_input_formatter';
+import { ViewLayouts, useKeyboardScroll } from '../widgets/keyboard_scroll';
 import { SwipeToClose } from '../widgets/swipe_to_close';
 import type { DecimalInputProps } from './decimal_input_logic';
 import { useDecimalInput } from './use_decimal_input';
@@ -17,6 +18,11 @@ const commaToPoint = (text: string) =>
 /**
  * The number sheet in the iOS look: "Edit" bar with "Cancel", framed field, "Save"; a comma types
  * a point. Cancel, a swipe down and Escape (on the web) close it without a value.
+ *
+ * The decimal pad has no return key: "Save" is the one way to submit, so it must not stay under
+ * the keyboard. When the body does not fit above the keyboard (large text, a small phone), it
+ * scrolls, the field with "Save" brought into view; otherwise it stands still and a swipe down is
+ * the sheet's alone.
  */
 export function DecimalInputModalIOS(props: DecimalInputProps & { onClose: () => void }) {
   const l10n = useLocalizations();
@@ -26,6 +32,9 @@ export function DecimalInputModalIOS(props: DecimalInputProps & { onClose: () =>
   // The left side is at least as wide as "Annuler": when the two halves beside the title are
   // too narrow for it, the title moves right instead of running under the button.
   const [cancelWidth, setCancelWidth] = useState(0);
+  const { scrollRef, scrollViewProps, keyboardRoom, overflows, focus, blur } = useKeyboardScroll();
+  const [layouts] = useState(() => new ViewLayouts<'field' | 'save'>());
+  const [fieldWithSave] = useState(() => () => layouts.span('field', 'save'));
   return (
     <SwipeToClose onClose={props.onClose} style={styles.fill}>
       <View style={[styles.page, { paddingTop: insets.top }]} testID="decimal-input-ios">
@@ -48,22 +57,44 @@ export function DecimalInputModalIOS(props: DecimalInputProps & { onClose: () =>
           </Text>
           <View style={styles.navSide} />
         </View>
-        <Text style={styles.prompt}>{props.prompt}</Text>
-        <TextInput
-          {...input.fieldProps}
-          keyboardType="decimal-pad"
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[
-            styles.input,
-            input.valid ? styles.frame : styles.invalidFrame,
-            focused && styles.focusedFrame,
-          ]}
-          accessibilityLabel={l10n.enterValue}
-        />
-        <Pressable onPress={input.submit} accessibilityRole="button" style={styles.button}>
-          <Text style={styles.buttonText}>{l10n.save}</Text>
-        </Pressable>
+        <ScrollView
+          ref={scrollRef}
+          {...scrollViewProps}
+          scrollEnabled={overflows}
+          contentContainerStyle={{ paddingBottom: keyboardRoom }}
+          keyboardShouldPersistTaps="handled"
+          bounces={false}
+          testID="decimal-input-body"
+        >
+          <Text style={styles.prompt}>{props.prompt}</Text>
+          <TextInput
+            {...input.fieldProps}
+            keyboardType="decimal-pad"
+            onLayout={layouts.of('field')}
+            onFocus={() => {
+              setFocused(true);
+              focus(fieldWithSave);
+            }}
+            onBlur={() => {
+              setFocused(false);
+              blur(fieldWithSave);
+            }}
+            style={[
+              styles.input,
+              input.valid ? styles.frame : styles.invalidFrame,
+              focused && styles.focusedFrame,
+            ]}
+            accessibilityLabel={l10n.enterValue}
+          />
+          <Pressable
+            onPress={input.submit}
+            onLayout={layouts.of('save')}
+            accessibilityRole="button"
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>{l10n.save}</Text>
+          </Pressable>
+        </ScrollView>
       </View>
     </SwipeToClose>
   );

@@ -1,7 +1,6 @@
 import { ComponentProps, useEffect, useRef, useState } from 'react';
 import {
   LayoutChangeEvent,
-  LayoutRectangle,
   Platform,
   Pressable,
   ScrollView,
@@ -19,7 +18,7 @@ import { colors, montserrat } from '../theme';
 import { Background } from '../widgets/background';
 import { DialogTypes, ErrorDialogModal } from '../widgets/error_dialog';
 import { FrostedBox } from '../widgets/frosted_box';
-import { useKeyboardScroll } from '../widgets/keyboard_scroll';
+import { ViewLayouts, useKeyboardScroll } from '../widgets/keyboard_scroll';
 import { Logo } from '../widgets/logo';
 import { ButtonState, onPressedLoginButton } from './login_state';
 import { Icon, type IconName } from '../widgets/icons';
@@ -82,18 +81,11 @@ export function LoginPage() {
   // While the keyboard is up, a focused field is scrolled into view together with the sign-in
   // button under it, the next thing the user reaches for.
   const { scrollRef, scrollViewProps, keyboardRoom, focus, blur } = useKeyboardScroll();
-  const layouts = useRef<Partial<Record<'band' | 'email' | 'password' | 'button', LayoutRectangle>>>({});
-  const record = (key: keyof typeof layouts.current) => (e: LayoutChangeEvent) => {
-    layouts.current[key] = e.nativeEvent.layout;
-  };
-  const [areas] = useState(() => {
-    const withButton = (field: 'email' | 'password') => () => {
-      const { band, [field]: box, button } = layouts.current;
-      if (!band || !box || !button) return null;
-      return { top: band.y + box.y, bottom: band.y + button.y + button.height };
-    };
-    return { email: withButton('email'), password: withButton('password') };
-  });
+  const [layouts] = useState(() => new ViewLayouts<'band' | 'email' | 'password' | 'button'>());
+  const [areas] = useState(() => ({
+    email: () => layouts.span('email', 'button', 'band'),
+    password: () => layouts.span('password', 'button', 'band'),
+  }));
 
   const setState = (state: ButtonState) => {
     stateRef.current = state;
@@ -139,7 +131,7 @@ export function LoginPage() {
           <View
             style={[styles.band, styles.fields, { flex: 7 }]}
             role={web ? 'form' : undefined}
-            onLayout={record('band')}
+            onLayout={layouts.of('band')}
             testID="login-fields"
           >
             <EditComponent
@@ -154,7 +146,7 @@ export function LoginPage() {
               textContentType="emailAddress"
               accessibilityLabel={l10n.emailHint}
               testID="email-field"
-              onBoxLayout={record('email')}
+              onBoxLayout={layouts.of('email')}
               onFocus={() => focus(areas.email)}
               onBlur={() => blur(areas.email)}
             />
@@ -170,7 +162,7 @@ export function LoginPage() {
               textContentType="password"
               accessibilityLabel={l10n.passwordHint}
               testID="password-field"
-              onBoxLayout={record('password')}
+              onBoxLayout={layouts.of('password')}
               onFocus={() => focus(areas.password)}
               onBlur={() => blur(areas.password)}
             />
@@ -180,7 +172,7 @@ export function LoginPage() {
               accessibilityLabel={labels[buttonState]}
               accessibilityState={{ busy: buttonState === 'loading' }}
               testID="login-button"
-              onLayout={record('button')}
+              onLayout={layouts.of('button')}
               style={[styles.button, { backgroundColor: look.color }]}
             >
               {look.icon && (

@@ -1,5 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
+import type {
+  LayoutChangeEvent,
+  LayoutRectangle,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ScrollView,
+} from 'react-native';
 import { useKeyboardOverlap } from '../use_keyboard_overlap';
 import { useReducedMotion } from '../use_reduced_motion';
 
@@ -7,6 +13,30 @@ import { useReducedMotion } from '../use_reduced_motion';
 export interface ContentArea {
   top: number;
   bottom: number;
+}
+
+/** Where named views of a scroll area's content stand, as their last layouts told. */
+export class ViewLayouts<K extends string> {
+  private readonly layouts = new Map<K, LayoutRectangle>();
+
+  /** The layout handler of the view named `key`. */
+  of(key: K): (e: LayoutChangeEvent) => void {
+    return (e) => {
+      this.layouts.set(key, e.nativeEvent.layout);
+    };
+  }
+
+  /**
+   * From the top of `first` to the bottom of `last`, two views placed in `parent` (a view at the
+   * content's top level when none is named); null until all have been laid out.
+   */
+  span(first: K, last: K, parent?: K): ContentArea | null {
+    const top = this.layouts.get(first);
+    const bottom = this.layouts.get(last);
+    const base = parent === undefined ? { y: 0 } : this.layouts.get(parent);
+    if (!top || !bottom || !base) return null;
+    return { top: base.y + top.y, bottom: base.y + bottom.y + bottom.height };
+  }
 }
 
 /** Room kept between a revealed area and the keyboard or the scroll area's top. */
@@ -38,6 +68,8 @@ export function offsetToReveal(p: {
  * while one is up the content gets room below it as tall as the keyboard (`keyboardRoom`), and
  * the area of the focused field is scrolled into the part left free, as the systems' own
  * toolkits do when a field gains focus. Expects the scroll area's bottom on the window's bottom.
+ * `overflows` tells whether the content, room included, is taller than the area: only then is
+ * there anything to scroll.
  */
 export function useKeyboardScroll() {
   const overlap = useKeyboardOverlap();
@@ -45,6 +77,9 @@ export function useKeyboardScroll() {
   const scrollRef = useRef<ScrollView>(null);
   const offset = useRef(0);
   const viewport = useRef(0);
+  const content = useRef(0);
+  const [overflows, setOverflows] = useState(false);
+  const measured = () => setOverflows(content.current > viewport.current + 0.5);
   const focusedArea = useRef<(() => ContentArea | null) | null>(null);
   const [focusCount, setFocusCount] = useState(0);
   const reveal = useCallback(() => {
@@ -66,6 +101,7 @@ export function useKeyboardScroll() {
   return {
     scrollRef,
     keyboardRoom: overlap,
+    overflows,
     scrollViewProps: {
       onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
         offset.current = e.nativeEvent.contentOffset.y;
@@ -73,8 +109,13 @@ export function useKeyboardScroll() {
       scrollEventThrottle: 16,
       onLayout: (e: LayoutChangeEvent) => {
         viewport.current = e.nativeEvent.layout.height;
+        measured();
       },
-      onContentSizeChange: reveal,
+      onContentSizeChange: (_width: number, height: number) => {
+        content.current = height;
+        measured();
+        reveal();
+      },
     },
     /** A field gained focus; `area` tells what to show with it, in the content's coordinates. */
     focus: (area: () => ContentArea | null) => {
