@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { ScrollView, TextInput } from 'react-native';
+import { type LayoutChangeEvent, ScrollView, TextInput } from 'react-native';
 import { FakeKeyboard } from '../../../test/fakes/keyboard';
 import { motionSetting } from '../../../test/motion_wrapper';
 import { KeyboardWatchContext, keyboardOverlap } from '../use_keyboard_overlap';
-import { offsetToReveal, useKeyboardScroll } from './keyboard_scroll';
+import { ViewLayouts, offsetToReveal, useKeyboardScroll } from './keyboard_scroll';
 
 describe('keyboardOverlap', () => {
   it.each([
@@ -33,6 +33,25 @@ describe('offsetToReveal', () => {
     expect(offsetToReveal({ offset, viewport: 640, overlap, area: { top, bottom }, margin: 16 })).toBe(
       expected,
     );
+  });
+});
+
+describe('ViewLayouts', () => {
+  const laidOut = (y: number, height: number) =>
+    ({ nativeEvent: { layout: { x: 0, y, width: 300, height } } }) as LayoutChangeEvent;
+
+  it('spans two views from the top of one to the bottom of the other, in their parent or the content', () => {
+    const layouts = new ViewLayouts<'band' | 'field' | 'button'>();
+    expect(layouts.span('field', 'button')).toBeNull();
+    layouts.of('field')(laidOut(20, 40));
+    layouts.of('button')(laidOut(140, 48));
+    expect(layouts.span('field', 'button')).toEqual({ top: 20, bottom: 188 });
+    expect(layouts.span('field', 'button', 'band')).toBeNull();
+    layouts.of('band')(laidOut(188, 234));
+    expect(layouts.span('field', 'button', 'band')).toEqual({ top: 208, bottom: 376 });
+    // A later layout replaces the earlier one.
+    layouts.of('button')(laidOut(150, 48));
+    expect(layouts.span('field', 'button', 'band')).toEqual({ top: 208, bottom: 386 });
   });
 });
 
