@@ -18,11 +18,6 @@ const commaToPoint = (text: string) =>
 /**
  * The number sheet in the iOS look: "Edit" bar with "Cancel", framed field, "Save"; a comma types
  * a point. Cancel, a swipe down and Escape (on the web) close it without a value.
- *
- * The decimal pad has no return key: "Save" is the one way to submit, so it must not stay under
- * the keyboard. When the body does not fit above the keyboard (large text, a small phone), it
- * scrolls, the field with "Save" brought into view; otherwise it stands still and a swipe down is
- * the sheet's alone.
  */
 export function DecimalInputModalIOS(props: DecimalInputProps & { onClose: () => void }) {
   const l10n = useLocalizations();
@@ -32,6 +27,10 @@ export function DecimalInputModalIOS(props: DecimalInputProps & { onClose: () =>
   // The left side is at least as wide as "Annuler": when the two halves beside the title are
   // too narrow for it, the title moves right instead of running under the button.
   const [cancelWidth, setCancelWidth] = useState(0);
+  // The decimal pad has no return key: "Save" is the one way to submit, so it must not stay under
+  // the keyboard. When the body does not fit above the keyboard (large text, a small phone), it
+  // scrolls, the field with "Save" brought into view; otherwise it stands still and a swipe down
+  // is the sheet's alone.
   const { scrollRef, scrollViewProps, keyboardRoom, overflows, focus, blur } = useKeyboardScroll();
   const [layouts] = useState(() => new ViewLayouts<'field' | 'save'>());
   const [fieldWithSave] = useState(() => () => layouts.span('field', 'save'));

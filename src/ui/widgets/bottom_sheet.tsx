@@ -8,9 +8,7 @@ import { SwipeToClose } from './swipe_to_close';
 
 /**
  * A modal sheet rising from the bottom over a dimmed backdrop; a tap on the backdrop, a swipe
- * down or Escape (on the web) closes it. The modal covers the whole window, the system's bottom
- * bar and the keyboard included, so the sheet's white runs on below its content down to the
- * window's edge: its content stays above the keyboard while one is up, else above the bar.
+ * down or Escape (on the web) closes it.
  */
 export function BottomSheet({
   label,
@@ -23,6 +21,9 @@ export function BottomSheet({
   children: ReactNode;
 }) {
   const animation = useModalAnimation('slide');
+  // The modal covers the whole window, the system's bottom bar and the keyboard included: the
+  // sheet's white runs on below its content down to the window's edge, so that its content stays
+  // above the keyboard while one is up, else above the bar.
   const clearance = useBottomClearance();
   return (
     <Modal transparent visible animationType={animation} onRequestClose={onClose} accessibilityLabel={label}>
