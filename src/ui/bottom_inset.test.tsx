@@ -65,7 +65,12 @@ describe('the bottom inset', () => {
         />
       </safeArea.SafeAreaProvider>,
     );
-    expect(style('dialog-scroll', 'paddingTop', 'contentContainerStyle')).toBe(40 + insets.top);
-    expect(style('dialog-scroll', 'paddingBottom', 'contentContainerStyle')).toBe(40 + insets.bottom);
+    // Above and below the card, in the scrolled column.
+    const column = screen.getByTestId('dialog-backdrop').parent!.children;
+    expect(column.indexOf(screen.getByTestId('dialog-top-clearance'))).toBeLessThan(
+      column.indexOf(screen.getByTestId('dialog-bottom-clearance')),
+    );
+    expect(style('dialog-top-clearance', 'height')).toBe(insets.top);
+    expect(style('dialog-bottom-clearance', 'height')).toBe(insets.bottom);
   });
 });

@@ -74,27 +74,26 @@ export function ErrorDialogModal({
 
 /**
  * A dimmed backdrop that closes on a tap, with the card centred above it. A card taller than the
- * screen (large text on a small phone) scrolls from its top instead of being cut at both ends;
- * its ends stay clear of the status bar and of the bottom bar or home indicator.
+ * screen (large text on a small phone) scrolls from its top instead of being cut at both ends.
  */
 export function DialogFrame({ onDismiss, children }: { onDismiss: () => void; children: React.ReactNode }) {
   const insets = useSafeAreaInsets();
-  const clear = { paddingTop: framePadding + insets.top, paddingBottom: framePadding + insets.bottom };
   return (
     <View style={styles.frame}>
-      <ScrollView contentContainerStyle={[styles.frameContent, clear]} testID="dialog-scroll">
+      <ScrollView contentContainerStyle={styles.frameContent}>
         <DismissBackdrop onDismiss={onDismiss} testID="dialog-backdrop" />
+        {/* A card that scrolls keeps clear of the status bar and of the bottom bar or indicator. */}
+        <View style={{ height: insets.top }} testID="dialog-top-clearance" />
         {children}
+        <View style={{ height: insets.bottom }} testID="dialog-bottom-clearance" />
       </ScrollView>
     </View>
   );
 }
 
-const framePadding = 40;
-
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
-  frameContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: framePadding },
+  frameContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 18,
