@@ -7,6 +7,7 @@ import { AuthService } from '../src/services/auth_service';
 import { BrovikService } from '../src/services/brovik_service';
 import { GreenhouseService } from '../src/services/greenhouse_service';
 import type { AppDependencies } from '../src/services/app_dependencies';
+import { FakeAnnouncer } from './fakes/announcer';
 import { assetsWith } from './fakes/assets';
 import { FakeConnectivity, FakeLifecycle } from './fakes/platform_events';
 import { MemoryPreferences } from './fakes/preferences';
@@ -100,6 +101,7 @@ export function makeAppDependencies(origin: string, options: ServiceOptions = {}
   // every frame under Jest's real timers, which starves the journeys on a busy machine. The motion
   // has its own tests.
   const reducedMotion = new FakeReducedMotion(options.reducedMotion ?? true);
+  const announcer = new FakeAnnouncer();
   const base = { env: s.env, http: s.http, secureStore: s.secureStore, appPrefs: s.appPrefs };
   const platformOs = options.os ?? 'android';
   const dependencies = (localeName: () => string): AppDependencies => ({
@@ -110,6 +112,7 @@ export function makeAppDependencies(origin: string, options: ServiceOptions = {}
     connectivity,
     lifecycle,
     reducedMotion,
+    announcer,
   });
-  return { ...s, connectivity, lifecycle, reducedMotion, dependencies };
+  return { ...s, connectivity, lifecycle, reducedMotion, announcer, dependencies };
 }

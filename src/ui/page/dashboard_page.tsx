@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { ChartResult } from '../../models/graphs/graphs';
@@ -27,7 +27,9 @@ import { LineChartWidget } from '../widgets/chart';
 import { DialogTypes, ErrorDialogModal } from '../widgets/error_dialog';
 import { FreshnessLine } from '../widgets/freshness_view';
 import type { ValueBand } from '../widgets/line_chart/alarm_band';
+import { useAnnounceChange } from '../use_announcer';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
+import type { PullHandle } from '../widgets/pull_view';
 import { Icon } from '../widgets/icons';
 import { ShownAnswers, type ShownState } from './dashboard_answers';
 import { _currentPic, alarmBand, currentUnit, measOf, outsideBand } from './dashboard_logic';
@@ -241,6 +243,7 @@ export function DashboardPage() {
   const [shown, setShown] = useState<ShownState | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [dialog, setDialog] = useState<DialogState | null>(null);
+  const pull = useRef<PullHandle>(null);
   const [loader] = useState(
     () =>
       new DashboardLoader(
@@ -269,6 +272,9 @@ export function DashboardPage() {
 
   const { data, indexInUse, charts } = shown ?? loader.state;
   const unit = currentUnit(data.prodUnits, indexInUse);
+  // The values change under the focus when a unit's data first arrives; later answers of the
+  // same unit are heard through the refresh that asked for them.
+  useAnnounceChange(unit?.productUnitId ?? null, () => (unit ? l10n.unitShown(unit.productUnitType) : null));
   const openSettings = (type: NotifType) => () => navigation.push('notif_settings', { type: type.value });
   const rules = quantities.map((type) => (unit ? alarmRules.rulesFor(unit.productUnitId, type) : null));
   const bands = rules.map(alarmBand);
@@ -281,8 +287,12 @@ export function DashboardPage() {
 
   return (
     <View style={styles.page} testID="dashboard-page">
-      <MainAppBar title={unit ? unit.productUnitType : 'N/A'} isMainPage />
-      <PullToRefresh onRefresh={loader.refresh} testID="pull-area" role="main">
+      <MainAppBar
+        title={unit ? unit.productUnitType : 'N/A'}
+        isMainPage
+        onRefresh={() => pull.current?.refresh()}
+      />
+      <PullToRefresh onRefresh={loader.refresh} testID="pull-area" role="main" ref={pull}>
         <SummarySection unit={unit} bands={bands} />
         {cards.map(([title, meas], i) => (
           <View key={title} style={styles.cardGap}>
@@ -392,6 +402,7 @@ function ChartSection(props: {
             chart={props.chartData}
             rules={props.rules}
             live={props.live}
+            title={props.title}
             testID={`${props.testID}-freshness`}
           />
         )}

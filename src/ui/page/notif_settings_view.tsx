@@ -10,6 +10,7 @@ import { AlarmRulesService } from '../../services/alarm_rules_service';
 import { GreenhouseService } from '../../services/greenhouse_service';
 import { useService } from '../../services/registry';
 import { colors, montserrat } from '../theme';
+import { useAnnounceChange } from '../use_announcer';
 import { useModalAnimation } from '../use_reduced_motion';
 import { MainAppBar } from '../widgets/appbar';
 import { BottomSheet } from '../widgets/bottom_sheet';
@@ -64,6 +65,11 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
     return () => screen.close();
   }, [screen]);
 
+  // A failed load shows its card in place of the list, and a refused change puts the rows back
+  // silently: neither moves the focus, so both are spoken; the card tells why.
+  useAnnounceChange(screen.failedLoads, () => l10n.rulesNotLoaded);
+  useAnnounceChange(screen.failedSends, () => l10n.changeNotSaved);
+
   const rules = screen.nextValues;
   const type = screen.type;
   const [minPrompt, maxPrompt] = prompts(l10n, type);
@@ -104,6 +110,7 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
         <Section title={l10n.outOfRange} onHelp={() => setHelp(l10n.helpOutOfRange)}>
           <SwitchRow
             label={l10n.enable}
+            name={l10n.ruleSwitch(l10n.outOfRange)}
             value={rules.rangeEnabled}
             onChange={(on) => screen.setSwitch('rangeEnabled', on)}
             testID="switch-range"
@@ -124,6 +131,7 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
         <Section title={l10n.tooFast} onHelp={() => setHelp(l10n.helpTooFast)}>
           <SwitchRow
             label={l10n.enable}
+            name={l10n.ruleSwitch(l10n.tooFast)}
             value={rules.tooFastEnabled}
             onChange={(on) => screen.setSwitch('tooFastEnabled', on)}
             testID="switch-too-fast"
@@ -132,6 +140,7 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
         <Section title={l10n.noUpdates} onHelp={() => setHelp(l10n.helpNoUpdates)}>
           <SwitchRow
             label={l10n.enable}
+            name={l10n.ruleSwitch(l10n.noUpdates)}
             value={rules.timeEnabled}
             onChange={(on) => screen.setSwitch('timeEnabled', on)}
             testID="switch-time"
@@ -196,31 +205,46 @@ function Section({ title, onHelp, children }: { title: string; onHelp: () => voi
   );
 }
 
+/**
+ * A rule's switch. Every row reads "Activé", so a screen reader gets the switch alone, named with
+ * its rule, and the platform's switch tells whether it is on.
+ */
 function SwitchRow(props: {
   label: string;
+  name: string;
   value: boolean;
   onChange: (on: boolean) => void;
   testID: string;
 }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.rowLabel}>{props.label}</Text>
+      <Text style={styles.rowLabel} aria-hidden>
+        {props.label}
+      </Text>
       <Switch
         value={props.value}
         onValueChange={props.onChange}
         trackColor={{ true: colors.accent, false: '#BDBDBD' }}
         thumbColor={colors.white}
         {...{ activeThumbColor: colors.white }}
-        accessibilityLabel={props.label}
+        accessibilityLabel={props.name}
         testID={props.testID}
       />
     </View>
   );
 }
 
+/** A value and what it is; a tap opens the number sheet, which the hint tells a screen reader. */
 function ValueRow(props: { icon: IconName; label: string; value: string; onPress: () => void }) {
+  const l10n = useLocalizations();
   return (
-    <Pressable style={styles.row} onPress={props.onPress} accessibilityRole="button">
+    <Pressable
+      style={styles.row}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${props.label}, ${props.value}`}
+      accessibilityHint={l10n.editValueHint}
+    >
       <Icon name={props.icon} size={22} color={colors.darkGrey} style={styles.rowIcon} />
       <Text style={styles.rowLabel}>{props.label}</Text>
       <Text style={styles.rowValue}>{props.value}</Text>

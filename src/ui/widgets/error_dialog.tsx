@@ -1,4 +1,4 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, montserrat } from '../theme';
 import { useModalAnimation } from '../use_reduced_motion';
 import { DismissBackdrop } from './backdrop';
@@ -26,15 +26,29 @@ export interface ErrorDialogProps {
   type: DialogTypes;
 }
 
+// A modal dialog takes the screen reader's focus on phones: iOS presents it as a new view
+// controller, and Android shows it in a window of its own; the first element there is read. The
+// title and the message are that one element, so both are heard at once; the web's alert role
+// has the browser's screen reader read the card.
+const groupTexts = Platform.OS !== 'web';
+
 /** The dialog's card. */
 export function ErrorDialog({ message, buttonText, title, onPressed, type }: ErrorDialogProps) {
   const look = looks[type];
+  const heading = title ?? 'Error';
   return (
     <View style={styles.card} accessibilityRole="alert">
       {/* Decoration: the title says what kind of message this is. */}
       <Picture source={look.picture} style={styles.picture} contentFit="contain" accessibilityLabel="" />
-      <Text style={[styles.title, { color: look.accent }]}>{title ?? 'Error'}</Text>
-      <Text style={styles.message}>{message}</Text>
+      <View
+        style={styles.texts}
+        accessible={groupTexts}
+        accessibilityLabel={groupTexts ? `${heading}. ${message}` : undefined}
+        testID="error-dialog-texts"
+      >
+        <Text style={[styles.title, { color: look.accent }]}>{heading}</Text>
+        <Text style={styles.message}>{message}</Text>
+      </View>
       <View style={styles.divider} />
       <Pressable
         onPress={onPressed}
@@ -101,6 +115,7 @@ const styles = StyleSheet.create({
     maxWidth: 420,
   },
   picture: { height: 80, width: 160 },
+  texts: { alignItems: 'center', alignSelf: 'stretch' },
   title: { ...montserrat(24, 400), marginTop: 10 },
   message: { ...montserrat(16, 300), color: colors.darkBlue, textAlign: 'center', marginTop: 16 },
   divider: {

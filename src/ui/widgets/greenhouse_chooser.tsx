@@ -1,5 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useLocalizations } from '../../l10n/use_localizations';
 import type { ProdUnitItem } from '../../models/greenhouse_response';
 import { GreenhouseService } from '../../services/greenhouse_service';
 import { useWatchedService } from '../../services/registry';
@@ -25,11 +26,19 @@ export function GreenHouseChooser({ onClose }: { onClose: () => void }) {
 }
 
 function Rows({ form, onClose }: { form: keyof typeof forms; onClose: () => void }) {
+  const l10n = useLocalizations();
   const greenhouse = useWatchedService(GreenhouseService);
   const insets = useSafeAreaInsets();
   const current = greenhouse.currentProdUnitIndex;
+  // One group of radio buttons, named as the button that opened it; each row tells whether it is
+  // the current unit.
   return (
-    <View style={{ paddingBottom: insets.bottom }} testID={`chooser-${form}`}>
+    <View
+      style={{ paddingBottom: insets.bottom }}
+      testID={`chooser-${form}`}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={l10n.chooseUnitButton}
+    >
       {greenhouse.prodUnitItems.map((item) => {
         const selected = item.unitIndex === current;
         return (
