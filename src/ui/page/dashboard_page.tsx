@@ -273,8 +273,10 @@ export function DashboardPage() {
   const { data, indexInUse, charts } = shown ?? loader.state;
   const unit = currentUnit(data.prodUnits, indexInUse);
   // The values change under the focus when a unit's data first arrives; later answers of the
-  // same unit are heard through the refresh that asked for them.
-  useAnnounceChange(unit?.productUnitId ?? null, () => (unit ? l10n.unitShown(unit.productUnitType) : null));
+  // same unit are heard through the refresh that asked for them. Under another screen, quiet.
+  useAnnounceChange(unit?.productUnitId ?? null, () =>
+    unit && focused ? l10n.unitShown(unit.productUnitType) : null,
+  );
   const openSettings = (type: NotifType) => () => navigation.push('notif_settings', { type: type.value });
   const rules = quantities.map((type) => (unit ? alarmRules.rulesFor(unit.productUnitId, type) : null));
   const bands = rules.map(alarmBand);
