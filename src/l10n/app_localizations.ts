@@ -89,7 +89,8 @@ export interface AppLocalizations {
   readonly backOnline: string;
   readonly rulesNotLoaded: string;
   readonly changeNotSaved: string;
-  readonly chartStale: (title: string, freshness: string) => string;
+  /** A text with what it is about, read as one: "Moyenne 1h : 7.0". */
+  readonly labelled: (label: string, text: string) => string;
   /** Screen reader names, actions and hints. */
   readonly refreshAction: string;
   readonly ruleSwitch: (rule: string) => string;
@@ -203,7 +204,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   backOnline: 'Connexion à Internet rétablie',
   rulesNotLoaded: "Les règles d'alarme n'ont pas pu être chargées",
   changeNotSaved: 'Modification non enregistrée',
-  chartStale: (title, freshness) => `${title} : ${freshness}`,
+  labelled: (label, text) => `${label} : ${text}`,
   refreshAction: 'Actualiser',
   ruleSwitch: (rule) => `Activé : ${rule}`,
   editValueHint: 'Ouvre la saisie de la valeur',
@@ -295,7 +296,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   backOnline: 'Internet connection restored',
   rulesNotLoaded: 'The alarm rules could not be loaded',
   changeNotSaved: 'Change not saved',
-  chartStale: (title, freshness) => `${title}: ${freshness}`,
+  labelled: (label, text) => `${label}: ${text}`,
   refreshAction: 'Refresh',
   ruleSwitch: (rule) => `Enable: ${rule}`,
   editValueHint: 'Opens the value entry',

@@ -31,6 +31,7 @@ import { useAnnounceChange } from '../use_announcer';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import type { PullHandle } from '../widgets/pull_view';
 import { Icon } from '../widgets/icons';
+import { spokenAs } from '../widgets/spoken_as';
 import { ShownAnswers, type ShownState } from './dashboard_answers';
 import { _currentPic, alarmBand, currentUnit, measOf, outsideBand } from './dashboard_logic';
 
@@ -341,14 +342,23 @@ function SummarySection({ unit, bands }: { unit: ProdUnit | null; bands: (ValueB
         <Text style={[styles.ph, warn((u) => u.phMeas, bands[0])]} testID="current-pH">
           {`${text((u) => u.phMeas)} pH`}
         </Text>
+        {/* The icons alone tell water from air: a screen reader hears the quantity's name. */}
         <View style={[styles.tempRow, { marginTop: 30 }]}>
-          <Text style={[styles.temp, warn((u) => u.waterTempMeas, bands[1])]} testID="current-waterTemp">
+          <Text
+            style={[styles.temp, warn((u) => u.waterTempMeas, bands[1])]}
+            testID="current-waterTemp"
+            {...spokenAs(l10n.labelled(l10n.waterTempChartTitle, `${text((u) => u.waterTempMeas)}°`))}
+          >
             {`${text((u) => u.waterTempMeas)}°`}
           </Text>
           <Icon name="water-outline" size={24} color={colors.accent} style={styles.tempIcon} />
         </View>
         <View style={[styles.tempRow, { marginTop: 10 }]}>
-          <Text style={[styles.temp, warn((u) => u.airTempMeas, bands[2])]} testID="current-airTemp">
+          <Text
+            style={[styles.temp, warn((u) => u.airTempMeas, bands[2])]}
+            testID="current-airTemp"
+            {...spokenAs(l10n.labelled(l10n.airTempChartTitle, `${text((u) => u.airTempMeas)}°`))}
+          >
             {`${text((u) => u.airTempMeas)}°`}
           </Text>
           <Icon name="weather-windy" size={24} color={colors.accent} style={styles.tempIcon} />
@@ -417,8 +427,9 @@ function ChartSection(props: {
 const miniValueSize = (value: string) => (value.length <= 10 ? 25 : value.length <= 13 ? 20 : 16);
 
 function MiniBox({ label, value, testID }: { label: string; value: string; testID: string }) {
+  const l10n = useLocalizations();
   return (
-    <View style={styles.mini} testID={testID}>
+    <View style={styles.mini} testID={testID} {...spokenAs(l10n.labelled(label, value))}>
       <Text style={styles.miniLabel}>{label}</Text>
       {/* Every digit stays: a long value gets a smaller size rather than being cut. */}
       <Text style={[styles.miniValue, { fontSize: miniValueSize(value) }]} testID="mini-box-value">

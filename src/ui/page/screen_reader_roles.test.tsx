@@ -30,6 +30,19 @@ describe('the dashboard for a screen reader', () => {
     },
   );
 
+  it('names the two temperatures, told apart on screen by icons only, and reads each average with its name', async () => {
+    await dashboardOf('paul@korvala.test');
+    const label = (id: string) => screen.getByTestId(id).props.accessibilityLabel as string;
+    const water = screen.getByTestId('current-waterTemp').props.children as string;
+    expect(label('current-waterTemp')).toBe(`Temperature de l'eau : ${water}`);
+    expect(label('current-airTemp')).toMatch(/^Temperature de l'air : -?\d+\.\d+°$/);
+    const box = screen.getByTestId('chart-pH-avg24h');
+    expect(box.props.accessible).toBe(true);
+    expect(label('chart-pH-avg24h')).toBe(
+      `Moyenne 24h : ${within(box).getByTestId('mini-box-value').props.children}`,
+    );
+  });
+
   it('offers the units as one named group of radio buttons', async () => {
     await dashboardOf('marie@korvala.test');
     await userEvent.press(screen.getByRole('button', { name: "Choisir l'unité" }));

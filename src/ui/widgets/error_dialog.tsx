@@ -1,8 +1,9 @@
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, montserrat } from '../theme';
 import { useModalAnimation } from '../use_reduced_motion';
 import { DismissBackdrop } from './backdrop';
 import { Picture } from './picture';
+import { spokenAs } from './spoken_as';
 
 // The one dialog of the app: a picture, a title, a message and one button.
 
@@ -30,7 +31,6 @@ export interface ErrorDialogProps {
 // controller, and Android shows it in a window of its own; the first element there is read. The
 // title and the message are that one element, so both are heard at once; the web's alert role
 // has the browser's screen reader read the card.
-const groupTexts = Platform.OS !== 'web';
 
 /** The dialog's card. */
 export function ErrorDialog({ message, buttonText, title, onPressed, type }: ErrorDialogProps) {
@@ -40,12 +40,7 @@ export function ErrorDialog({ message, buttonText, title, onPressed, type }: Err
     <View style={styles.card} accessibilityRole="alert">
       {/* Decoration: the title says what kind of message this is. */}
       <Picture source={look.picture} style={styles.picture} contentFit="contain" accessibilityLabel="" />
-      <View
-        style={styles.texts}
-        accessible={groupTexts}
-        accessibilityLabel={groupTexts ? `${heading}. ${message}` : undefined}
-        testID="error-dialog-texts"
-      >
+      <View style={styles.texts} {...spokenAs(`${heading}. ${message}`)} testID="error-dialog-texts">
         <Text style={[styles.title, { color: look.accent }]}>{heading}</Text>
         <Text style={styles.message}>{message}</Text>
       </View>

@@ -56,7 +56,7 @@ export function FreshnessLine({
   const now = useMinuteClock(live, useService(LifeCycleService));
   const latest = latestCaptureTime(chart, now + captureAheadAllowanceMs);
   const { text, stale } = freshness(latest, now, rules, l10n);
-  useAnnounceChange(stale, (silent) => (silent && title !== undefined ? l10n.chartStale(title, text) : null));
+  useAnnounceChange(stale, (silent) => (silent && title !== undefined ? l10n.labelled(title, text) : null));
   return (
     <Text style={[styles.text, stale && styles.stale]} numberOfLines={2} testID={testID}>
       {text}
