@@ -158,6 +158,17 @@ describe('the number sheets', () => {
 });
 
 describe('the number sheets and screen readers', () => {
+  it("on iOS, VoiceOver's escape gesture closes the sheet without a number", async () => {
+    const onSubmit = jest.fn();
+    const onClose = jest.fn();
+    const props = { startValue: 7, minValue: 0, maxValue: 10, prompt: 'Veuillez entrer', hasDecimals: true };
+    await render(<DecimalInputModalIOS {...props} onSubmit={onSubmit} onClose={onClose} />);
+    await act(() => fireEvent.changeText(screen.getByTestId('decimal-input-field'), '6.5'));
+    await act(() => fireEvent(screen.getByTestId('decimal-input-field'), 'accessibilityEscape'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
   const props = { startValue: 7, minValue: 0, maxValue: 10, prompt: 'Veuillez entrer', hasDecimals: true };
   const sheets = [
     ['Android', DecimalInputModalAndroid],

@@ -13,6 +13,7 @@ import { colors, montserrat } from '../theme';
 import { useAnnounceChange } from '../use_announcer';
 import { useModalAnimation } from '../use_reduced_motion';
 import { MainAppBar } from '../widgets/appbar';
+import { PushedPage } from '../widgets/pushed_page';
 import { BottomSheet } from '../widgets/bottom_sheet';
 import { BouncingDots } from '../widgets/bouncing_dots';
 import { DialogTypes, ErrorDialog } from '../widgets/error_dialog';
@@ -166,7 +167,7 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
   }
 
   return (
-    <View style={styles.page} testID={`notif-settings-${type.name}`}>
+    <PushedPage style={styles.page} testID={`notif-settings-${type.name}`}>
       <MainAppBar title={l10n.notifSettingsTitle} isMainPage={false} />
       <View style={styles.main} role="main">
         {body}
@@ -179,7 +180,7 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
         />
       )}
       {help !== null && <HelpDialog text={help} l10n={l10n} onClose={() => setHelp(null)} />}
-    </View>
+    </PushedPage>
   );
 }
 
@@ -288,7 +289,7 @@ function HelpDialog({ text, l10n, onClose }: { text: string; l10n: AppLocalizati
       onRequestClose={onClose}
       accessibilityLabel={l10n.help}
     >
-      <View style={styles.alertFrame}>
+      <View style={styles.alertFrame} onAccessibilityEscape={onClose}>
         <View
           style={ios ? styles.iosAlert : styles.androidAlert}
           accessibilityRole="alert"

@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { devBackendForFile, makeAppDependencies, settle } from '../../../test/backend_fixture';
 import { MyApp } from '../../main';
 
@@ -92,5 +92,53 @@ describe('the rules screen for a screen reader', () => {
       const row = screen.getByRole('button', { name });
       expect(row.props.accessibilityHint).toBe('Ouvre la saisie de la valeur');
     }
+  });
+});
+
+describe("VoiceOver's escape gesture", () => {
+  beforeEach(() => srv.backend.resetRules());
+
+  const escapeFrom = (text: string) => act(() => fireEvent(screen.getByText(text), 'accessibilityEscape'));
+
+  it.each([
+    ['the About screen', 'À propos', 'Korvala 1.0.0 (1)'],
+    ['the rules screen', "Règles d'alarme", 'HORS DE LA PLAGE'],
+  ])('goes back from %s to the dashboard', async (_, opener, shown) => {
+    await dashboardOf('paul@korvala.test');
+    await userEvent.press(screen.getAllByRole('button', { name: opener })[0]);
+    await screen.findByText(shown, {}, { timeout: 4000 });
+    await escapeFrom(shown);
+    await waitFor(() => expect(screen.queryByText(shown)).toBeNull());
+    expect(screen.getByTestId('app-bar-title').props.children).toBe('Pasko');
+  });
+
+  it('closes the unit chooser without choosing', async () => {
+    await dashboardOf('marie@korvala.test');
+    await userEvent.press(screen.getByRole('button', { name: "Choisir l'unité" }));
+    await escapeFrom('Pasko - P-11');
+    await waitFor(() => expect(screen.queryByText('Pasko - P-11')).toBeNull());
+    expect(screen.getByTestId('app-bar-title').props.children).toBe('Tamber');
+  });
+
+  it('closes the help dialog and the error dialog', async () => {
+    await dashboardOf('paul@korvala.test');
+    await userEvent.press(screen.getAllByRole('button', { name: "Règles d'alarme" })[0]);
+    await userEvent.press(
+      await screen.findByRole('button', { name: 'Aide : Hors de la plage' }, { timeout: 4000 }),
+    );
+    const help =
+      'Quand cette option est activée, une notification est envoyée lorsque la valeur est hors de la plage choisie';
+    await escapeFrom(help);
+    await waitFor(() => expect(screen.queryByText(help)).toBeNull());
+    srv.backend.addFault({ path: '/api/data/refresh', reset: true, times: 1 });
+    await escapeFrom('HORS DE LA PLAGE');
+    await act(() =>
+      fireEvent(screen.getByTestId('app-bar-title'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'refresh' },
+      }),
+    );
+    await screen.findByText('Failure to connect to server', {}, { timeout: 4000 });
+    await escapeFrom('Failure to connect to server');
+    await waitFor(() => expect(screen.queryByText('Failure to connect to server')).toBeNull());
   });
 });

@@ -81,12 +81,13 @@ export function ErrorDialogModal({
 }
 
 /**
- * A dimmed backdrop that closes on a tap, with the card centred above it. A card taller than the
+ * A dimmed backdrop that closes on a tap (or VoiceOver's escape gesture), with the card centred
+ * above it. A card taller than the
  * screen (large text on a small phone) scrolls from its top instead of being cut at both ends.
  */
 export function DialogFrame({ onDismiss, children }: { onDismiss: () => void; children: React.ReactNode }) {
   return (
-    <View style={styles.frame}>
+    <View style={styles.frame} onAccessibilityEscape={onDismiss}>
       <ScrollView contentContainerStyle={styles.frameContent}>
         <DismissBackdrop onDismiss={onDismiss} testID="dialog-backdrop" />
         {children}
