@@ -92,6 +92,18 @@ export async function until(check: () => boolean, timeoutMs = 5000): Promise<voi
   }
 }
 
+/**
+ * Waits until the backend has heard no request for `quietMs`, so that a test's loads end within
+ * it rather than in the next test or after the backend closed.
+ */
+export async function untilQuiet(backend: { requests: unknown[] }, quietMs = 300): Promise<void> {
+  let seen = -1;
+  while (seen !== backend.requests.length) {
+    seen = backend.requests.length;
+    await settle(quietMs);
+  }
+}
+
 /** Everything the root needs, over fakes of the device, against the given origin. */
 export function makeAppDependencies(origin: string, options: ServiceOptions = {}) {
   const s = makeServices(origin, options);

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { devBackendForFile, makeAppDependencies, settle } from '../../../test/backend_fixture';
+import { devBackendForFile, makeAppDependencies, settle, untilQuiet } from '../../../test/backend_fixture';
 import { MyApp } from '../../main';
 
 // The roles, names, states and hints a phone screen reader gets on the dashboard and the rules
 // screen.
 
 const srv = devBackendForFile();
+// The loads a test started end within it.
+afterEach(() => act(() => untilQuiet(srv.backend)));
 const deviceId = '0d1e5e7a-0000-4000-8000-000000000001';
 
 async function dashboardOf(email: string) {

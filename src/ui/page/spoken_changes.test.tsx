@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { devBackendForFile, makeAppDependencies, settle } from '../../../test/backend_fixture';
+import { devBackendForFile, makeAppDependencies, settle, untilQuiet } from '../../../test/backend_fixture';
 import { MyApp } from '../../main';
 
 // What a screen reader user hears of the changes that appear away from the focus, in the whole
 // app over the development backend. The app speaks French.
 
 const srv = devBackendForFile();
+// The loads a test started end within it.
+afterEach(() => act(() => untilQuiet(srv.backend)));
 const deviceId = '0d1e5e7a-0000-4000-8000-000000000001';
 const paul = { email: 'paul@korvala.test', password: 'tomate-77' };
 
