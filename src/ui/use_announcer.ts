@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { type Announcer, createAnnouncer } from '../platform/announcer';
 
 /**
@@ -7,13 +7,13 @@ import { type Announcer, createAnnouncer } from '../platform/announcer';
  */
 export const AnnouncerContext = createContext<Announcer | null>(null);
 
-let platformAnnouncer: Announcer | null = null;
+const silent: Announcer = { announce: () => undefined };
 
 export function useAnnouncer(): Announcer {
   const given = useContext(AnnouncerContext);
-  if (given !== null) return given;
-  platformAnnouncer ??= createAnnouncer();
-  return platformAnnouncer;
+  // Made only for a view without a root, and kept for its life.
+  const [own] = useState(() => (given === null ? createAnnouncer() : null));
+  return given ?? own ?? silent;
 }
 
 /**
