@@ -23,7 +23,9 @@ import { ServiceRegistry, ServiceRegistryProvider } from './services/registry';
 import { BlankPage } from './ui/page/blank_page';
 import { DialogTypes } from './ui/widgets/error_dialog';
 import { useAppFonts } from './ui/use_app_fonts';
+import { AnnouncerContext } from './ui/use_announcer';
 import { MotionPreferenceContext } from './ui/use_reduced_motion';
+import { ConnectionAnnouncement } from './ui/widgets/connection_announcement';
 import { GestureRoot } from './ui/widgets/gesture_root';
 
 /** The root's own services and the registry, created once, in this order. */
@@ -57,6 +59,7 @@ export function createRoot(makeDependencies: (localeName: () => string) => AppDe
     registry,
     greenhouseService,
     motionPreference,
+    announcer: deps.announcer,
     localizations: lookupAppLocalizations(locale),
     defaultLocale,
     dispose,
@@ -101,13 +104,16 @@ export function MyApp({
       <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
         <ServiceRegistryProvider registry={root.registry}>
           <MotionPreferenceContext.Provider value={root.motionPreference}>
-            <LocalizationsContext.Provider value={root.localizations}>
-              <AppLocaleNameContext.Provider value={root.defaultLocale.current}>
-                {/* Edge to edge: the bar is transparent; its icons are light. */}
-                <StatusBar style="light" />
-                <AppScreens first={first} />
-              </AppLocaleNameContext.Provider>
-            </LocalizationsContext.Provider>
+            <AnnouncerContext.Provider value={root.announcer}>
+              <LocalizationsContext.Provider value={root.localizations}>
+                <AppLocaleNameContext.Provider value={root.defaultLocale.current}>
+                  {/* Edge to edge: the bar is transparent; its icons are light. */}
+                  <StatusBar style="light" />
+                  <AppScreens first={first} />
+                  <ConnectionAnnouncement />
+                </AppLocaleNameContext.Provider>
+              </LocalizationsContext.Provider>
+            </AnnouncerContext.Provider>
           </MotionPreferenceContext.Provider>
         </ServiceRegistryProvider>
       </SafeAreaProvider>

@@ -7,6 +7,7 @@ import { AuthService } from '../src/services/auth_service';
 import { BrovikService } from '../src/services/brovik_service';
 import { GreenhouseService } from '../src/services/greenhouse_service';
 import type { AppDependencies } from '../src/services/app_dependencies';
+import { FakeAnnouncer } from './fakes/announcer';
 import { assetsWith } from './fakes/assets';
 import { FakeConnectivity, FakeLifecycle } from './fakes/platform_events';
 import { MemoryPreferences } from './fakes/preferences';
@@ -91,6 +92,18 @@ export async function until(check: () => boolean, timeoutMs = 5000): Promise<voi
   }
 }
 
+/**
+ * Waits until the backend has heard no request for `quietMs`, so that a test's loads end within
+ * it rather than in the next test or after the backend closed.
+ */
+export async function untilQuiet(backend: { requests: unknown[] }, quietMs = 300): Promise<void> {
+  let seen = -1;
+  while (seen !== backend.requests.length) {
+    seen = backend.requests.length;
+    await settle(quietMs);
+  }
+}
+
 /** Everything the root needs, over fakes of the device, against the given origin. */
 export function makeAppDependencies(origin: string, options: ServiceOptions = {}) {
   const s = makeServices(origin, options);
@@ -100,6 +113,7 @@ export function makeAppDependencies(origin: string, options: ServiceOptions = {}
   // every frame under Jest's real timers, which starves the journeys on a busy machine. The motion
   // has its own tests.
   const reducedMotion = new FakeReducedMotion(options.reducedMotion ?? true);
+  const announcer = new FakeAnnouncer();
   const base = { env: s.env, http: s.http, secureStore: s.secureStore, appPrefs: s.appPrefs };
   const platformOs = options.os ?? 'android';
   const dependencies = (localeName: () => string): AppDependencies => ({
@@ -110,6 +124,7 @@ export function makeAppDependencies(origin: string, options: ServiceOptions = {}
     connectivity,
     lifecycle,
     reducedMotion,
+    announcer,
   });
-  return { ...s, connectivity, lifecycle, reducedMotion, dependencies };
+  return { ...s, connectivity, lifecycle, reducedMotion, announcer, dependencies };
 }

@@ -81,6 +81,20 @@ export interface AppLocalizations {
   readonly chartNoReadings: string;
   /** A date in the "MMMd" form: day of the month and abbreviated month (month 0 is January). */
   readonly monthDay: (day: number, month: number) => string;
+  /** Spoken when a change appears away from the screen reader's focus. */
+  readonly loginRefused: string;
+  readonly refreshed: string;
+  readonly unitShown: (unit: string) => string;
+  readonly connectionLost: string;
+  readonly backOnline: string;
+  readonly rulesNotLoaded: string;
+  readonly changeNotSaved: string;
+  /** A text with what it is about, read as one: "Moyenne 1h : 7.0". */
+  readonly labelled: (label: string, text: string) => string;
+  /** Screen reader names, actions and hints. */
+  readonly refreshAction: string;
+  readonly ruleSwitch: (rule: string) => string;
+  readonly editValueHint: string;
 }
 
 const frenchMonths = [
@@ -183,6 +197,17 @@ export const AppLocalizationsFr: AppLocalizations = {
   chartOutOfRange: (min, max) => `hors de la plage ${min} à ${max}`,
   chartNoReadings: 'aucune mesure',
   monthDay: (day, month) => `${day} ${frenchMonths[month]}`,
+  loginRefused: 'Echec : connexion refusée. Vérifiez l’email et le mot de passe.',
+  refreshed: 'Données à jour',
+  unitShown: (unit) => `${unit} : données affichées`,
+  connectionLost: 'Connexion à Internet perdue',
+  backOnline: 'Connexion à Internet rétablie',
+  rulesNotLoaded: "Les règles d'alarme n'ont pas pu être chargées",
+  changeNotSaved: 'Modification non enregistrée',
+  labelled: (label, text) => `${label} : ${text}`,
+  refreshAction: 'Actualiser',
+  ruleSwitch: (rule) => `Activé : ${rule}`,
+  editValueHint: 'Ouvre la saisie de la valeur',
 };
 
 export const AppLocalizationsEn: AppLocalizations = {
@@ -264,6 +289,17 @@ export const AppLocalizationsEn: AppLocalizations = {
   chartOutOfRange: (min, max) => `outside the range ${min} to ${max}`,
   chartNoReadings: 'no readings',
   monthDay: (day, month) => `${englishMonths[month]} ${day}`,
+  loginRefused: 'Failed: sign-in refused. Check the email and the password.',
+  refreshed: 'Data up to date',
+  unitShown: (unit) => `${unit}: data shown`,
+  connectionLost: 'Internet connection lost',
+  backOnline: 'Internet connection restored',
+  rulesNotLoaded: 'The alarm rules could not be loaded',
+  changeNotSaved: 'Change not saved',
+  labelled: (label, text) => `${label}: ${text}`,
+  refreshAction: 'Refresh',
+  ruleSwitch: (rule) => `Enable: ${rule}`,
+  editValueHint: 'Opens the value entry',
 };
 
 // Deprecated ISO 639 codes and the codes that replaced them.

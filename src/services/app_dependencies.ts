@@ -1,5 +1,6 @@
 import { Environment } from '../global/environment';
 import { AppPrefs } from '../models/prefs';
+import { type Announcer, createAnnouncer } from '../platform/announcer';
 import { readAssetText } from '../platform/asset_text';
 import { ConnectivityMonitor, createConnectivityMonitor } from '../platform/connectivity';
 import { FetchHttpClient } from '../platform/http';
@@ -26,6 +27,7 @@ export interface AppDependencies {
   connectivity: ConnectivityMonitor;
   lifecycle: LifecycleEvents;
   reducedMotion: ReducedMotionSetting;
+  announcer: Announcer;
 }
 
 /** The device facilities of the running app, shared by every service. */
@@ -47,5 +49,6 @@ export function createAppDependencies(localeName: () => string): AppDependencies
     connectivity: createConnectivityMonitor(),
     lifecycle: appLifecycleEvents,
     reducedMotion: createReducedMotionSetting(),
+    announcer: createAnnouncer(),
   };
 }

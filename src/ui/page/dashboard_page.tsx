@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocalizations } from '../../l10n/use_localizations';
@@ -28,8 +28,11 @@ import { LineChartWidget } from '../widgets/chart';
 import { DialogTypes, ErrorDialogModal } from '../widgets/error_dialog';
 import { FreshnessLine } from '../widgets/freshness_view';
 import type { ValueBand } from '../widgets/line_chart/alarm_band';
+import { useAnnounceChange } from '../use_announcer';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
+import type { PullHandle } from '../widgets/pull_view';
 import { Icon } from '../widgets/icons';
+import { spokenAs } from '../widgets/spoken_as';
 import { ShownAnswers, type ShownState } from './dashboard_answers';
 import { _currentPic, alarmBand, currentUnit, measOf, outsideBand } from './dashboard_logic';
 
@@ -243,6 +246,7 @@ export function DashboardPage() {
   const [shown, setShown] = useState<ShownState | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [dialog, setDialog] = useState<DialogState | null>(null);
+  const pull = useRef<PullHandle>(null);
   const [loader] = useState(
     () =>
       new DashboardLoader(
@@ -271,6 +275,11 @@ export function DashboardPage() {
 
   const { data, indexInUse, charts } = shown ?? loader.state;
   const unit = currentUnit(data.prodUnits, indexInUse);
+  // The values change under the focus when a unit's data first arrives; later answers of the
+  // same unit are heard through the refresh that asked for them. Under another screen, quiet.
+  useAnnounceChange(unit?.productUnitId ?? null, () =>
+    unit && focused ? l10n.unitShown(unit.productUnitType) : null,
+  );
   const openSettings = (type: NotifType) => () => navigation.push('notif_settings', { type: type.value });
   const rules = quantities.map((type) => (unit ? alarmRules.rulesFor(unit.productUnitId, type) : null));
   const bands = rules.map(alarmBand);
@@ -283,8 +292,12 @@ export function DashboardPage() {
 
   return (
     <View style={styles.page} testID="dashboard-page">
-      <MainAppBar title={unit ? unit.productUnitType : 'N/A'} isMainPage />
-      <PullToRefresh onRefresh={loader.refresh} testID="pull-area" role="main">
+      <MainAppBar
+        title={unit ? unit.productUnitType : 'N/A'}
+        isMainPage
+        onRefresh={() => pull.current?.refresh()}
+      />
+      <PullToRefresh onRefresh={loader.refresh} testID="pull-area" role="main" ref={pull}>
         <SummarySection unit={unit} bands={bands} />
         {cards.map(([title, meas], i) => (
           <View key={title} style={styles.cardGap}>
@@ -332,14 +345,23 @@ function SummarySection({ unit, bands }: { unit: ProdUnit | null; bands: (ValueB
         <Text style={[styles.ph, warn((u) => u.phMeas, bands[0])]} testID="current-pH">
           {`${text((u) => u.phMeas)} pH`}
         </Text>
+        {/* The icons alone tell water from air: a screen reader hears the quantity's name. */}
         <View style={[styles.tempRow, { marginTop: 30 }]}>
-          <Text style={[styles.temp, warn((u) => u.waterTempMeas, bands[1])]} testID="current-waterTemp">
+          <Text
+            style={[styles.temp, warn((u) => u.waterTempMeas, bands[1])]}
+            testID="current-waterTemp"
+            {...spokenAs(l10n.labelled(l10n.waterTempChartTitle, `${text((u) => u.waterTempMeas)}°`))}
+          >
             {`${text((u) => u.waterTempMeas)}°`}
           </Text>
           <Icon name="water-outline" size={24} color={colors.accent} style={styles.tempIcon} />
         </View>
         <View style={[styles.tempRow, { marginTop: 10 }]}>
-          <Text style={[styles.temp, warn((u) => u.airTempMeas, bands[2])]} testID="current-airTemp">
+          <Text
+            style={[styles.temp, warn((u) => u.airTempMeas, bands[2])]}
+            testID="current-airTemp"
+            {...spokenAs(l10n.labelled(l10n.airTempChartTitle, `${text((u) => u.airTempMeas)}°`))}
+          >
             {`${text((u) => u.airTempMeas)}°`}
           </Text>
           <Icon name="weather-windy" size={24} color={colors.accent} style={styles.tempIcon} />
@@ -395,6 +417,7 @@ function ChartSection(props: {
             chart={props.chartData}
             rules={props.rules}
             live={props.live}
+            title={props.title}
             testID={`${props.testID}-freshness`}
           />
         )}
@@ -407,8 +430,9 @@ function ChartSection(props: {
 const miniValueSize = (value: string) => (value.length <= 10 ? 25 : value.length <= 13 ? 20 : 16);
 
 function MiniBox({ label, value, testID }: { label: string; value: string; testID: string }) {
+  const l10n = useLocalizations();
   return (
-    <View style={styles.mini} testID={testID}>
+    <View style={styles.mini} testID={testID} {...spokenAs(l10n.labelled(label, value))}>
       <Text style={styles.miniLabel}>{label}</Text>
       {/* Every digit stays: a long value gets a smaller size rather than being cut. */}
       <Text style={[styles.miniValue, { fontSize: miniValueSize(value) }]} testID="mini-box-value">

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { StyleSheet } from 'react-native';
+import { speechSetting } from '../../../test/speech_wrapper';
+import { AppLocalizationsEn, AppLocalizationsFr } from '../../l10n/app_localizations';
 import { DecimalTextInputFormatter } from '../widgets/decimal_input_formatter';
 import { DecimalInputModalAndroid } from './decimal_input_page_android';
 import { DecimalInputModalIOS, navBarTextScale } from './decimal_input_page_ios';
@@ -153,4 +155,48 @@ describe('the number sheets', () => {
     expect(navBarTextScale).toBeLessThanOrEqual(1.5);
     expect(screen.getByText(props.prompt).props.maxFontSizeMultiplier).toBeUndefined();
   });
+});
+
+describe('the number sheets and screen readers', () => {
+  it("on iOS, VoiceOver's escape gesture closes the sheet without a number", async () => {
+    const onSubmit = jest.fn();
+    const onClose = jest.fn();
+    const props = { startValue: 7, minValue: 0, maxValue: 10, prompt: 'Veuillez entrer', hasDecimals: true };
+    await render(<DecimalInputModalIOS {...props} onSubmit={onSubmit} onClose={onClose} />);
+    await act(() => fireEvent.changeText(screen.getByTestId('decimal-input-field'), '6.5'));
+    await act(() => fireEvent(screen.getByTestId('decimal-input-field'), 'accessibilityEscape'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  const props = { startValue: 7, minValue: 0, maxValue: 10, prompt: 'Veuillez entrer', hasDecimals: true };
+  const sheets = [
+    ['Android', DecimalInputModalAndroid],
+    ['iOS', DecimalInputModalIOS],
+  ] as const;
+  const cases = sheets.flatMap(([form, Sheet]) => [
+    [form, 'French', Sheet, AppLocalizationsFr, 'Mauvaise valeur'] as const,
+    [form, 'English', Sheet, AppLocalizationsEn, 'Bad value'] as const,
+  ]);
+
+  it.each(cases)(
+    'on %s in %s, a bad value is heard once when the text turns bad, and again for a refused submit',
+    async (_, __, Sheet, l10n, bad) => {
+      const speech = speechSetting(l10n);
+      const onSubmit = jest.fn();
+      await render(<Sheet {...props} onSubmit={onSubmit} onClose={jest.fn()} />, { wrapper: speech.wrapper });
+      const field = screen.getByTestId('decimal-input-field');
+      const typed = async (text: string) => {
+        await act(() => fireEvent.changeText(field, text));
+        return speech.announcer.said.length;
+      };
+      // Good, bad, still bad three times, good again, bad again.
+      const counts = [];
+      for (const text of ['6.5', '6;', '6;5', '', '6', '11']) counts.push(await typed(text));
+      expect(counts).toEqual([0, 1, 1, 1, 1, 2]);
+      await act(() => fireEvent(field, 'submitEditing'));
+      expect(onSubmit).not.toHaveBeenCalled();
+      expect(speech.announcer.said).toEqual([bad, bad, bad]);
+    },
+  );
 });

@@ -17,7 +17,8 @@ const commaToPoint = (text: string) =>
 
 /**
  * The number sheet in the iOS look: "Edit" bar with "Cancel", framed field, "Save"; a comma types
- * a point. Cancel, a swipe down and Escape (on the web) close it without a value.
+ * a point. Cancel, a swipe down, VoiceOver's escape gesture and Escape (on the web) close it
+ * without a value.
  */
 export function DecimalInputModalIOS(props: DecimalInputProps & { onClose: () => void }) {
   const l10n = useLocalizations();
@@ -36,7 +37,11 @@ export function DecimalInputModalIOS(props: DecimalInputProps & { onClose: () =>
   const [fieldWithSave] = useState(() => () => layouts.span('field', 'save'));
   return (
     <SwipeToClose onClose={props.onClose} style={styles.fill}>
-      <View style={[styles.page, { paddingTop: insets.top }]} testID="decimal-input-ios">
+      <View
+        style={[styles.page, { paddingTop: insets.top }]}
+        testID="decimal-input-ios"
+        onAccessibilityEscape={props.onClose}
+      >
         <View style={styles.navBar}>
           <View style={[styles.navSide, { minWidth: cancelWidth }]}>
             <Pressable

@@ -15,6 +15,7 @@ import { useReplaceRoute } from '../../routes/replace_route';
 import { AuthService } from '../../services/auth_service';
 import { useService } from '../../services/registry';
 import { colors, montserrat } from '../theme';
+import { useAnnounceChange } from '../use_announcer';
 import { Background } from '../widgets/background';
 import { DialogTypes, ErrorDialogModal } from '../widgets/error_dialog';
 import { FrostedBox } from '../widgets/frosted_box';
@@ -98,6 +99,14 @@ export function LoginPage() {
     success: l10n.loginSuccess,
   };
   const look = buttonLooks[buttonState];
+  // The button's new label is not spoken by itself while the focus stays on it.
+  const spoken: Record<ButtonState, string | null> = {
+    idle: null,
+    loading: l10n.loginLoading,
+    fail: l10n.loginRefused,
+    success: l10n.loginSuccess,
+  };
+  useAnnounceChange(buttonState, (state) => spoken[state]);
 
   const press = () =>
     onPressedLoginButton({

@@ -24,6 +24,9 @@ const errorText = (error: unknown) => (error instanceof Failure ? error.message 
 export class NotifSettingsController {
   load: LoadState = { kind: 'loading' };
   nextValues: NotifSettingsResponse | null = null;
+  /** How many loads failed, and how many latest sends failed, so that each is told once. */
+  failedLoads = 0;
+  failedSends = 0;
   /** What the backend holds as far as known: the latest accepted send's body, or the loaded set. */
   private stored: { send: number; rules: NotifSettingsResponse } | null = null;
   private sends = 0;
@@ -53,6 +56,7 @@ export class NotifSettingsController {
       (error: unknown) => {
         if (!this.open) return;
         this.load = { kind: 'failed', message: errorText(error) };
+        this.failedLoads++;
         this.redraw();
       },
     );
@@ -105,7 +109,10 @@ export class NotifSettingsController {
         this.showStored();
       },
       () => {
-        if (send === this.sends) this.latest = 'failed';
+        if (send === this.sends) {
+          this.latest = 'failed';
+          this.failedSends++;
+        }
         this.showStored();
       },
     );

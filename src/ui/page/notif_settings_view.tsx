@@ -11,8 +11,10 @@ import { AlarmRulesService } from '../../services/alarm_rules_service';
 import { GreenhouseService } from '../../services/greenhouse_service';
 import { useService } from '../../services/registry';
 import { colors, montserrat } from '../theme';
+import { useAnnounceChange } from '../use_announcer';
 import { useModalAnimation } from '../use_reduced_motion';
 import { MainAppBar } from '../widgets/appbar';
+import { PushedPage } from '../widgets/pushed_page';
 import { BottomSheet } from '../widgets/bottom_sheet';
 import { BouncingDots } from '../widgets/bouncing_dots';
 import { DialogTypes, ErrorDialog } from '../widgets/error_dialog';
@@ -66,6 +68,11 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
     return () => screen.close();
   }, [screen]);
 
+  // A failed load shows its card in place of the list, and a refused change puts the rows back
+  // silently: neither moves the focus, so both are spoken; the card tells why.
+  useAnnounceChange(screen.failedLoads, () => l10n.rulesNotLoaded);
+  useAnnounceChange(screen.failedSends, () => l10n.changeNotSaved);
+
   const rules = screen.nextValues;
   const type = screen.type;
   const [minPrompt, maxPrompt] = prompts(l10n, type);
@@ -110,6 +117,7 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
         <Section title={l10n.outOfRange} onHelp={() => setHelp(l10n.helpOutOfRange)}>
           <SwitchRow
             label={l10n.enable}
+            name={l10n.ruleSwitch(l10n.outOfRange)}
             value={rules.rangeEnabled}
             onChange={(on) => screen.setSwitch('rangeEnabled', on)}
             testID="switch-range"
@@ -130,6 +138,7 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
         <Section title={l10n.tooFast} onHelp={() => setHelp(l10n.helpTooFast)}>
           <SwitchRow
             label={l10n.enable}
+            name={l10n.ruleSwitch(l10n.tooFast)}
             value={rules.tooFastEnabled}
             onChange={(on) => screen.setSwitch('tooFastEnabled', on)}
             testID="switch-too-fast"
@@ -138,6 +147,7 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
         <Section title={l10n.noUpdates} onHelp={() => setHelp(l10n.helpNoUpdates)}>
           <SwitchRow
             label={l10n.enable}
+            name={l10n.ruleSwitch(l10n.noUpdates)}
             value={rules.timeEnabled}
             onChange={(on) => screen.setSwitch('timeEnabled', on)}
             testID="switch-time"
@@ -163,7 +173,7 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
   }
 
   return (
-    <View style={styles.page} testID={`notif-settings-${type.name}`}>
+    <PushedPage style={styles.page} testID={`notif-settings-${type.name}`}>
       <MainAppBar title={l10n.notifSettingsTitle} isMainPage={false} />
       <View style={styles.main} role="main">
         {body}
@@ -176,7 +186,7 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
         />
       )}
       {help !== null && <HelpDialog text={help} l10n={l10n} onClose={() => setHelp(null)} />}
-    </View>
+    </PushedPage>
   );
 }
 
@@ -202,31 +212,46 @@ function Section({ title, onHelp, children }: { title: string; onHelp: () => voi
   );
 }
 
+/**
+ * A rule's switch. Every row reads "Activé", so a screen reader gets the switch alone, named with
+ * its rule, and the platform's switch tells whether it is on.
+ */
 function SwitchRow(props: {
   label: string;
+  name: string;
   value: boolean;
   onChange: (on: boolean) => void;
   testID: string;
 }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.rowLabel}>{props.label}</Text>
+      <Text style={styles.rowLabel} aria-hidden>
+        {props.label}
+      </Text>
       <Switch
         value={props.value}
         onValueChange={props.onChange}
         trackColor={{ true: colors.accent, false: '#BDBDBD' }}
         thumbColor={colors.white}
         {...{ activeThumbColor: colors.white }}
-        accessibilityLabel={props.label}
+        accessibilityLabel={props.name}
         testID={props.testID}
       />
     </View>
   );
 }
 
+/** A value and what it is; a tap opens the number sheet, which the hint tells a screen reader. */
 function ValueRow(props: { icon: IconName; label: string; value: string; onPress: () => void }) {
+  const l10n = useLocalizations();
   return (
-    <Pressable style={styles.row} onPress={props.onPress} accessibilityRole="button">
+    <Pressable
+      style={styles.row}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${props.label}, ${props.value}`}
+      accessibilityHint={l10n.editValueHint}
+    >
       <Icon name={props.icon} size={22} color={colors.darkGrey} style={styles.rowIcon} />
       <Text style={styles.rowLabel}>{props.label}</Text>
       <Text style={styles.rowValue}>{props.value}</Text>
@@ -270,7 +295,7 @@ function HelpDialog({ text, l10n, onClose }: { text: string; l10n: AppLocalizati
       onRequestClose={onClose}
       accessibilityLabel={l10n.help}
     >
-      <View style={styles.alertFrame}>
+      <View style={styles.alertFrame} onAccessibilityEscape={onClose}>
         <View
           style={ios ? styles.iosAlert : styles.androidAlert}
           accessibilityRole="alert"

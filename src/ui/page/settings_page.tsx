@@ -10,6 +10,7 @@ import { GreenhouseService } from '../../services/greenhouse_service';
 import { useService } from '../../services/registry';
 import { colors, montserrat } from '../theme';
 import { MainAppBar } from '../widgets/appbar';
+import { PushedPage } from '../widgets/pushed_page';
 import { Picture } from '../widgets/picture';
 import { DialogTypes, ErrorDialogModal } from '../widgets/error_dialog';
 
@@ -76,7 +77,7 @@ export function SettingsPage({ opener = openUrl }: { opener?: (url: string) => P
         : null;
 
   return (
-    <View style={styles.page}>
+    <PushedPage style={styles.page}>
       <MainAppBar title={l10n.aboutTitle} isMainPage={false} />
       <ScrollView
         role="main"
@@ -119,7 +120,7 @@ export function SettingsPage({ opener = openUrl }: { opener?: (url: string) => P
         buttonText={l10n.close}
         onPressed={() => setUrlFailed(false)}
       />
-    </View>
+    </PushedPage>
   );
 }
 

@@ -1,7 +1,12 @@
 import { useState } from 'react';
+import { useLocalizations } from '../../l10n/use_localizations';
+import { useAnnounceChange, useAnnouncer } from '../use_announcer';
 import { DecimalInputProps, DecimalInputState, startText } from './decimal_input_logic';
 
-/** The field text, the valid flag and the submit of a number sheet. */
+/**
+ * The field text, the valid flag and the submit of a number sheet. A screen reader hears "bad
+ * value" once when the text turns invalid, and again when a submit is refused for it.
+ */
 export function useDecimalInput(
   props: DecimalInputProps,
   onClose: () => void,
@@ -10,6 +15,9 @@ export function useDecimalInput(
   const [state] = useState(() => new DecimalInputState(props));
   const [text, setText] = useState(() => startText(props.startValue, props.hasDecimals));
   const [valid, setValid] = useState(true);
+  const l10n = useLocalizations();
+  const announcer = useAnnouncer();
+  useAnnounceChange(valid, (v) => (v ? null : l10n.badValue));
 
   const onChangeText = (typed: string) => {
     const next = filter ? filter(typed) : typed;
@@ -20,6 +28,7 @@ export function useDecimalInput(
 
   const submit = () => {
     if (state.submit(props.onSubmit)) onClose();
+    else announcer.announce(l10n.badValue);
   };
 
   // What both sheets' fields share: ten characters at most, focused with the text selected,

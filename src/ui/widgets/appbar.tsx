@@ -31,8 +31,22 @@ export function titleShift(bar: { width: number }, area: { x: number; width: num
   return Math.max(-slack, Math.min(slack, shift));
 }
 
-/** The top bar: back on pushed screens; the unit chooser, the title and the settings button on the dashboard. */
-export function MainAppBar({ title, isMainPage }: { title: string; isMainPage: boolean }) {
+const refreshAction = 'refresh';
+
+/**
+ * The top bar: back on pushed screens; the unit chooser, the title and the settings button on the
+ * dashboard. With `onRefresh`, the title offers a screen reader's action that refreshes the
+ * screen: VoiceOver's and TalkBack's gestures do not reach the app's own pull.
+ */
+export function MainAppBar({
+  title,
+  isMainPage,
+  onRefresh,
+}: {
+  title: string;
+  isMainPage: boolean;
+  onRefresh?: () => void;
+}) {
   const l10n = useLocalizations();
   const greenhouse = useWatchedService(GreenhouseService);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -66,6 +80,10 @@ export function MainAppBar({ title, isMainPage }: { title: string; isMainPage: b
             role="heading"
             testID="app-bar-title"
             onLayout={(e) => setTitleWidth(e.nativeEvent.layout.width)}
+            accessibilityActions={onRefresh && [{ name: refreshAction, label: l10n.refreshAction }]}
+            onAccessibilityAction={(e) => {
+              if (e.nativeEvent.actionName === refreshAction) onRefresh?.();
+            }}
           >
             {title}
           </Text>

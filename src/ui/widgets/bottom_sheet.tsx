@@ -8,7 +8,7 @@ import { SwipeToClose } from './swipe_to_close';
 
 /**
  * A modal sheet rising from the bottom over a dimmed backdrop; a tap on the backdrop, a swipe
- * down or Escape (on the web) closes it.
+ * down, VoiceOver's escape gesture or Escape (on the web) closes it.
  */
 export function BottomSheet({
   label,
@@ -27,7 +27,7 @@ export function BottomSheet({
   const clearance = useBottomClearance();
   return (
     <Modal transparent visible animationType={animation} onRequestClose={onClose} accessibilityLabel={label}>
-      <View style={styles.frame}>
+      <View style={styles.frame} onAccessibilityEscape={onClose}>
         <DismissBackdrop onDismiss={onClose} testID="sheet-backdrop" />
         <SwipeToClose onClose={onClose}>
           {children}

@@ -193,6 +193,7 @@ const ChartHeader = memo(function ChartHeader(props: {
       <HeaderButton
         icon="magnify-minus-outline"
         label={props.zoomOutLabel}
+        chart={props.title}
         onPress={() => {
           controller.zoomOut();
           onZoomed();
@@ -201,6 +202,7 @@ const ChartHeader = memo(function ChartHeader(props: {
       <HeaderButton
         icon="magnify-plus-outline"
         label={props.zoomInLabel}
+        chart={props.title}
         onPress={() => {
           controller.zoomIn();
           onZoomed();
@@ -209,19 +211,35 @@ const ChartHeader = memo(function ChartHeader(props: {
       <HeaderButton
         icon="dots-horizontal-circle-outline"
         label={props.menuLabel}
+        chart={props.title}
         onPress={props.onMenuPressed}
       />
     </View>
   );
 });
 
-function HeaderButton({ icon, label, onPress }: { icon: IconName; label: string; onPress?: () => void }) {
+/**
+ * An icon button of a chart's header. Every chart has the same three, so the hint, read after the
+ * name, says which chart the button acts on.
+ */
+function HeaderButton({
+  icon,
+  label,
+  chart,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  chart: string;
+  onPress?: () => void;
+}) {
   return (
     <Pressable
       onPress={onPress}
       disabled={onPress === undefined}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={chart}
       accessibilityState={{ disabled: onPress === undefined }}
       style={styles.headerButton}
     >

@@ -1,20 +1,25 @@
 import { useCallback, useState } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useAnnouncer } from '../use_announcer';
 
 // What a screen reader gets of a chart: its summary on an element laid over the plot, updated
 // once the window has settled, and a polite live region for announcements such as the new
 // window after a zoom.
 
 /**
- * Announcements of one chart. iOS speaks them through its announcement call; Android and the
- * web read the live region that the summary layer renders.
+ * Announcements of one chart. iOS speaks them through the app's announcer; Android and the web
+ * read the live region that the summary layer renders, beside the chart the user acts on.
  */
 export function useChartAnnouncer(): [string, (text: string) => void] {
+  const announcer = useAnnouncer();
   const [announcement, setAnnouncement] = useState('');
-  const announce = useCallback((text: string) => {
-    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
-    setAnnouncement(text);
-  }, []);
+  const announce = useCallback(
+    (text: string) => {
+      if (Platform.OS === 'ios') announcer.announce(text);
+      setAnnouncement(text);
+    },
+    [announcer],
+  );
   return [announcement, announce];
 }
 

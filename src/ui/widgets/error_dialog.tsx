@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useModalAnimation } from '../use_reduced_motion';
 import { DismissBackdrop } from './backdrop';
 import { Picture } from './picture';
+import { spokenAs } from './spoken_as';
 
 // The one dialog of the app: a picture, a title, a message and one button.
 
@@ -27,15 +28,23 @@ export interface ErrorDialogProps {
   type: DialogTypes;
 }
 
+// A modal dialog takes the screen reader's focus on phones: iOS presents it as a new view
+// controller, and Android shows it in a window of its own; the first element there is read. The
+// title and the message are that one element, so both are heard at once; the web's alert role
+// has the browser's screen reader read the card.
+
 /** The dialog's card. */
 export function ErrorDialog({ message, buttonText, title, onPressed, type }: ErrorDialogProps) {
   const look = looks[type];
+  const heading = title ?? 'Error';
   return (
     <View style={styles.card} accessibilityRole="alert">
       {/* Decoration: the title says what kind of message this is. */}
       <Picture source={look.picture} style={styles.picture} contentFit="contain" accessibilityLabel="" />
-      <Text style={[styles.title, { color: look.accent }]}>{title ?? 'Error'}</Text>
-      <Text style={styles.message}>{message}</Text>
+      <View style={styles.texts} {...spokenAs(`${heading}. ${message}`)} testID="error-dialog-texts">
+        <Text style={[styles.title, { color: look.accent }]}>{heading}</Text>
+        <Text style={styles.message}>{message}</Text>
+      </View>
       <View style={styles.divider} />
       <Pressable
         onPress={onPressed}
@@ -73,13 +82,14 @@ export function ErrorDialogModal({
 }
 
 /**
- * A dimmed backdrop that closes on a tap, with the card centred above it. A card taller than the
- * screen (large text on a small phone) scrolls from its top instead of being cut at both ends.
+ * A dimmed backdrop that closes on a tap (or VoiceOver's escape gesture), with the card centred
+ * above it. A card taller than the screen (large text on a small phone) scrolls from its top
+ * instead of being cut at both ends.
  */
 export function DialogFrame({ onDismiss, children }: { onDismiss: () => void; children: React.ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.frame}>
+    <View style={styles.frame} onAccessibilityEscape={onDismiss}>
       <ScrollView contentContainerStyle={styles.frameContent}>
         <DismissBackdrop onDismiss={onDismiss} testID="dialog-backdrop" />
         {/* A card that scrolls keeps clear of the status bar and of the bottom bar or indicator. */}
@@ -106,6 +116,7 @@ const styles = StyleSheet.create({
     maxWidth: 420,
   },
   picture: { height: 80, width: 160 },
+  texts: { alignItems: 'center', alignSelf: 'stretch' },
   title: { ...montserrat(24, 400), marginTop: 10 },
   message: { ...montserrat(16, 300), color: colors.darkBlue, textAlign: 'center', marginTop: 16 },
   divider: {

@@ -8,6 +8,7 @@ import { freshness, latestCaptureTime, staleAfterMs } from './freshness';
 import { FreshnessLine, freshnessTickMs } from './freshness_view';
 import { columnsOf } from '../../../test/sample_columns';
 import { useTimeZone } from '../../../test/time_zone';
+import { speechSetting } from '../../../test/speech_wrapper';
 import { FakeLifecycle } from '../../../test/fakes/platform_events';
 import { LifeCycleService } from '../../services/lifecycle_service';
 import { ServiceRegistry, ServiceRegistryProvider } from '../../services/registry';
@@ -175,5 +176,59 @@ describe('freshness across local midnight and clock changes', () => {
       await act(() => jest.advanceTimersByTime(0));
       expect(screen.getByTestId('f')).toHaveTextContent(text);
     });
+  });
+});
+
+describe('FreshnessLine and screen readers', () => {
+  beforeEach(() => jest.useFakeTimers({ now }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [
+      'French',
+      AppLocalizationsFr,
+      'Evolution du pH',
+      'Evolution du pH : Aucune mesure depuis 1 h',
+      'Aucune mesure depuis 2 h',
+    ],
+    [
+      'English',
+      AppLocalizationsEn,
+      'Evolution of the pH',
+      'Evolution of the pH: No reading for 1 h',
+      'No reading for 2 h',
+    ],
+  ])(
+    'in %s, the sensor turning silent is heard once with its chart; the minutes after are not',
+    async (_, l10n, title, heard, later) => {
+      const speech = speechSetting(l10n);
+      const { line } = lineWithLifecycle();
+      await render(
+        line({ chart: sampledAt(now - 58 * minute), rules: null, live: true, title, testID: 'f' }),
+        {
+          wrapper: speech.wrapper,
+        },
+      );
+      const saidAfter = async (ticks: number) => {
+        await act(() => jest.advanceTimersByTime(ticks * freshnessTickMs));
+        return [...speech.announcer.said];
+      };
+      expect(await saidAfter(0)).toEqual([]);
+      expect(await saidAfter(1)).toEqual([]);
+      expect(await saidAfter(2)).toEqual([heard]);
+      expect(await saidAfter(60)).toEqual([heard]);
+      expect(screen.getByTestId('f')).toHaveTextContent(later);
+    },
+  );
+
+  it('says nothing without the chart it belongs to', async () => {
+    const speech = speechSetting(AppLocalizationsFr);
+    const { line } = lineWithLifecycle();
+    await render(line({ chart: sampledAt(now - 58 * minute), rules: null, live: true, testID: 'f' }), {
+      wrapper: speech.wrapper,
+    });
+    await act(() => jest.advanceTimersByTime(5 * freshnessTickMs));
+    expect(screen.getByTestId('f')).toHaveTextContent('Aucune mesure depuis 1 h');
+    expect(speech.announcer.said).toEqual([]);
   });
 });

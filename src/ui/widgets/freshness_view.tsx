@@ -6,6 +6,7 @@ import type { NotifSettingsResponse } from '../../models/greenhouse_response';
 import { LifeCycleService, type ResumeSource } from '../../services/lifecycle_service';
 import { useService } from '../../services/registry';
 import { colors, montserrat } from '../theme';
+import { useAnnounceChange } from '../use_announcer';
 import { captureAheadAllowanceMs, freshness, latestCaptureTime } from './freshness';
 
 // One chart card's freshness line. It reads the clock again every minute while `live`, without
@@ -33,22 +34,29 @@ export function useMinuteClock(live: boolean, resumes: ResumeSource, periodMs = 
   return now;
 }
 
+/**
+ * The line under a chart. With the chart's `title`, a screen reader hears the line once when the
+ * sensor turns silent; the minute re-timing of the age is not spoken.
+ */
 export function FreshnessLine({
   chart,
   rules,
   live,
+  title,
   testID,
 }: {
   /** The samples whose latest capture time the line tells. */
   chart: ChartResult;
   rules: NotifSettingsResponse | null;
   live: boolean;
+  title?: string;
   testID?: string;
 }) {
   const l10n = useLocalizations();
   const now = useMinuteClock(live, useService(LifeCycleService));
   const latest = latestCaptureTime(chart, now + captureAheadAllowanceMs);
   const { text, stale } = freshness(latest, now, rules, l10n);
+  useAnnounceChange(stale, (silent) => (silent && title !== undefined ? l10n.labelled(title, text) : null));
   return (
     <Text style={[styles.text, stale && styles.stale]} numberOfLines={2} testID={testID}>
       {text}

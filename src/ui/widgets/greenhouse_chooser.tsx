@@ -1,4 +1,5 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLocalizations } from '../../l10n/use_localizations';
 import type { ProdUnitItem } from '../../models/greenhouse_response';
 import { GreenhouseService } from '../../services/greenhouse_service';
 import { useWatchedService } from '../../services/registry';
@@ -24,10 +25,17 @@ export function GreenHouseChooser({ onClose }: { onClose: () => void }) {
 }
 
 function Rows({ form, onClose }: { form: keyof typeof forms; onClose: () => void }) {
+  const l10n = useLocalizations();
   const greenhouse = useWatchedService(GreenhouseService);
   const current = greenhouse.currentProdUnitIndex;
+  // One group of radio buttons, named as the button that opened it; each row tells whether it is
+  // the current unit.
   return (
-    <View testID={`chooser-${form}`}>
+    <View
+      testID={`chooser-${form}`}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={l10n.chooseUnitButton}
+    >
       {greenhouse.prodUnitItems.map((item) => {
         const selected = item.unitIndex === current;
         return (

@@ -50,6 +50,19 @@ export class PullController implements PanHandlers {
       this.setPhase('idle');
       return;
     }
+    await this.run();
+  }
+
+  /**
+   * A refresh asked for without a pull (a screen reader's action): the same drop, refresh and
+   * outcome as a pull let go past the threshold, wherever the column is scrolled. Ignored while a
+   * refresh runs or shows.
+   */
+  refreshNow(): void {
+    if (!this.busy) void this.run();
+  }
+
+  private async run(): Promise<void> {
     this.busy = true;
     this.setPull(pullThreshold);
     this.setPhase('refreshing');

@@ -6,8 +6,8 @@ import { pullPan } from './pull_controller';
 import { PullContent, type PullToRefreshProps, pullStyles, usePull } from './pull_view';
 
 /** Pull-to-refresh on phones: the gesture handler's pan drives the pull. */
-export function PullToRefresh({ onRefresh, children, testID, role }: PullToRefreshProps) {
-  const state = usePull(onRefresh);
+export function PullToRefresh({ onRefresh, children, testID, role, ref }: PullToRefreshProps) {
+  const state = usePull(onRefresh, ref);
   // The gesture object must outlive renders.
   const [gesture] = useState(() => downwardPan(pullPan, state.controller).withTestId('pull-to-refresh'));
   return (

@@ -3,8 +3,8 @@ import { PointerPanView } from './pointer_pan_view';
 import { PullContent, type PullToRefreshProps, pullStyles, usePull } from './pull_view';
 
 /** Pull-to-refresh in a browser: the frame's own pointer events drive the pull. */
-export function PullToRefresh({ onRefresh, children, testID, role }: PullToRefreshProps) {
-  const state = usePull(onRefresh);
+export function PullToRefresh({ onRefresh, children, testID, role, ref }: PullToRefreshProps) {
+  const state = usePull(onRefresh, ref);
   return (
     <PointerPanView
       rules={pullPan}

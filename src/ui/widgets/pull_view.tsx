@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useState } from 'react';
 import {
   ActivityIndicator,
   NativeScrollEvent,
@@ -13,6 +13,7 @@ import {
 import Svg, { Path } from 'react-native-svg';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { colors } from '../theme';
+import { useAnnounceChange } from '../use_announcer';
 import { useReducedMotion } from '../use_reduced_motion';
 import { BouncingDots } from './bouncing_dots';
 import { Icon } from './icons';
@@ -27,6 +28,12 @@ export interface PullToRefreshProps {
   children: ReactNode;
   testID?: string;
   role?: ViewProps['role'];
+  /** Refreshes as a pull does, for those who cannot pull. */
+  ref?: Ref<PullHandle>;
+}
+
+export interface PullHandle {
+  refresh(): void;
 }
 
 export interface PullState {
@@ -36,8 +43,12 @@ export interface PullState {
   atTop: boolean;
 }
 
-/** The pull's state and its one controller, which outlives renders. */
-export function usePull(onRefresh: () => Promise<boolean>): PullState {
+/**
+ * The pull's state and its one controller, which outlives renders. A screen reader hears the
+ * refresh begin and succeed; a failure opens the caller's dialog, which takes the focus.
+ */
+export function usePull(onRefresh: () => Promise<boolean>, ref?: Ref<PullHandle>): PullState {
+  const l10n = useLocalizations();
   const [phase, setPhase] = useState<PullPhase>('idle');
   const [pull, setPull] = useState(0);
   const [atTop, setAtTop] = useState(true);
@@ -46,6 +57,10 @@ export function usePull(onRefresh: () => Promise<boolean>): PullState {
     controller.use(onRefresh);
   }, [controller, onRefresh]);
   useEffect(() => () => controller.dispose(), [controller]);
+  useImperativeHandle(ref, () => ({ refresh: () => controller.refreshNow() }), [controller]);
+  useAnnounceChange(phase, (p) =>
+    p === 'refreshing' ? l10n.loading : p === 'completed' ? l10n.refreshed : null,
+  );
   return { controller, phase, pull, atTop };
 }
 

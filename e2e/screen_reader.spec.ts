@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test';
+import { openLogin, pullDown, resetBackend, signIn } from './app';
+
+// What a screen reader gets in the browser: the app's live region speaks the changes that appear
+// away from the focus, and the controls carry their names and states.
+
+test.beforeEach(resetBackend);
+
+const refused = 'Echec : connexion refusée. Vérifiez l’email et le mot de passe.';
+
+test('a refused sign-in is spoken through the polite live region', async ({ page }) => {
+  await openLogin(page);
+  const region = page.getByTestId('app-announcer');
+  await expect(region).toHaveText('');
+  await signIn(page, 'marie@korvala.test', 'wrong');
+  await expect(region).toHaveText(refused);
+  await expect(region).toMatchAriaSnapshot(`- status: ${JSON.stringify(refused)}`);
+  await expect(region).toHaveAttribute('aria-live', 'polite');
+  // The button's label tells the same, for the one who reads it.
+  await expect(page.getByTestId('login-button')).toHaveAccessibleName('Echec');
+});
+
+test('the dashboard is heard when its unit shows, and a pull when it has refreshed', async ({ page }) => {
+  await openLogin(page);
+  await signIn(page, 'marie@korvala.test', 'serre-2026');
+  const region = page.getByTestId('app-announcer');
+  await expect(region).toHaveText('Tamber : données affichées');
+  await expect(page.getByRole('heading', { name: 'Tamber' })).toBeVisible();
+  await pullDown(page);
+  await expect(region).toHaveText('Données à jour');
+  await expect(region).toMatchAriaSnapshot('- status: Données à jour');
+});
+
+test('the rules switches are named by their rule and tell their state; the connection is heard', async ({
+  page,
+  context,
+}) => {
+  await openLogin(page);
+  await signIn(page, 'marie@korvala.test', 'serre-2026');
+  await page.getByRole('button', { name: "Règles d'alarme" }).first().click();
+  const range = page.getByRole('switch', { name: 'Activé : Hors de la plage' });
+  await expect(range).toBeVisible();
+  const before = await range.isChecked();
+  await range.click();
+  await expect(range).toBeChecked({ checked: !before });
+  await expect(page.getByRole('switch', { name: 'Activé : Changement trop rapide' })).toBeVisible();
+  await expect(
+    page.getByRole('switch', { name: 'Activé : Aucune mise à jour pendant longtemps' }),
+  ).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByTestId('app-announcer')).toHaveText('Connexion à Internet perdue');
+  await context.setOffline(false);
+  await expect(page.getByTestId('app-announcer')).toHaveText('Connexion à Internet rétablie');
+});
