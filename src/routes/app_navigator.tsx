@@ -10,6 +10,7 @@ import { useReducedMotion } from '../ui/use_reduced_motion';
 import { appTitle } from './app_title';
 import { navigatorKey, stackDialogs } from './navigator';
 import { ReplaceRouteContext } from './replace_route';
+import { SettlingScreen } from './settling_screen';
 import type { RootStackParamList, StartDestination } from './route_types';
 import { CustomRoutes } from './routes';
 import { attachStackDialogs } from './warning_presenter';
@@ -49,6 +50,9 @@ export function AppNavigator({ initialRoute }: { initialRoute: 'loading' | Start
       <Stack.Navigator
         initialRouteName={initialRoute}
         screenOptions={{ headerShown: false, ...(still && { animation: 'none' }) }}
+        screenLayout={({ children, navigation }) => (
+          <SettlingScreen navigation={navigation}>{children}</SettlingScreen>
+        )}
       >
         <Stack.Screen name="loading" component={LoadingScreen} />
         <Stack.Screen name="login" component={LoginScreen} />

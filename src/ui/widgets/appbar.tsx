@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocalizations } from '../../l10n/use_localizations';
 import type { RootStackParamList } from '../../routes/route_types';
@@ -87,9 +87,11 @@ export function MainAppBar({ title, isMainPage }: { title: string; isMainPage: b
 function ChooserSheet({ onClose }: { onClose: () => void }) {
   const l10n = useLocalizations();
   const android = Platform.OS === 'android';
+  // However many units, a bar's height of dimmed screen stays above the sheet for a tap that closes it.
+  const maxHeight = useWindowDimensions().height - useSafeAreaInsets().top - barHeight;
   return (
     <BottomSheet onClose={onClose} label={l10n.chooseUnitButton}>
-      <View style={[styles.sheet, android ? styles.sheetAndroid : styles.sheetIos]}>
+      <View style={[styles.sheet, android ? styles.sheetAndroid : styles.sheetIos, { maxHeight }]}>
         {!android && <View style={styles.grabber} />}
         <GreenHouseChooser onClose={onClose} />
       </View>
@@ -97,9 +99,11 @@ function ChooserSheet({ onClose }: { onClose: () => void }) {
   );
 }
 
+const barHeight = 56;
+
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: barHeight, paddingHorizontal: 4 },
   titleArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   titleStart: { justifyContent: 'flex-start' },
   titleCentre: { justifyContent: 'center' },

@@ -1,4 +1,5 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ProdUnitItem } from '../../models/greenhouse_response';
 import { GreenhouseService } from '../../services/greenhouse_service';
@@ -28,36 +29,48 @@ function Rows({ form, onClose }: { form: keyof typeof forms; onClose: () => void
   const greenhouse = useWatchedService(GreenhouseService);
   const insets = useSafeAreaInsets();
   const current = greenhouse.currentProdUnitIndex;
+  // The rows scroll only when the sheet cannot hold them all; otherwise a swipe on them is the sheet's.
+  const [frameHeight, setFrameHeight] = useState(0);
+  const [rowsHeight, setRowsHeight] = useState(0);
   return (
-    <View style={{ paddingBottom: insets.bottom }} testID={`chooser-${form}`}>
-      {greenhouse.prodUnitItems.map((item) => {
-        const selected = item.unitIndex === current;
-        return (
-          <Pressable
-            key={item.unitIndex}
-            style={styles.row}
-            accessibilityRole="radio"
-            aria-checked={selected}
-            accessibilityLabel={prodUnitLabel(item)}
-            onPress={() => {
-              greenhouse.currentProdUnitIndex = item.unitIndex;
-              onClose();
-            }}
-          >
-            <Icon
-              name={selected ? forms[form].selected : forms[form].unselected}
-              size={24}
-              color={selected ? colors.accent : '#9E9E9E'}
-            />
-            <Text style={styles.text}>{prodUnitLabel(item)}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <ScrollView
+      style={styles.scroller}
+      scrollEnabled={rowsHeight > frameHeight + 0.5}
+      bounces={false}
+      onLayout={(e) => setFrameHeight(e.nativeEvent.layout.height)}
+      onContentSizeChange={(_, height) => setRowsHeight(height)}
+    >
+      <View style={{ paddingBottom: insets.bottom }} testID={`chooser-${form}`}>
+        {greenhouse.prodUnitItems.map((item) => {
+          const selected = item.unitIndex === current;
+          return (
+            <Pressable
+              key={item.unitIndex}
+              style={styles.row}
+              accessibilityRole="radio"
+              aria-checked={selected}
+              accessibilityLabel={prodUnitLabel(item)}
+              onPress={() => {
+                greenhouse.currentProdUnitIndex = item.unitIndex;
+                onClose();
+              }}
+            >
+              <Icon
+                name={selected ? forms[form].selected : forms[form].unselected}
+                size={24}
+                color={selected ? colors.accent : '#9E9E9E'}
+              />
+              <Text style={styles.text}>{prodUnitLabel(item)}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  scroller: { flexGrow: 0, flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 56 },
   text: { ...montserrat(16, 400), marginLeft: 16, color: colors.darkGrey },
 });

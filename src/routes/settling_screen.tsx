@@ -1,0 +1,53 @@
+import type { EventArg } from '@react-navigation/native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/**
+ * How long a screen that has just come to the front takes no touch: the second tap of a quick
+ * double tap (or a tap during the slide) would otherwise land on whatever the first one brought
+ * up, such as the chooser button where the back button was.
+ */
+export const settleMs = 350;
+
+/** The part of a screen's navigation this needs: its focus events. */
+export interface FocusEvents {
+  addListener(type: 'focus', callback: (e: EventArg<'focus'>) => void): () => void;
+}
+
+/**
+ * A screen of the stack, with a transparent cover that takes the touches for `settleMs` each
+ * time the screen comes to the front. Screen readers and keys act on the elements themselves,
+ * so they pass as before.
+ */
+export function SettlingScreen({ navigation, children }: { navigation: FocusEvents; children: ReactNode }) {
+  const [settling, setSettling] = useState(true);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      clearTimeout(timer);
+      setSettling(true);
+      timer = setTimeout(() => setSettling(false), settleMs);
+    };
+    settle();
+    const stop = navigation.addListener('focus', settle);
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [navigation]);
+  return (
+    <View style={styles.screen}>
+      {children}
+      {settling && (
+        <View
+          style={StyleSheet.absoluteFill}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          testID="settling-cover"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });
