@@ -38,6 +38,12 @@ const LoadingScreen = startScreen('loading', LoadingPage);
 const LoginScreen = startScreen('login');
 const DashboardScreen = CustomRoutes.getRoutes('dashboard', DashboardPage);
 
+/** The screens that a tap opens; the others replace a start screen or come on their own. */
+const tappedInScreens: ReadonlySet<string> = new Set<keyof RootStackParamList>([
+  'settings',
+  'notif_settings',
+]);
+
 export function AppNavigator({ initialRoute }: { initialRoute: 'loading' | StartDestination }) {
   // With reduced motion a screen replaces the one before without a slide or a fade.
   const still = useReducedMotion();
@@ -50,8 +56,10 @@ export function AppNavigator({ initialRoute }: { initialRoute: 'loading' | Start
       <Stack.Navigator
         initialRouteName={initialRoute}
         screenOptions={{ headerShown: false, ...(still && { animation: 'none' }) }}
-        screenLayout={({ children, navigation }) => (
-          <SettlingScreen navigation={navigation}>{children}</SettlingScreen>
+        screenLayout={({ children, navigation, route }) => (
+          <SettlingScreen navigation={navigation} tappedIn={tappedInScreens.has(route.name)}>
+            {children}
+          </SettlingScreen>
         )}
       >
         <Stack.Screen name="loading" component={LoadingScreen} />

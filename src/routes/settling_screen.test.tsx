@@ -3,61 +3,77 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { type FocusEvents, SettlingScreen, settleMs } from './settling_screen';
 
+type Kind = 'focus' | 'blur';
+
 /** A screen's focus events, fired by the test. */
-class Focus implements FocusEvents {
-  private listeners = new Set<(e: EventArg<'focus'>) => void>();
-  addListener(_type: 'focus', callback: (e: EventArg<'focus'>) => void) {
-    this.listeners.add(callback);
-    return () => void this.listeners.delete(callback);
+class Navigation implements FocusEvents {
+  private listeners = new Set<{ type: Kind; callback: (e: EventArg<Kind>) => void }>();
+  addListener(type: Kind, callback: (e: EventArg<Kind>) => void) {
+    const entry = { type, callback };
+    this.listeners.add(entry);
+    return () => void this.listeners.delete(entry);
   }
-  fire() {
-    for (const l of this.listeners) l({ type: 'focus', target: 'screen' } as EventArg<'focus'>);
+  fire(type: Kind) {
+    for (const l of this.listeners)
+      if (l.type === type) l.callback({ type, target: 'screen' } as EventArg<Kind>);
   }
   get count() {
     return this.listeners.size;
   }
 }
 
-const cover = () => screen.queryByTestId('settling-cover', { includeHiddenElements: true });
+const covered = () => screen.queryByTestId('settling-cover', { includeHiddenElements: true }) !== null;
+
+async function renderScreen(navigation: Navigation, tappedIn: boolean) {
+  const view = await render(
+    <SettlingScreen navigation={navigation} tappedIn={tappedIn}>
+      <Text>content</Text>
+    </SettlingScreen>,
+  );
+  expect(screen.getByText('content')).toBeOnTheScreen();
+  return view;
+}
+
+/** The cover is there now and goes exactly settleMs later. */
+async function expectSettles() {
+  expect(covered()).toBe(true);
+  await act(async () => jest.advanceTimersByTime(settleMs - 1));
+  expect(covered()).toBe(true);
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(covered()).toBe(false);
+}
 
 describe('SettlingScreen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('covers its screen when it comes to the front, and only for the settling time', async () => {
-    const focus = new Focus();
-    await render(
-      <SettlingScreen navigation={focus}>
-        <Text>content</Text>
-      </SettlingScreen>,
-    );
-    expect(screen.getByText('content')).toBeOnTheScreen();
-    // Mounted, then back at the front twice: each time the cover stays exactly settleMs.
-    for (const arrive of [() => undefined, () => focus.fire(), () => focus.fire()]) {
-      await act(async () => arrive());
-      expect(cover()).not.toBeNull();
-      await act(async () => jest.advanceTimersByTime(settleMs - 1));
-      expect(cover()).not.toBeNull();
-      await act(async () => jest.advanceTimersByTime(1));
-      expect(cover()).toBeNull();
+  it.each([
+    ['a tap opened', true, true],
+    ['that came on its own', false, false],
+  ])('a screen %s is covered when it appears: %p', async (_, tappedIn, coveredAtFirst) => {
+    const navigation = new Navigation();
+    await renderScreen(navigation, tappedIn);
+    // The focus that comes with the first appearance changes nothing.
+    await act(async () => navigation.fire('focus'));
+    if (coveredAtFirst) await expectSettles();
+    else expect(covered()).toBe(false);
+    // Each time it comes back to the front, it is covered for the settling time.
+    for (let i = 0; i < 2; i++) {
+      await act(async () => navigation.fire('blur'));
+      await act(async () => navigation.fire('focus'));
+      await expectSettles();
     }
   });
 
   it('starts its time again when the screen comes back before it has settled, and stops listening when gone', async () => {
-    const focus = new Focus();
-    const view = await render(
-      <SettlingScreen navigation={focus}>
-        <Text>content</Text>
-      </SettlingScreen>,
-    );
+    const navigation = new Navigation();
+    const view = await renderScreen(navigation, true);
     await act(async () => jest.advanceTimersByTime(settleMs - 50));
-    await act(async () => focus.fire());
-    await act(async () => jest.advanceTimersByTime(settleMs - 1));
-    expect(cover()).not.toBeNull();
-    await act(async () => jest.advanceTimersByTime(1));
-    expect(cover()).toBeNull();
-    expect(focus.count).toBe(1);
+    await act(async () => navigation.fire('blur'));
+    await act(async () => navigation.fire('focus'));
+    await expectSettles();
+    expect(navigation.count).toBe(2);
     await view.unmount();
-    expect(focus.count).toBe(0);
+    expect(navigation.count).toBe(0);
   });
 });

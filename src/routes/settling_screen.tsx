@@ -11,30 +11,47 @@ export const settleMs = 350;
 
 /** The part of a screen's navigation this needs: its focus events. */
 export interface FocusEvents {
-  addListener(type: 'focus', callback: (e: EventArg<'focus'>) => void): () => void;
+  addListener(type: 'focus' | 'blur', callback: (e: EventArg<'focus' | 'blur'>) => void): () => void;
 }
 
 /**
  * A screen of the stack, with a transparent cover that takes the touches for `settleMs` each
- * time the screen comes to the front. Screen readers and keys act on the elements themselves,
- * so they pass as before.
+ * time the screen comes back to the front, and when it first appears if a tap brought it
+ * (`tappedIn`). A screen that appears on its own, after an answer of the backend, takes the
+ * first touches at once. Screen readers and keys act on the elements themselves, so they pass
+ * as before.
  */
-export function SettlingScreen({ navigation, children }: { navigation: FocusEvents; children: ReactNode }) {
-  const [settling, setSettling] = useState(true);
+export function SettlingScreen({
+  navigation,
+  tappedIn,
+  children,
+}: {
+  navigation: FocusEvents;
+  tappedIn: boolean;
+  children: ReactNode;
+}) {
+  const [settling, setSettling] = useState(tappedIn);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let hidden = false;
     const settle = () => {
       clearTimeout(timer);
       setSettling(true);
       timer = setTimeout(() => setSettling(false), settleMs);
     };
-    settle();
-    const stop = navigation.addListener('focus', settle);
+    if (tappedIn) settle();
+    const stops = [
+      navigation.addListener('blur', () => (hidden = true)),
+      navigation.addListener('focus', () => {
+        if (hidden) settle();
+        hidden = false;
+      }),
+    ];
     return () => {
-      stop();
+      for (const stop of stops) stop();
       clearTimeout(timer);
     };
-  }, [navigation]);
+  }, [navigation, tappedIn]);
   return (
     <View style={styles.screen}>
       {children}
