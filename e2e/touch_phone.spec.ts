@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backendRequests, openLogin, resetBackend, signIn } from './app';
+import { backendRequests, openLogin, resetBackend, setRules, signIn } from './app';
 
 // A user's fingers on a small phone: a list of units longer than the screen, and the second tap
 // of a double tap, which lands on whatever the first one brought up.
@@ -98,6 +98,54 @@ test.describe('on a 320 × 568 phone', () => {
     await page.waitForTimeout(600);
     await page.touchscreen.tap(160, sheetTop / 2);
     await expect(page.getByRole('radio')).toHaveCount(0);
+  });
+});
+
+/** The extent of the glyphs of an element's text, which a flexible text box may exceed. */
+function inkBox(target: Locator): Promise<{ left: number; right: number; top: number; bottom: number }> {
+  return target.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const { left, right, top, bottom } = range.getBoundingClientRect();
+    return { left, right, top, bottom };
+  });
+}
+
+test.describe('on a 320 × 568 phone, the rules at their widest values', () => {
+  test.use({ viewport: { width: 320, height: 568 }, deviceScaleFactor: 3 });
+
+  test('each value row keeps its label apart from its value, and both on the screen', async ({ page }) => {
+    await setRules('paul@korvala.test', 'humidity/7', {
+      type: 4,
+      range_enabled: true,
+      range_min: 0,
+      range_max: 100,
+      too_fast_enabled: false,
+      time_enabled: true,
+      time_min: 100 * 3_600_000_000_000,
+      product_unit_id: 7,
+    });
+    await openDashboard(page, ['paul@korvala.test', 'tomate-77']);
+    const rulesButton = page
+      .getByTestId('chart-humidity-view')
+      .getByRole('button', { name: "Règles d'alarme" });
+    await rulesButton.scrollIntoViewIfNeeded();
+    await rulesButton.tap();
+    for (const [label, value] of [
+      ['Valeur minimum', '0.0 %'],
+      ['Valeur maximum', '100.0 %'],
+      ['Durée sans mise à jour', '100 heures'],
+    ]) {
+      const row = page.getByRole('button', { name: new RegExp(`^${label}`) });
+      await expect(row).toContainText(value);
+      await row.scrollIntoViewIfNeeded();
+      const labelInk = await inkBox(row.getByText(label, { exact: true }));
+      const valueInk = await inkBox(row.getByText(value, { exact: true }));
+      expect(valueInk.left - labelInk.right, `${label} / ${value}`).toBeGreaterThanOrEqual(8);
+      expect(labelInk.left).toBeGreaterThanOrEqual(0);
+      expect(valueInk.right).toBeLessThanOrEqual(320);
+    }
+    await page.screenshot({ path: 'test-results/screens/rules_widest_values_320.png' });
   });
 });
 

@@ -316,7 +316,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16 },
   rowIcon: { marginRight: 14 },
   rowLabel: { ...montserrat(15, 400), flex: 1, color: colors.darkGrey },
-  rowValue: { ...montserrat(15, 400), color: '#757575' },
+  // The gap keeps a long label from running into the value; the label wraps instead.
+  rowValue: { ...montserrat(15, 400), color: '#757575', marginLeft: 12 },
   alertFrame: {
     flex: 1,
     alignItems: 'center',
