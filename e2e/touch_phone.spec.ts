@@ -150,6 +150,19 @@ test.describe('on a 320 × 568 phone, the rules at their widest values', () => {
 });
 
 test.describe('a double tap', () => {
+  test('on the chooser button leaves the chooser open, whatever the gap between the taps', async ({
+    page,
+  }) => {
+    await openDashboard(page, marie);
+    for (const gapMs of [40, 150, 300]) {
+      await doubleTap(page, page.getByRole('button', { name: "Choisir l'unité" }), gapMs);
+      await page.waitForTimeout(600);
+      await expect(page.getByRole('radio'), `${gapMs} ms`).toHaveCount(2);
+      await page.getByTestId('sheet-backdrop').tap();
+      await expect(page.getByRole('radio')).toHaveCount(0);
+    }
+  });
+
   // Gaps a finger leaves between the two taps of a quick double tap.
   for (const gapMs of [40, 150]) {
     test(`on the bar's back button goes back once and opens nothing below (taps ${gapMs} ms apart)`, async ({

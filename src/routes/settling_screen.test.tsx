@@ -1,7 +1,8 @@
 import type { EventArg } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { type FocusEvents, SettlingScreen, settleMs } from './settling_screen';
+import { settleMs } from '../ui/settle';
+import { type FocusEvents, SettlingScreen } from './settling_screen';
 
 type Kind = 'focus' | 'blur';
 

@@ -1,13 +1,7 @@
 import type { EventArg } from '@react-navigation/native';
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-
-/**
- * How long a screen that has just come to the front takes no touch: the second tap of a quick
- * double tap (or a tap during the slide) would otherwise land on whatever the first one brought
- * up, such as the chooser button where the back button was.
- */
-export const settleMs = 350;
+import { settleMs } from '../ui/settle';
 
 /** The part of a screen's navigation this needs: its focus events. */
 export interface FocusEvents {
