@@ -163,6 +163,41 @@ test.describe('a double tap', () => {
     }
   });
 
+  test('on the buttons that close the number sheet and the help leaves the rules screen as it was', async ({
+    page,
+  }) => {
+    await openDashboard(page, marie);
+    await page.getByRole('button', { name: "Règles d'alarme" }).first().tap();
+    const minimum = page.getByRole('button', { name: /^Valeur minimum/ });
+    await expect(minimum).toContainText('7.0 pH');
+    const closers = [
+      { open: () => minimum.tap(), close: () => page.getByText('Annuler', { exact: true }) },
+      {
+        open: () =>
+          page
+            .getByRole('button', { name: /^Aide : / })
+            .nth(1)
+            .tap(),
+        close: () => page.getByRole('button', { name: 'Fermer' }),
+      },
+    ];
+    for (const gapMs of [40, 150, 300]) {
+      for (const { open, close } of closers) {
+        await page.waitForTimeout(600);
+        await open();
+        await expect(close()).toBeVisible();
+        await page.waitForTimeout(600);
+        await doubleTap(page, close(), gapMs);
+        await page.waitForTimeout(600);
+        await expect(page.getByRole('dialog'), `${gapMs} ms`).toHaveCount(0);
+        await expect(minimum, `${gapMs} ms`).toBeVisible();
+      }
+    }
+    expect(
+      (await backendRequests()).filter((r) => r.method === 'POST' && r.path.startsWith('/api/notif/')),
+    ).toEqual([]);
+  });
+
   // Gaps a finger leaves between the two taps of a quick double tap.
   for (const gapMs of [40, 150]) {
     test(`on the bar's back button goes back once and opens nothing below (taps ${gapMs} ms apart)`, async ({

@@ -1,7 +1,7 @@
 import type { EventArg } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { settleMs } from '../ui/settle';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { settleMs, useSettleScreen } from '../ui/settle';
 import { type FocusEvents, SettlingScreen } from './settling_screen';
 
 type Kind = 'focus' | 'blur';
@@ -64,6 +64,25 @@ describe('SettlingScreen', () => {
       await act(async () => navigation.fire('focus'));
       await expectSettles();
     }
+  });
+
+  it('is covered for the settling time when its content asks, as a sheet of it closes', async () => {
+    function SheetOwner() {
+      const settle = useSettleScreen();
+      return (
+        <Pressable onPress={settle}>
+          <Text>close the sheet</Text>
+        </Pressable>
+      );
+    }
+    await render(
+      <SettlingScreen navigation={new Navigation()} tappedIn={false}>
+        <SheetOwner />
+      </SettlingScreen>,
+    );
+    expect(covered()).toBe(false);
+    await fireEvent.press(screen.getByText('close the sheet'));
+    await expectSettles();
   });
 
   it('starts its time again when the screen comes back before it has settled, and stops listening when gone', async () => {

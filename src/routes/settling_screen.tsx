@@ -1,7 +1,7 @@
 import type { EventArg } from '@react-navigation/native';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { settleMs } from '../ui/settle';
+import { SettleScreenContext, settleMs } from '../ui/settle';
 
 /** The part of a screen's navigation this needs: its focus events. */
 export interface FocusEvents {
@@ -10,10 +10,10 @@ export interface FocusEvents {
 
 /**
  * A screen of the stack, with a transparent cover that takes the touches for `settleMs` each
- * time the screen comes back to the front, and when it first appears if a tap brought it
- * (`tappedIn`). A screen that appears on its own, after an answer of the backend, takes the
- * first touches at once. Screen readers and keys act on the elements themselves, so they pass
- * as before.
+ * time the screen comes back to the front, when it first appears if a tap brought it
+ * (`tappedIn`), and when its content asks (a sheet of it closed). A screen that appears on its
+ * own, after an answer of the backend, takes the first touches at once. Screen readers and keys
+ * act on the elements themselves, so they pass as before.
  */
 export function SettlingScreen({
   navigation,
@@ -25,15 +25,19 @@ export function SettlingScreen({
   children: ReactNode;
 }) {
   const [settling, setSettling] = useState(tappedIn);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const uncoverLater = useCallback(() => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setSettling(false), settleMs);
+  }, []);
+  const settle = useCallback(() => {
+    setSettling(true);
+    uncoverLater();
+  }, [uncoverLater]);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
     let hidden = false;
-    const settle = () => {
-      clearTimeout(timer);
-      setSettling(true);
-      timer = setTimeout(() => setSettling(false), settleMs);
-    };
-    if (tappedIn) settle();
+    // A screen a tap brought is covered from its first render.
+    if (tappedIn) uncoverLater();
     const stops = [
       navigation.addListener('blur', () => (hidden = true)),
       navigation.addListener('focus', () => {
@@ -43,21 +47,23 @@ export function SettlingScreen({
     ];
     return () => {
       for (const stop of stops) stop();
-      clearTimeout(timer);
+      clearTimeout(timer.current);
     };
-  }, [navigation, tappedIn]);
+  }, [navigation, tappedIn, settle, uncoverLater]);
   return (
-    <View style={styles.screen}>
-      {children}
-      {settling && (
-        <View
-          style={StyleSheet.absoluteFill}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-          testID="settling-cover"
-        />
-      )}
-    </View>
+    <SettleScreenContext.Provider value={settle}>
+      <View style={styles.screen}>
+        {children}
+        {settling && (
+          <View
+            style={StyleSheet.absoluteFill}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            testID="settling-cover"
+          />
+        )}
+      </View>
+    </SettleScreenContext.Provider>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 
 /**
  * How long a screen or sheet that has just come up takes no tap: the second tap of a quick
@@ -17,3 +17,13 @@ export function useSettled(): boolean {
   }, []);
   return settled;
 }
+
+/** Makes the current screen take no touch for `settleMs`; a no-op outside a settling screen. */
+export const SettleScreenContext = createContext<() => void>(() => undefined);
+
+/**
+ * What a screen calls when one of its sheets or dialogs closes, so that the second tap of a
+ * double tap on the sheet's button does not land on the screen below it (the bar's back button
+ * is where the number sheet's "Annuler" was).
+ */
+export const useSettleScreen = () => useContext(SettleScreenContext);

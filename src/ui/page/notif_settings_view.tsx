@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../../routes/route_types';
 import { AlarmRulesService } from '../../services/alarm_rules_service';
 import { GreenhouseService } from '../../services/greenhouse_service';
 import { useService } from '../../services/registry';
+import { useSettleScreen } from '../settle';
 import { colors, montserrat } from '../theme';
 import { useModalAnimation } from '../use_reduced_motion';
 import { MainAppBar } from '../widgets/appbar';
@@ -58,6 +59,7 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
   });
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const [help, setHelp] = useState<string | null>(null);
+  const settleScreen = useSettleScreen();
 
   useEffect(() => {
     screen._loadValues();
@@ -166,10 +168,22 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
         <NumberSheet
           {...sheet}
           onSubmit={(value) => screen.submitNumber(sheet.field, value)}
-          onClose={() => setSheet(null)}
+          onClose={() => {
+            setSheet(null);
+            settleScreen();
+          }}
         />
       )}
-      {help !== null && <HelpDialog text={help} l10n={l10n} onClose={() => setHelp(null)} />}
+      {help !== null && (
+        <HelpDialog
+          text={help}
+          l10n={l10n}
+          onClose={() => {
+            setHelp(null);
+            settleScreen();
+          }}
+        />
+      )}
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { useLocalizations } from '../../l10n/use_localizations';
 import type { RootStackParamList } from '../../routes/route_types';
 import { GreenhouseService } from '../../services/greenhouse_service';
 import { useWatchedService } from '../../services/registry';
+import { useSettleScreen } from '../settle';
 import { colors, montserrat } from '../theme';
 import { BottomSheet } from './bottom_sheet';
 import { GreenHouseChooser } from './greenhouse_chooser';
@@ -38,6 +39,7 @@ export function MainAppBar({ title, isMainPage }: { title: string; isMainPage: b
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const [chooserOpen, setChooserOpen] = useState(false);
+  const settleScreen = useSettleScreen();
   const [bar, setBar] = useState({ width: 0 });
   const [area, setArea] = useState({ x: 0, width: 0 });
   const [titleWidth, setTitleWidth] = useState(0);
@@ -78,7 +80,14 @@ export function MainAppBar({ title, isMainPage }: { title: string; isMainPage: b
           />
         )}
       </View>
-      {chooserOpen && <ChooserSheet onClose={() => setChooserOpen(false)} />}
+      {chooserOpen && (
+        <ChooserSheet
+          onClose={() => {
+            setChooserOpen(false);
+            settleScreen();
+          }}
+        />
+      )}
     </View>
   );
 }
