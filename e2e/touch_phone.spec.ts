@@ -160,6 +160,8 @@ test.describe('a double tap', () => {
       await expect(page.getByRole('radio'), `${gapMs} ms`).toHaveCount(2);
       await page.getByTestId('sheet-backdrop').tap();
       await expect(page.getByRole('radio')).toHaveCount(0);
+      // The dashboard settles after its sheet closed, before the next double tap.
+      await page.waitForTimeout(600);
     }
   });
 
