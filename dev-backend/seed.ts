@@ -44,5 +44,15 @@ export function seedUsers(env: NodeJS.ProcessEnv = process.env): SeedUser[] {
       hubUsername: 'paul',
       units: [{ id: 7, type: 'Pasko', ref: '' }],
     },
+    {
+      // Many units, one of them with a long name: more rows than a small phone's screen holds.
+      email: env.DEV_USER3_EMAIL ?? 'lea@korvala.test',
+      password: env.DEV_USER3_PASSWORD ?? 'semis-1200',
+      hubUsername: 'lea',
+      units: [
+        { id: 60, type: 'Serre expérimentale du jardin botanique municipal', ref: 'JB-2026-NORD' },
+        ...Array.from({ length: 13 }, (_, i) => ({ id: 61 + i, type: `Tunnel ${i + 1}`, ref: `N-${i + 1}` })),
+      ],
+    },
   ];
 }

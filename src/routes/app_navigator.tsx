@@ -10,6 +10,7 @@ import { useReducedMotion } from '../ui/use_reduced_motion';
 import { appTitle } from './app_title';
 import { navigatorKey, stackDialogs } from './navigator';
 import { ReplaceRouteContext } from './replace_route';
+import { SettlingScreen } from './settling_screen';
 import type { RootStackParamList, StartDestination } from './route_types';
 import { CustomRoutes } from './routes';
 import { attachStackDialogs } from './warning_presenter';
@@ -37,6 +38,12 @@ const LoadingScreen = startScreen('loading', LoadingPage);
 const LoginScreen = startScreen('login');
 const DashboardScreen = CustomRoutes.getRoutes('dashboard', DashboardPage);
 
+/** The screens that a tap opens; the others replace a start screen or come on their own. */
+const tappedInScreens: ReadonlySet<string> = new Set<keyof RootStackParamList>([
+  'settings',
+  'notif_settings',
+]);
+
 export function AppNavigator({ initialRoute }: { initialRoute: 'loading' | StartDestination }) {
   // With reduced motion a screen replaces the one before without a slide or a fade.
   const still = useReducedMotion();
@@ -49,6 +56,11 @@ export function AppNavigator({ initialRoute }: { initialRoute: 'loading' | Start
       <Stack.Navigator
         initialRouteName={initialRoute}
         screenOptions={{ headerShown: false, ...(still && { animation: 'none' }) }}
+        screenLayout={({ children, navigation, route }) => (
+          <SettlingScreen navigation={navigation} tappedIn={tappedInScreens.has(route.name)}>
+            {children}
+          </SettlingScreen>
+        )}
       >
         <Stack.Screen name="loading" component={LoadingScreen} />
         <Stack.Screen name="login" component={LoginScreen} />

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../../routes/route_types';
 import { AlarmRulesService } from '../../services/alarm_rules_service';
 import { GreenhouseService } from '../../services/greenhouse_service';
 import { useService } from '../../services/registry';
+import { useSettleScreen } from '../settle';
 import { colors, montserrat } from '../theme';
 import { useAnnounceChange } from '../use_announcer';
 import { useModalAnimation } from '../use_reduced_motion';
@@ -62,6 +63,7 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
   });
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const [help, setHelp] = useState<string | null>(null);
+  const settleScreen = useSettleScreen();
 
   useEffect(() => {
     screen._loadValues();
@@ -182,10 +184,22 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
         <NumberSheet
           {...sheet}
           onSubmit={(value) => screen.submitNumber(sheet.field, value)}
-          onClose={() => setSheet(null)}
+          onClose={() => {
+            setSheet(null);
+            settleScreen();
+          }}
         />
       )}
-      {help !== null && <HelpDialog text={help} l10n={l10n} onClose={() => setHelp(null)} />}
+      {help !== null && (
+        <HelpDialog
+          text={help}
+          l10n={l10n}
+          onClose={() => {
+            setHelp(null);
+            settleScreen();
+          }}
+        />
+      )}
     </PushedPage>
   );
 }
@@ -347,7 +361,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16 },
   rowIcon: { marginRight: 14 },
   rowLabel: { ...montserrat(15, 400), flex: 1, color: colors.darkGrey },
-  rowValue: { ...montserrat(15, 400), color: '#757575' },
+  // The gap keeps a long label from running into the value; the label wraps instead.
+  rowValue: { ...montserrat(15, 400), color: '#757575', marginLeft: 12 },
   alertFrame: {
     flex: 1,
     alignItems: 'center',

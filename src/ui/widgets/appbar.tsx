@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocalizations } from '../../l10n/use_localizations';
 import type { RootStackParamList } from '../../routes/route_types';
 import { GreenhouseService } from '../../services/greenhouse_service';
 import { useWatchedService } from '../../services/registry';
+import { useSettleScreen } from '../settle';
 import { colors, montserrat } from '../theme';
 import { BottomSheet } from './bottom_sheet';
 import { GreenHouseChooser } from './greenhouse_chooser';
@@ -52,6 +53,7 @@ export function MainAppBar({
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const [chooserOpen, setChooserOpen] = useState(false);
+  const settleScreen = useSettleScreen();
   const [bar, setBar] = useState({ width: 0 });
   const [area, setArea] = useState({ x: 0, width: 0 });
   const [titleWidth, setTitleWidth] = useState(0);
@@ -96,7 +98,14 @@ export function MainAppBar({
           />
         )}
       </View>
-      {chooserOpen && <ChooserSheet onClose={() => setChooserOpen(false)} />}
+      {chooserOpen && (
+        <ChooserSheet
+          onClose={() => {
+            setChooserOpen(false);
+            settleScreen();
+          }}
+        />
+      )}
     </View>
   );
 }
@@ -105,9 +114,11 @@ export function MainAppBar({
 function ChooserSheet({ onClose }: { onClose: () => void }) {
   const l10n = useLocalizations();
   const android = Platform.OS === 'android';
+  // However many units, a bar's height of dimmed screen stays above the sheet for a tap that closes it.
+  const maxHeight = useWindowDimensions().height - useSafeAreaInsets().top - barHeight;
   return (
     <BottomSheet onClose={onClose} label={l10n.chooseUnitButton}>
-      <View style={[styles.sheet, android ? styles.sheetAndroid : styles.sheetIos]}>
+      <View style={[styles.sheet, android ? styles.sheetAndroid : styles.sheetIos, { maxHeight }]}>
         {!android && <View style={styles.grabber} />}
         <GreenHouseChooser onClose={onClose} />
       </View>
@@ -115,9 +126,11 @@ function ChooserSheet({ onClose }: { onClose: () => void }) {
   );
 }
 
+const barHeight = 56;
+
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: barHeight, paddingHorizontal: 4 },
   titleArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   titleStart: { justifyContent: 'flex-start' },
   titleCentre: { justifyContent: 'center' },

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FakeKeyboard } from '../../../test/fakes/keyboard';
 import type { KeyboardReport } from '../../platform/keyboard';
 import { DecimalInputModalAndroid } from '../page/decimal_input_page_android';
+import { settleMs } from '../settle';
 import { KeyboardWatchContext } from '../use_keyboard_overlap';
 import { BottomSheet } from './bottom_sheet';
 
@@ -95,5 +96,31 @@ describe('the bottom sheet over the keyboard', () => {
   ])('on Android, with decimals %p, offers the %s keyboard', async (hasDecimals, keyboardType) => {
     await numberSheet(0, hasDecimals);
     expect(screen.getByTestId('decimal-input-field').props.keyboardType).toBe(keyboardType);
+  });
+});
+
+describe('BottomSheet backdrop', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [0, 0],
+    [settleMs - 1, 0],
+    [settleMs, 1],
+    [settleMs + 2000, 1],
+  ])('a tap on it %p ms after the sheet came up closes the sheet %p times', async (afterMs, closes) => {
+    const onClose = jest.fn();
+    await render(
+      <BottomSheet onClose={onClose} label="Choisir l'unité">
+        <Text>Tamber - T-204</Text>
+      </BottomSheet>,
+    );
+    await act(async () => jest.advanceTimersByTime(afterMs));
+    await fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    expect(onClose).toHaveBeenCalledTimes(closes);
+    // Whatever came first, a later tap closes it.
+    await act(async () => jest.advanceTimersByTime(settleMs));
+    await fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    expect(onClose).toHaveBeenCalledTimes(closes + 1);
   });
 });

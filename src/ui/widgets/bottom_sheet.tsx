@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
+import { useSettled } from '../settle';
 import { colors } from '../theme';
 import { useBottomClearance } from '../use_keyboard_overlap';
 import { useModalAnimation } from '../use_reduced_motion';
@@ -8,7 +9,9 @@ import { SwipeToClose } from './swipe_to_close';
 
 /**
  * A modal sheet rising from the bottom over a dimmed backdrop; a tap on the backdrop, a swipe
- * down, VoiceOver's escape gesture or Escape (on the web) closes it.
+ * down, VoiceOver's escape gesture or Escape (on the web) closes it. The backdrop lets the first
+ * moment pass: the second tap of a double tap on the button that opened the sheet would close it
+ * again.
  */
 export function BottomSheet({
   label,
@@ -21,6 +24,7 @@ export function BottomSheet({
   children: ReactNode;
 }) {
   const animation = useModalAnimation('slide');
+  const settled = useSettled();
   // The modal covers the whole window, the system's bottom bar and the keyboard included: the
   // sheet's white runs on below its content down to the window's edge, so that its content stays
   // above the keyboard while one is up, else above the bar.
@@ -28,7 +32,7 @@ export function BottomSheet({
   return (
     <Modal transparent visible animationType={animation} onRequestClose={onClose} accessibilityLabel={label}>
       <View style={styles.frame} onAccessibilityEscape={onClose}>
-        <DismissBackdrop onDismiss={onClose} testID="sheet-backdrop" />
+        <DismissBackdrop onDismiss={settled ? onClose : ignore} testID="sheet-backdrop" />
         <SwipeToClose onClose={onClose}>
           {children}
           <View style={[styles.clearance, { height: clearance }]} testID="sheet-clearance" />
@@ -37,6 +41,8 @@ export function BottomSheet({
     </Modal>
   );
 }
+
+const ignore = () => undefined;
 
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },

@@ -1,0 +1,99 @@
+import type { EventArg } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { settleMs, useSettleScreen } from '../ui/settle';
+import { type FocusEvents, SettlingScreen } from './settling_screen';
+
+type Kind = 'focus' | 'blur';
+
+/** A screen's focus events, fired by the test. */
+class Navigation implements FocusEvents {
+  private listeners = new Set<{ type: Kind; callback: (e: EventArg<Kind>) => void }>();
+  addListener(type: Kind, callback: (e: EventArg<Kind>) => void) {
+    const entry = { type, callback };
+    this.listeners.add(entry);
+    return () => void this.listeners.delete(entry);
+  }
+  fire(type: Kind) {
+    for (const l of this.listeners)
+      if (l.type === type) l.callback({ type, target: 'screen' } as EventArg<Kind>);
+  }
+  get count() {
+    return this.listeners.size;
+  }
+}
+
+const covered = () => screen.queryByTestId('settling-cover', { includeHiddenElements: true }) !== null;
+
+async function renderScreen(navigation: Navigation, tappedIn: boolean) {
+  const view = await render(
+    <SettlingScreen navigation={navigation} tappedIn={tappedIn}>
+      <Text>content</Text>
+    </SettlingScreen>,
+  );
+  expect(screen.getByText('content')).toBeOnTheScreen();
+  return view;
+}
+
+/** The cover is there now and goes exactly settleMs later. */
+async function expectSettles() {
+  expect(covered()).toBe(true);
+  await act(async () => jest.advanceTimersByTime(settleMs - 1));
+  expect(covered()).toBe(true);
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(covered()).toBe(false);
+}
+
+describe('SettlingScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a tap opened', true, true],
+    ['that came on its own', false, false],
+  ])('a screen %s is covered when it appears: %p', async (_, tappedIn, coveredAtFirst) => {
+    const navigation = new Navigation();
+    await renderScreen(navigation, tappedIn);
+    // The focus that comes with the first appearance changes nothing.
+    await act(async () => navigation.fire('focus'));
+    if (coveredAtFirst) await expectSettles();
+    else expect(covered()).toBe(false);
+    // Each time it comes back to the front, it is covered for the settling time.
+    for (let i = 0; i < 2; i++) {
+      await act(async () => navigation.fire('blur'));
+      await act(async () => navigation.fire('focus'));
+      await expectSettles();
+    }
+  });
+
+  it('is covered for the settling time when its content asks, as a sheet of it closes', async () => {
+    function SheetOwner() {
+      const settle = useSettleScreen();
+      return (
+        <Pressable onPress={settle}>
+          <Text>close the sheet</Text>
+        </Pressable>
+      );
+    }
+    await render(
+      <SettlingScreen navigation={new Navigation()} tappedIn={false}>
+        <SheetOwner />
+      </SettlingScreen>,
+    );
+    expect(covered()).toBe(false);
+    await fireEvent.press(screen.getByText('close the sheet'));
+    await expectSettles();
+  });
+
+  it('starts its time again when the screen comes back before it has settled, and stops listening when gone', async () => {
+    const navigation = new Navigation();
+    const view = await renderScreen(navigation, true);
+    await act(async () => jest.advanceTimersByTime(settleMs - 50));
+    await act(async () => navigation.fire('blur'));
+    await act(async () => navigation.fire('focus'));
+    await expectSettles();
+    expect(navigation.count).toBe(2);
+    await view.unmount();
+    expect(navigation.count).toBe(0);
+  });
+});
