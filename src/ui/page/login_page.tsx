@@ -1,4 +1,4 @@
-import { ComponentProps, useEffect, useRef, useState } from 'react';
+import { ComponentProps, RefObject, useEffect, useRef, useState } from 'react';
 import {
   LayoutChangeEvent,
   Platform,
@@ -18,7 +18,7 @@ import { colors, montserrat } from '../theme';
 import { useAnnounceChange } from '../use_announcer';
 import { Background } from '../widgets/background';
 import { DialogTypes, ErrorDialogModal } from '../widgets/error_dialog';
-import { FrostedBox } from '../widgets/frosted_box';
+import { FrostedBackdrop, FrostedBox } from '../widgets/frosted_box';
 import { ViewLayouts, useKeyboardScroll } from '../widgets/keyboard_scroll';
 import { Logo } from '../widgets/logo';
 import { ButtonState, onPressedLoginButton } from './login_state';
@@ -42,12 +42,18 @@ const buttonLooks: Record<ButtonState, { icon: IconName | null; color: string }>
 /** A frosted-glass input box. */
 function EditComponent({
   icon,
+  backdrop,
   onBoxLayout,
   ...input
-}: { icon: IconName; onBoxLayout: (e: LayoutChangeEvent) => void } & ComponentProps<typeof TextInput>) {
+}: {
+  icon: IconName;
+  backdrop: RefObject<View | null>;
+  onBoxLayout: (e: LayoutChangeEvent) => void;
+} & ComponentProps<typeof TextInput>) {
   const { width } = useWindowDimensions();
   return (
     <FrostedBox
+      backdrop={backdrop}
       style={[styles.field, { width: width / 1.2, minHeight: width / 8, paddingRight: width / 30 }]}
       onLayout={onBoxLayout}
     >
@@ -76,6 +82,8 @@ export function LoginPage() {
   const [failure, setFailure] = useState<string | null>(null);
   const stateRef = useRef<ButtonState>('idle');
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  // What the fields' frosted glass blurs: the animated background.
+  const backdrop = useRef<View>(null);
 
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
@@ -122,7 +130,9 @@ export function LoginPage() {
 
   return (
     <View style={styles.page}>
-      <Background />
+      <FrostedBackdrop target={backdrop}>
+        <Background />
+      </FrostedBackdrop>
       <ScrollView
         ref={scrollRef}
         {...scrollViewProps}
@@ -144,6 +154,7 @@ export function LoginPage() {
             testID="login-fields"
           >
             <EditComponent
+              backdrop={backdrop}
               icon="account-circle-outline"
               placeholder={l10n.emailHint}
               value={emailField}
@@ -160,6 +171,7 @@ export function LoginPage() {
               onBlur={() => blur(areas.email)}
             />
             <EditComponent
+              backdrop={backdrop}
               icon="lock-outline"
               placeholder={l10n.passwordHint}
               value={passwordField}

@@ -1,13 +1,37 @@
-import { BlurView } from 'expo-blur';
-import type { ReactNode } from 'react';
+import { BlurTargetView, BlurView } from 'expo-blur';
+import type { ReactNode, RefObject } from 'react';
 import { StyleProp, StyleSheet, View, ViewProps, ViewStyle } from 'react-native';
 
-/** A box whose background is the blurred content behind it (sigma 15), tinted white at 5 %. */
+// Android blurs only the views of a blur target named to the blur view; without one it draws
+// the tint alone, with no blur at all. iOS blurs whatever lies behind, and takes the target as a
+// plain view.
+
+/** The views the frosted boxes blur, filling their parent; `target` names them to the boxes. */
+export function FrostedBackdrop({
+  target,
+  children,
+}: {
+  target: RefObject<View | null>;
+  children: ReactNode;
+}) {
+  return (
+    <BlurTargetView ref={target} style={StyleSheet.absoluteFill} testID="frosted-backdrop">
+      {children}
+    </BlurTargetView>
+  );
+}
+
+/**
+ * A box whose background is the blurred backdrop behind it (sigma 15), tinted white at 5 %. It
+ * must not lie inside that backdrop.
+ */
 export function FrostedBox({
+  backdrop,
   style,
   children,
   onLayout,
 }: {
+  backdrop: RefObject<View | null>;
   style: StyleProp<ViewStyle>;
   children: ReactNode;
   onLayout?: ViewProps['onLayout'];
@@ -17,8 +41,10 @@ export function FrostedBox({
       <BlurView
         intensity={75}
         tint="default"
-        experimentalBlurMethod="dimezisBlurView"
+        blurMethod="dimezisBlurView"
+        blurTarget={backdrop}
         style={StyleSheet.absoluteFill}
+        testID="frosted-blur"
       />
       <View style={[StyleSheet.absoluteFill, styles.tint]} />
       {children}
