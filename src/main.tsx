@@ -107,7 +107,8 @@ export function MyApp({
             <AnnouncerContext.Provider value={root.announcer}>
               <LocalizationsContext.Provider value={root.localizations}>
                 <AppLocaleNameContext.Provider value={root.defaultLocale.current}>
-                  {/* Edge to edge: the bar is transparent; its icons are light. */}
+                  {/* Edge to edge: the bar is transparent; its icons are light, and dark over the
+                      screens whose top is white (StatusBarOverWhite). */}
                   <StatusBar style="light" />
                   <AppScreens first={first} />
                   <ConnectionAnnouncement />

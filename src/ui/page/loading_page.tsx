@@ -8,6 +8,7 @@ import { useService } from '../../services/registry';
 import { montserrat } from '../theme';
 import { BouncingDots } from '../widgets/bouncing_dots';
 import { DialogTypes, ErrorDialogModal } from '../widgets/error_dialog';
+import { StatusBarOverWhite } from '../widgets/status_bar_over_white';
 import { checkLoginState } from './check_login_state';
 import { startStyles } from './start_styles';
 
@@ -49,6 +50,7 @@ export function LoadingPage() {
 
   return (
     <View style={styles.page} role="main">
+      <StatusBarOverWhite />
       <BouncingDots label={l10n.loading} />
       <Text style={styles.text}>{l10n.loading}</Text>
       {failure !== null && !dialogOpen && (

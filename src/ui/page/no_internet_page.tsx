@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { colors, montserrat } from '../theme';
 import { Picture } from '../widgets/picture';
+import { StatusBarOverWhite } from '../widgets/status_bar_over_white';
 
 /**
  * Stands in for a named screen while the device is offline; goes away by itself. The picture is
@@ -11,6 +12,7 @@ export function NoInternetPage() {
   const l10n = useLocalizations();
   return (
     <View style={styles.page} testID="no-internet-page" role="main">
+      <StatusBarOverWhite />
       <Picture
         source={require('../../../assets/no_internet.svg')}
         style={styles.picture}

@@ -12,6 +12,7 @@ import { colors, montserrat } from '../theme';
 import { BottomSheet } from './bottom_sheet';
 import { GreenHouseChooser } from './greenhouse_chooser';
 import { Icon, type IconName } from './icons';
+import { StatusBarOverWhite } from './status_bar_over_white';
 
 function BarButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   return (
@@ -61,6 +62,7 @@ export function MainAppBar({
   const shift = showChooser || bar.width === 0 ? 0 : titleShift(bar, area, titleWidth);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} role="banner" testID="app-bar">
+      <StatusBarOverWhite />
       <View style={styles.row} onLayout={(e) => setBar({ width: e.nativeEvent.layout.width })}>
         {!isMainPage && (
           <BarButton icon="chevron-left" label={l10n.backButton} onPress={() => navigation.goBack()} />
