@@ -75,11 +75,16 @@ test.describe('on a 320 × 568 phone', () => {
     // The sheet leaves the bar's height of dimmed screen above it, where a tap closes it.
     const sheetTop = (await page.getByTestId('chooser-android').boundingBox())!.y;
     expect(sheetTop).toBeGreaterThanOrEqual(56);
+    await page.screenshot({ path: 'test-results/screens/chooser_long_list_320.png' });
     for (const [i, name] of [...leaUnits.entries()].reverse()) {
       const row = rows.nth(i);
       await expect(row).toHaveAccessibleName(name);
       await row.scrollIntoViewIfNeeded();
       expect(await touchable(row), name).toBe(true);
+      // A long name wraps beside a whole-size mark, within the screen.
+      const mark = (await row.locator('svg').boundingBox())!;
+      expect(mark.width, name).toBeGreaterThanOrEqual(23.5);
+      expect((await inkBox(row.getByText(name, { exact: true }))).right, name).toBeLessThanOrEqual(320);
     }
     await rows.nth(0).tap();
     await expect(page.getByRole('radio')).toHaveCount(0);

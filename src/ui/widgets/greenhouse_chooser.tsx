@@ -78,5 +78,6 @@ function Rows({ form, onClose }: { form: keyof typeof forms; onClose: () => void
 const styles = StyleSheet.create({
   scroller: { flexGrow: 0, flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 56 },
-  text: { ...montserrat(16, 400), marginLeft: 16, color: colors.darkGrey },
+  // A long name wraps beside the mark rather than squeezing it.
+  text: { ...montserrat(16, 400), marginLeft: 16, color: colors.darkGrey, flexShrink: 1 },
 });

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 // The app's icons, drawn on a 24-unit grid with 2-unit round strokes. Each is a few shapes of
@@ -145,7 +145,7 @@ export function Icon({
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      style={style}
+      style={[styles.keepSize, style]}
       pointerEvents="none"
       aria-hidden
       accessibilityElementsHidden
@@ -158,3 +158,8 @@ export function Icon({
     </Svg>
   );
 }
+
+const styles = StyleSheet.create({
+  // An icon keeps its size in a row whose text is long.
+  keepSize: { flexShrink: 0 },
+});
