@@ -339,6 +339,8 @@ function SummarySection({ unit, bands }: { unit: ProdUnit | null; bands: (ValueB
   // A current value outside its alarm's allowed range is drawn in the warning colour.
   const warn = (pick: (u: ProdUnit) => ProdMeas, band: ValueBand | null) =>
     unit !== null && outsideBand(pick(unit).current, band) ? styles.warning : null;
+  const water = `${text((u) => u.waterTempMeas)}°`;
+  const air = `${text((u) => u.airTempMeas)}°`;
   return (
     <View style={styles.summary} testID="summary">
       <View style={styles.summaryValues}>
@@ -350,9 +352,9 @@ function SummarySection({ unit, bands }: { unit: ProdUnit | null; bands: (ValueB
           <Text
             style={[styles.temp, warn((u) => u.waterTempMeas, bands[1])]}
             testID="current-waterTemp"
-            {...spokenAs(l10n.labelled(l10n.waterTempChartTitle, `${text((u) => u.waterTempMeas)}°`))}
+            {...spokenAs(l10n.labelled(l10n.waterTempChartTitle, water))}
           >
-            {`${text((u) => u.waterTempMeas)}°`}
+            {water}
           </Text>
           <Icon name="water-outline" size={24} color={colors.accent} style={styles.tempIcon} />
         </View>
@@ -360,9 +362,9 @@ function SummarySection({ unit, bands }: { unit: ProdUnit | null; bands: (ValueB
           <Text
             style={[styles.temp, warn((u) => u.airTempMeas, bands[2])]}
             testID="current-airTemp"
-            {...spokenAs(l10n.labelled(l10n.airTempChartTitle, `${text((u) => u.airTempMeas)}°`))}
+            {...spokenAs(l10n.labelled(l10n.airTempChartTitle, air))}
           >
-            {`${text((u) => u.airTempMeas)}°`}
+            {air}
           </Text>
           <Icon name="weather-windy" size={24} color={colors.accent} style={styles.tempIcon} />
         </View>

@@ -16,6 +16,7 @@ import { useAnnounceChange } from '../use_announcer';
 import { useModalAnimation } from '../use_reduced_motion';
 import { MainAppBar } from '../widgets/appbar';
 import { PushedPage } from '../widgets/pushed_page';
+import { spokenAs } from '../widgets/spoken_as';
 import { BottomSheet } from '../widgets/bottom_sheet';
 import { BouncingDots } from '../widgets/bouncing_dots';
 import { DialogTypes, ErrorDialog } from '../widgets/error_dialog';
@@ -315,8 +316,11 @@ function HelpDialog({ text, l10n, onClose }: { text: string; l10n: AppLocalizati
           accessibilityRole="alert"
           testID={ios ? 'help-ios' : 'help-android'}
         >
-          <Text style={ios ? styles.iosAlertTitle : styles.androidAlertTitle}>{l10n.help}</Text>
-          <Text style={ios ? styles.iosAlertText : styles.androidAlertText}>{text}</Text>
+          {/* The focus lands here when the dialog opens: title and text are heard together. */}
+          <View style={ios && styles.iosAlertTexts} {...spokenAs(l10n.labelled(l10n.help, text))}>
+            <Text style={ios ? styles.iosAlertTitle : styles.androidAlertTitle}>{l10n.help}</Text>
+            <Text style={ios ? styles.iosAlertText : styles.androidAlertText}>{text}</Text>
+          </View>
           <Pressable
             onPress={onClose}
             accessibilityRole="button"
@@ -378,6 +382,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
+  iosAlertTexts: { alignSelf: 'stretch', alignItems: 'center' },
   iosAlertTitle: { ...montserrat(17, 600) },
   iosAlertText: {
     ...montserrat(13, 400),

@@ -130,6 +130,7 @@ describe("VoiceOver's escape gesture", () => {
     );
     const help =
       'Quand cette option est activée, une notification est envoyée lorsque la valeur est hors de la plage choisie';
+    expect(screen.getByLabelText(`Aide : ${help}`)).toBeTruthy();
     await escapeFrom(help);
     await waitFor(() => expect(screen.queryByText(help)).toBeNull());
     srv.backend.addFault({ path: '/api/data/refresh', reset: true, times: 1 });
