@@ -153,3 +153,29 @@ test('at a 44 px minimum on a small phone, a dialog starts on the screen and scr
     small,
   );
 });
+
+test('at a 44 px minimum on a small phone, the rules screen’s help starts on the screen and scrolls to "Fermer"', async () => {
+  const small = { width: 320, height: 568 };
+  await withMinimumFontSize(
+    44,
+    async (page) => {
+      await openLogin(page);
+      await signIn(page, 'marie@korvala.test', 'serre-2026');
+      await expect(page.getByTestId('chart-pH-view-drawing')).toHaveAttribute('data-points', /^[1-9]/);
+      await page.getByTestId('chart-pH-view').getByRole('button', { name: "Règles d'alarme" }).click();
+      await page
+        .getByTestId('notif-settings-list')
+        .getByRole('button', { name: 'Aide : Hors de la plage' })
+        .click();
+      const card = page.getByTestId(/^help-/);
+      await expect(card).toBeVisible();
+      // Taller than the screen: it starts on the screen, not above it where nothing could bring it back.
+      expect((await box(card)).height).toBeGreaterThan(small.height);
+      expect((await box(card)).y).toBeGreaterThanOrEqual(0);
+      // Its button is reached by scrolling, and closes it.
+      await page.getByRole('button', { name: 'Fermer' }).click();
+      await expect(card).toHaveCount(0);
+    },
+    small,
+  );
+});

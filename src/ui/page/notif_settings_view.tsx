@@ -302,6 +302,7 @@ function NumberSheet(props: DecimalInputProps & { onClose: () => void }) {
 function HelpDialog({ text, l10n, onClose }: { text: string; l10n: AppLocalizations; onClose: () => void }) {
   const ios = Platform.OS === 'ios';
   const animation = useModalAnimation('fade');
+  const insets = useSafeAreaInsets();
   return (
     <Modal
       transparent
@@ -311,29 +312,41 @@ function HelpDialog({ text, l10n, onClose }: { text: string; l10n: AppLocalizati
       accessibilityLabel={l10n.help}
     >
       <View style={styles.alertFrame} onAccessibilityEscape={onClose}>
-        <View
-          style={ios ? styles.iosAlert : styles.androidAlert}
-          accessibilityRole="alert"
-          testID={ios ? 'help-ios' : 'help-android'}
+        {/* An alert taller than the screen (large text, small phone) scrolls from its top, clear of
+            the status bar and of the bottom bar, instead of being cut at both ends. */}
+        <ScrollView
+          contentContainerStyle={[
+            styles.alertContent,
+            { paddingTop: alertMargin + insets.top, paddingBottom: alertMargin + insets.bottom },
+          ]}
         >
-          {/* The focus lands here when the dialog opens: title and text are heard together. */}
-          <View style={ios && styles.iosAlertTexts} {...spokenAs(l10n.labelled(l10n.help, text))}>
-            <Text style={ios ? styles.iosAlertTitle : styles.androidAlertTitle}>{l10n.help}</Text>
-            <Text style={ios ? styles.iosAlertText : styles.androidAlertText}>{text}</Text>
-          </View>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={l10n.close}
-            style={ios ? styles.iosAction : styles.androidAction}
+          <View
+            style={ios ? styles.iosAlert : styles.androidAlert}
+            accessibilityRole="alert"
+            testID={ios ? 'help-ios' : 'help-android'}
           >
-            <Text style={ios ? styles.iosActionText : styles.androidActionText}>{l10n.close}</Text>
-          </Pressable>
-        </View>
+            {/* The focus lands here when the dialog opens: title and text are heard together. */}
+            <View style={ios && styles.iosAlertTexts} {...spokenAs(l10n.labelled(l10n.help, text))}>
+              <Text style={ios ? styles.iosAlertTitle : styles.androidAlertTitle}>{l10n.help}</Text>
+              <Text style={ios ? styles.iosAlertText : styles.androidAlertText}>{text}</Text>
+            </View>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel={l10n.close}
+              style={ios ? styles.iosAction : styles.androidAction}
+            >
+              <Text style={ios ? styles.iosActionText : styles.androidActionText}>{l10n.close}</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
       </View>
     </Modal>
   );
 }
+
+/** The room around the help alert. */
+const alertMargin = 32;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
@@ -367,13 +380,8 @@ const styles = StyleSheet.create({
   rowLabel: { ...montserrat(15, 400), flex: 1, color: colors.darkGrey },
   // The gap keeps a long label from running into the value; the label wraps instead.
   rowValue: { ...montserrat(15, 400), color: '#757575', marginLeft: 12 },
-  alertFrame: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    padding: 32,
-  },
+  alertFrame: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  alertContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: alertMargin },
   iosAlert: {
     backgroundColor: '#F8F8F8',
     borderRadius: 14,
