@@ -22,4 +22,18 @@ describe('AlarmRulesService', () => {
     service.clear();
     expect(told).toBe(4);
   });
+
+  it('keeps the rule sets for the sign-in they were known in and forgets them for another', () => {
+    const service = new AlarmRulesService();
+    const ph = NotifSettingsResponse.empty(NotifType.pH);
+    service.keepOnlySession(0);
+    service.take(7, ph);
+    service.keepOnlySession(0);
+    expect(service.rulesFor(7, NotifType.pH)).toBe(ph);
+    service.keepOnlySession(1);
+    expect(service.rulesFor(7, NotifType.pH)).toBeNull();
+    service.take(7, ph);
+    service.keepOnlySession(0);
+    expect(service.rulesFor(7, NotifType.pH)).toBeNull();
+  });
 });

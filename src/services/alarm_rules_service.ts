@@ -9,6 +9,8 @@ const keyOf = (unitId: number, type: NotifType) => `${unitId}/${type.value}`;
 
 export class AlarmRulesService extends ChangeNotifier {
   private readonly rules = new Map<string, NotifSettingsResponse>();
+  /** The sign-in the rule sets were known in; null before any. */
+  private session: number | null = null;
 
   /** The rule set last known for the unit and quantity, or null. */
   rulesFor(unitId: number, type: NotifType): NotifSettingsResponse | null {
@@ -19,6 +21,15 @@ export class AlarmRulesService extends ChangeNotifier {
   take(unitId: number, rules: NotifSettingsResponse): void {
     this.rules.set(keyOf(unitId, rules.type), rules);
     this.notifyListeners();
+  }
+
+  /**
+   * Forgets the rule sets unless they were known in this sign-in. A screen built anew within the
+   * same sign-in, as after the connection came back, keeps them: reading them again may fail.
+   */
+  keepOnlySession(session: number): void {
+    if (session !== this.session) this.clear();
+    this.session = session;
   }
 
   /** Forgets every rule set, as when another session begins. */

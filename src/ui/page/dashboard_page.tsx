@@ -261,7 +261,7 @@ export function DashboardPage() {
 
   useEffect(() => {
     // Rule sets known from an earlier session are not this one's.
-    alarmRules.clear();
+    alarmRules.keepOnlySession(greenhouse.session);
     void loader.load(true);
     const listener = () => void loader.load(false);
     greenhouse.addListener(listener);

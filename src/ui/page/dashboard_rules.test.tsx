@@ -88,6 +88,25 @@ describe('DashboardPage and the alarm rules', () => {
     expect(screen.queryByTestId('alarm-band', hidden)).toBeNull();
   });
 
+  it('keeps the rules it knew over a dropped connection, though reading them again then fails', async () => {
+    srv.backend.setRules(paul, 'ph/7', phRules(true, 6.0, 6.5));
+    srv.backend.overrideReadings({ unitId: 7, quantity: 'ph', current: 7 });
+    const app = await dashboard();
+    await waitFor(() => expect(ruleReads()).toHaveLength(4), { timeout: 6000 });
+    await waitFor(() => expect(phColor()).toHaveStyle({ color: colors.warningText }));
+    srv.backend.addFault({ path: '/api/notif/ph/7', status: 500 });
+    await act(() => app.connectivity.report('none'));
+    expect(screen.queryByTestId('dashboard-page')).toBeNull();
+    await act(() => app.connectivity.report('wifi'));
+    await screen.findByTestId('dashboard-page');
+    // The rebuilt dashboard reads the rules again after its charts; that read fails quietly.
+    await waitFor(() => expect(ruleReads()).toHaveLength(5), { timeout: 6000 });
+    await act(() => settle(300));
+    expect(phColor()).toHaveStyle({ color: colors.warningText });
+    await drawPhChart();
+    expect(within(screen.getByTestId('chart-pH-view')).getByTestId('alarm-band', hidden)).toBeTruthy();
+  });
+
   it('takes a rule set that the settings screen sent, without reloading anything', async () => {
     srv.backend.overrideReadings({ unitId: 7, quantity: 'ph', current: 7 });
     await dashboard();
