@@ -19,7 +19,7 @@ import { PushedPage } from '../widgets/pushed_page';
 import { spokenAs } from '../widgets/spoken_as';
 import { BottomSheet } from '../widgets/bottom_sheet';
 import { BouncingDots } from '../widgets/bouncing_dots';
-import { DialogTypes, ErrorDialog } from '../widgets/error_dialog';
+import { DialogScroll, DialogTypes, ErrorDialog } from '../widgets/error_dialog';
 import { DecimalInputModalAndroid } from './decimal_input_page_android';
 import { DecimalInputModalIOS } from './decimal_input_page_ios';
 import type { DecimalInputProps } from './decimal_input_logic';
@@ -302,7 +302,6 @@ function NumberSheet(props: DecimalInputProps & { onClose: () => void }) {
 function HelpDialog({ text, l10n, onClose }: { text: string; l10n: AppLocalizations; onClose: () => void }) {
   const ios = Platform.OS === 'ios';
   const animation = useModalAnimation('fade');
-  const insets = useSafeAreaInsets();
   return (
     <Modal
       transparent
@@ -312,14 +311,7 @@ function HelpDialog({ text, l10n, onClose }: { text: string; l10n: AppLocalizati
       accessibilityLabel={l10n.help}
     >
       <View style={styles.alertFrame} onAccessibilityEscape={onClose}>
-        {/* An alert taller than the screen (large text, small phone) scrolls from its top, clear of
-            the status bar and of the bottom bar, instead of being cut at both ends. */}
-        <ScrollView
-          contentContainerStyle={[
-            styles.alertContent,
-            { paddingTop: alertMargin + insets.top, paddingBottom: alertMargin + insets.bottom },
-          ]}
-        >
+        <DialogScroll margin={32}>
           <View
             style={ios ? styles.iosAlert : styles.androidAlert}
             accessibilityRole="alert"
@@ -339,14 +331,11 @@ function HelpDialog({ text, l10n, onClose }: { text: string; l10n: AppLocalizati
               <Text style={ios ? styles.iosActionText : styles.androidActionText}>{l10n.close}</Text>
             </Pressable>
           </View>
-        </ScrollView>
+        </DialogScroll>
       </View>
     </Modal>
   );
 }
-
-/** The room around the help alert. */
-const alertMargin = 32;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
@@ -381,7 +370,6 @@ const styles = StyleSheet.create({
   // The gap keeps a long label from running into the value; the label wraps instead.
   rowValue: { ...montserrat(15, 400), color: '#757575', marginLeft: 12 },
   alertFrame: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  alertContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: alertMargin },
   iosAlert: {
     backgroundColor: '#F8F8F8',
     borderRadius: 14,

@@ -83,27 +83,46 @@ export function ErrorDialogModal({
 
 /**
  * A dimmed backdrop that closes on a tap (or VoiceOver's escape gesture), with the card centred
- * above it. A card taller than the screen (large text on a small phone) scrolls from its top
- * instead of being cut at both ends.
+ * above it.
  */
 export function DialogFrame({ onDismiss, children }: { onDismiss: () => void; children: React.ReactNode }) {
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.frame} onAccessibilityEscape={onDismiss}>
-      <ScrollView contentContainerStyle={styles.frameContent}>
-        <DismissBackdrop onDismiss={onDismiss} testID="dialog-backdrop" />
-        {/* A card that scrolls keeps clear of the status bar and of the bottom bar or indicator. */}
-        <View style={{ height: insets.top }} testID="dialog-top-clearance" />
+      <DialogScroll margin={40} backdrop={<DismissBackdrop onDismiss={onDismiss} testID="dialog-backdrop" />}>
         {children}
-        <View style={{ height: insets.bottom }} testID="dialog-bottom-clearance" />
-      </ScrollView>
+      </DialogScroll>
     </View>
+  );
+}
+
+/**
+ * A dialog's card centred with `margin` around it. A card taller than the screen (large text on a
+ * small phone) scrolls from its top instead of being cut at both ends, and keeps clear of the
+ * status bar and of the bottom bar or indicator. `backdrop` lies under the card.
+ */
+export function DialogScroll({
+  margin,
+  backdrop,
+  children,
+}: {
+  margin: number;
+  backdrop?: React.ReactNode;
+  children: React.ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView contentContainerStyle={[styles.frameContent, { padding: margin }]}>
+      {backdrop}
+      <View style={{ height: insets.top }} testID="dialog-top-clearance" />
+      {children}
+      <View style={{ height: insets.bottom }} testID="dialog-bottom-clearance" />
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
-  frameContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  frameContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     backgroundColor: colors.white,
     borderRadius: 18,

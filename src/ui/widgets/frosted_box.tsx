@@ -1,19 +1,13 @@
 import { BlurTargetView, BlurView } from 'expo-blur';
-import type { ReactNode, RefObject } from 'react';
-import { StyleProp, StyleSheet, View, ViewProps, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import type { FrostedBackdropProps, FrostedBoxProps } from './frosted_box_props';
 
 // Android blurs only the views of a blur target named to the blur view; without one it draws
 // the tint alone, with no blur at all. iOS blurs whatever lies behind, and takes the target as a
 // plain view.
 
 /** The views the frosted boxes blur, filling their parent; `target` names them to the boxes. */
-export function FrostedBackdrop({
-  target,
-  children,
-}: {
-  target: RefObject<View | null>;
-  children: ReactNode;
-}) {
+export function FrostedBackdrop({ target, children }: FrostedBackdropProps) {
   return (
     <BlurTargetView ref={target} style={StyleSheet.absoluteFill} testID="frosted-backdrop">
       {children}
@@ -25,17 +19,7 @@ export function FrostedBackdrop({
  * A box whose background is the blurred backdrop behind it (sigma 15), tinted white at 5 %. It
  * must not lie inside that backdrop.
  */
-export function FrostedBox({
-  backdrop,
-  style,
-  children,
-  onLayout,
-}: {
-  backdrop: RefObject<View | null>;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-  onLayout?: ViewProps['onLayout'];
-}) {
+export function FrostedBox({ backdrop, style, children, onLayout }: FrostedBoxProps) {
   return (
     <View style={[style, styles.box]} onLayout={onLayout}>
       <BlurView

@@ -1,5 +1,5 @@
-import type { ReactNode, RefObject } from 'react';
-import { StyleProp, StyleSheet, View, ViewProps, ViewStyle } from 'react-native';
+import { StyleSheet, View, ViewStyle } from 'react-native';
+import type { FrostedBackdropProps, FrostedBoxProps } from './frosted_box_props';
 
 // Browsers blur what lies behind an element with backdrop-filter; a Gaussian blur of 15 px is
 // the sigma 15 of the design.
@@ -11,13 +11,7 @@ const frosted = {
 } as unknown as ViewStyle;
 
 /** The views behind the frosted boxes, filling their parent. */
-export function FrostedBackdrop({
-  target,
-  children,
-}: {
-  target: RefObject<View | null>;
-  children: ReactNode;
-}) {
+export function FrostedBackdrop({ target, children }: FrostedBackdropProps) {
   return (
     <View ref={target} style={StyleSheet.absoluteFill} testID="frosted-backdrop">
       {children}
@@ -26,16 +20,7 @@ export function FrostedBackdrop({
 }
 
 /** The backdrop is named for the phones; a browser blurs whatever lies behind the box. */
-export function FrostedBox({
-  style,
-  children,
-  onLayout,
-}: {
-  backdrop: RefObject<View | null>;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-  onLayout?: ViewProps['onLayout'];
-}) {
+export function FrostedBox({ style, children, onLayout }: FrostedBoxProps) {
   return (
     <View style={[style, frosted]} onLayout={onLayout}>
       {children}
