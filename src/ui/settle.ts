@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 /**
  * How long a screen or sheet that has just come up takes no tap: the second tap of a quick
@@ -8,14 +8,20 @@ import { createContext, useContext, useEffect, useState } from 'react';
  */
 export const settleMs = 350;
 
-/** False for `settleMs` after the calling view appears, then true. */
-export function useSettled(): boolean {
-  const [settled, setSettled] = useState(false);
+/**
+ * A check that is false for `settleMs` after the calling view appears, then true. It reads the
+ * clock when asked: on a busy main thread the browser hands over a tap before a timer that is
+ * already due, so a timer alone would still hold back a tap made well after the moment. The timer
+ * keeps it true should the clock be set back.
+ */
+export function useSettled(): () => boolean {
+  const [since] = useState(Date.now);
+  const passed = useRef(false);
   useEffect(() => {
-    const timer = setTimeout(() => setSettled(true), settleMs);
+    const timer = setTimeout(() => (passed.current = true), settleMs);
     return () => clearTimeout(timer);
   }, []);
-  return settled;
+  return useCallback(() => passed.current || Date.now() - since >= settleMs, [since]);
 }
 
 /** Makes the current screen take no touch for `settleMs`; a no-op outside a settling screen. */

@@ -123,4 +123,17 @@ describe('BottomSheet backdrop', () => {
     await fireEvent.press(screen.getByTestId('sheet-backdrop'));
     expect(onClose).toHaveBeenCalledTimes(closes + 1);
   });
+
+  it('a tap made after the moment closes the sheet even while a busy thread has not yet run the timers', async () => {
+    const onClose = jest.fn();
+    await render(
+      <BottomSheet onClose={onClose} label="Choisir l'unité">
+        <Text>Tamber - T-204</Text>
+      </BottomSheet>,
+    );
+    // The clock moves on, but no timer has had its turn.
+    jest.setSystemTime(Date.now() + settleMs);
+    await fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
 });

@@ -32,7 +32,12 @@ export function BottomSheet({
   return (
     <Modal transparent visible animationType={animation} onRequestClose={onClose} accessibilityLabel={label}>
       <View style={styles.frame} onAccessibilityEscape={onClose}>
-        <DismissBackdrop onDismiss={settled ? onClose : ignore} testID="sheet-backdrop" />
+        <DismissBackdrop
+          onDismiss={() => {
+            if (settled()) onClose();
+          }}
+          testID="sheet-backdrop"
+        />
         <SwipeToClose onClose={onClose}>
           {children}
           <View style={[styles.clearance, { height: clearance }]} testID="sheet-clearance" />
@@ -41,8 +46,6 @@ export function BottomSheet({
     </Modal>
   );
 }
-
-const ignore = () => undefined;
 
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },
