@@ -99,12 +99,21 @@ test.describe('on a 320 × 568 phone', () => {
     await expect(page.getByTestId('app-bar-title')).toHaveText('Tunnel 13');
     await chooser.tap();
     await expect(rows.nth(0)).toBeVisible();
-    // Once the sheet, with its backdrop, has slid in.
+    // Once the sheet, with its backdrop, has slid in (on a busy machine the slide may lag) and settled.
+    await expect.poll(() => testIdAt(page, 160, sheetTop / 2)).toBe('sheet-backdrop');
     await page.waitForTimeout(600);
     await page.touchscreen.tap(160, sheetTop / 2);
     await expect(page.getByRole('radio')).toHaveCount(0);
   });
 });
+
+/** The test id of the element a touch at a point of the viewport would hit. */
+function testIdAt(page: Page, x: number, y: number): Promise<string | null> {
+  return page.evaluate(
+    ([px, py]) => document.elementFromPoint(px, py)?.getAttribute('data-testid') ?? null,
+    [x, y],
+  );
+}
 
 /** The extent of the glyphs of an element's text, which a flexible text box may exceed. */
 function inkBox(target: Locator): Promise<{ left: number; right: number; top: number; bottom: number }> {

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useState } from 'react';
 
 /**
  * How long a screen or sheet that has just come up takes no tap: the second tap of a quick
@@ -8,20 +8,32 @@ import { createContext, useCallback, useContext, useEffect, useRef, useState } f
  */
 export const settleMs = 350;
 
+/** The part of a press event that tells when the finger acted. */
+export interface PressMoment {
+  nativeEvent?: { timestamp?: unknown; timeStamp?: unknown };
+}
+
 /**
- * A check that is false for `settleMs` after the calling view appears, then true. It reads the
- * clock when asked: on a busy main thread the browser hands over a tap before a timer that is
- * already due, so a timer alone would still hold back a tap made well after the moment. The timer
- * keeps it true should the clock be set back.
+ * When a press happened, on the clock of `performance.now()`. The time the finger acted, not the
+ * time the event is handled: a busy thread hands a tap over late, and on the web before a timer
+ * already due. React Native stamps touches on that clock (`timestamp`: the Android uptime, iOS's
+ * touch time); the web stamps its DOM events on it (`timeStamp`). A stamp on another clock, or
+ * none, counts as now.
  */
-export function useSettled(): () => boolean {
-  const [since] = useState(Date.now);
-  const passed = useRef(false);
-  useEffect(() => {
-    const timer = setTimeout(() => (passed.current = true), settleMs);
-    return () => clearTimeout(timer);
-  }, []);
-  return useCallback(() => passed.current || Date.now() - since >= settleMs, [since]);
+export function pressTime(event?: PressMoment): number {
+  const now = performance.now();
+  const native = event?.nativeEvent;
+  const stamp = native?.timestamp ?? native?.timeStamp;
+  return typeof stamp === 'number' && Math.abs(now - stamp) < sameClockWithinMs ? stamp : now;
+}
+
+/** No tap waits this long to be handled: a stamp this far from now is on another clock. */
+const sameClockWithinMs = 60_000;
+
+/** A check of a press: false when it came within `settleMs` of the calling view's appearance. */
+export function useSettled(): (event?: PressMoment) => boolean {
+  const [since] = useState(() => performance.now());
+  return useCallback((event?: PressMoment) => pressTime(event) - since >= settleMs, [since]);
 }
 
 /** Makes the current screen take no touch for `settleMs`; a no-op outside a settling screen. */

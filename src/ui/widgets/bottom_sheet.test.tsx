@@ -124,16 +124,20 @@ describe('BottomSheet backdrop', () => {
     expect(onClose).toHaveBeenCalledTimes(closes + 1);
   });
 
-  it('a tap made after the moment closes the sheet even while a busy thread has not yet run the timers', async () => {
+  // A busy thread hands a tap over late: what counts is when the finger touched.
+  it.each([
+    ['made after the moment, handled before any timer ran', 1, settleMs, 0],
+    ['made within the moment, handled long after', 0, settleMs - 1, settleMs + 2000],
+  ])('a tap %s closes the sheet %p times', async (_, closes, touchedAfterMs, handledAfterMs) => {
     const onClose = jest.fn();
     await render(
       <BottomSheet onClose={onClose} label="Choisir l'unité">
         <Text>Tamber - T-204</Text>
       </BottomSheet>,
     );
-    // The clock moves on, but no timer has had its turn.
-    jest.setSystemTime(Date.now() + settleMs);
-    await fireEvent.press(screen.getByTestId('sheet-backdrop'));
-    expect(onClose).toHaveBeenCalledTimes(1);
+    const touchedAt = performance.now() + touchedAfterMs;
+    await act(async () => jest.advanceTimersByTime(handledAfterMs));
+    await fireEvent.press(screen.getByTestId('sheet-backdrop'), { nativeEvent: { timestamp: touchedAt } });
+    expect(onClose).toHaveBeenCalledTimes(closes);
   });
 });

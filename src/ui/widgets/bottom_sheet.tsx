@@ -33,8 +33,8 @@ export function BottomSheet({
     <Modal transparent visible animationType={animation} onRequestClose={onClose} accessibilityLabel={label}>
       <View style={styles.frame} onAccessibilityEscape={onClose}>
         <DismissBackdrop
-          onDismiss={() => {
-            if (settled()) onClose();
+          onDismiss={(event) => {
+            if (settled(event)) onClose();
           }}
           testID="sheet-backdrop"
         />
