@@ -73,7 +73,7 @@ test.describe('on a 320 × 568 phone', () => {
     const rows = page.getByRole('radio');
     await expect(rows).toHaveCount(leaUnits.length);
     // The sheet leaves the bar's height of dimmed screen above it, where a tap closes it.
-    const sheetTop = (await page.getByTestId('chooser-android').boundingBox())!.y;
+    const sheetTop = await restingTop(page.getByTestId('chooser-android'));
     expect(sheetTop).toBeGreaterThanOrEqual(56);
     await page.screenshot({ path: 'test-results/screens/chooser_long_list_320.png' });
     for (const [i, name] of [...leaUnits.entries()].reverse()) {
@@ -99,13 +99,31 @@ test.describe('on a 320 × 568 phone', () => {
     await expect(page.getByTestId('app-bar-title')).toHaveText('Tunnel 13');
     await chooser.tap();
     await expect(rows.nth(0)).toBeVisible();
-    // Once the sheet, with its backdrop, has slid in (on a busy machine the slide may lag) and settled.
-    await expect.poll(() => testIdAt(page, 160, sheetTop / 2)).toBe('sheet-backdrop');
+    // Once the sheet, with its backdrop, has slid in and settled.
+    expect(await restingTop(page.getByTestId('chooser-android'))).toBe(sheetTop);
+    expect(await testIdAt(page, 160, sheetTop / 2)).toBe('sheet-backdrop');
     await page.waitForTimeout(600);
     await page.touchscreen.tap(160, sheetTop / 2);
     await expect(page.getByRole('radio')).toHaveCount(0);
   });
 });
+
+/** The top of an element once it has stopped moving: a sheet slides in, later on a busy machine. */
+async function restingTop(target: Locator): Promise<number> {
+  let last = Number.NaN;
+  await expect
+    .poll(
+      async () => {
+        const top = (await target.boundingBox())?.y ?? Number.NaN;
+        const still = top === last;
+        last = top;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  return last;
+}
 
 /** The test id of the element a touch at a point of the viewport would hit. */
 function testIdAt(page: Page, x: number, y: number): Promise<string | null> {
