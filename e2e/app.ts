@@ -66,3 +66,24 @@ export function timeLabels(drawing: Locator): Promise<{ text: string; x: number;
       .sort((a, b) => a.x - b.x);
   });
 }
+
+/** An element's box once it has stopped moving: a sheet slides in, later on a busy machine. */
+export async function restingBox(
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last: string | null = null;
+  let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  await expect
+    .poll(
+      async () => {
+        box = await target.boundingBox();
+        const now = JSON.stringify(box);
+        const still = box !== null && now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  return box!;
+}

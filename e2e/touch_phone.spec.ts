@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backendRequests, openLogin, resetBackend, setRules, signIn } from './app';
+import { backendRequests, openLogin, resetBackend, restingBox, setRules, signIn } from './app';
 
 // A user's fingers on a small phone: a list of units longer than the screen, and the second tap
 // of a double tap, which lands on whatever the first one brought up.
@@ -73,7 +73,7 @@ test.describe('on a 320 × 568 phone', () => {
     const rows = page.getByRole('radio');
     await expect(rows).toHaveCount(leaUnits.length);
     // The sheet leaves the bar's height of dimmed screen above it, where a tap closes it.
-    const sheetTop = await restingTop(page.getByTestId('chooser-android'));
+    const sheetTop = (await restingBox(page.getByTestId('chooser-android'))).y;
     expect(sheetTop).toBeGreaterThanOrEqual(56);
     await page.screenshot({ path: 'test-results/screens/chooser_long_list_320.png' });
     for (const [i, name] of [...leaUnits.entries()].reverse()) {
@@ -100,30 +100,13 @@ test.describe('on a 320 × 568 phone', () => {
     await chooser.tap();
     await expect(rows.nth(0)).toBeVisible();
     // Once the sheet, with its backdrop, has slid in and settled.
-    expect(await restingTop(page.getByTestId('chooser-android'))).toBe(sheetTop);
+    expect((await restingBox(page.getByTestId('chooser-android'))).y).toBe(sheetTop);
     expect(await testIdAt(page, 160, sheetTop / 2)).toBe('sheet-backdrop');
     await page.waitForTimeout(600);
     await page.touchscreen.tap(160, sheetTop / 2);
     await expect(page.getByRole('radio')).toHaveCount(0);
   });
 });
-
-/** The top of an element once it has stopped moving: a sheet slides in, later on a busy machine. */
-async function restingTop(target: Locator): Promise<number> {
-  let last = Number.NaN;
-  await expect
-    .poll(
-      async () => {
-        const top = (await target.boundingBox())?.y ?? Number.NaN;
-        const still = top === last;
-        last = top;
-        return still;
-      },
-      { intervals: [150] },
-    )
-    .toBe(true);
-  return last;
-}
 
 /** The test id of the element a touch at a point of the viewport would hit. */
 function testIdAt(page: Page, x: number, y: number): Promise<string | null> {

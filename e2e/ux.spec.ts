@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AppLocalizationsEn, AppLocalizationsFr } from '../src/l10n/app_localizations';
-import { backendRequests, openLogin, resetBackend, signIn } from './app';
+import { backendRequests, openLogin, resetBackend, restingBox, signIn } from './app';
 
 // Journeys of a new user on a touch phone: sign-out and in again, leaving a number sheet,
 // pulling with a finger, the bar's title, and the names a screen reader speaks.
@@ -143,7 +143,7 @@ test('a swipe down closes the number sheet when it goes far or fast, and sends n
     await page.getByRole('button', { name: /Valeur minimum/ }).click();
     await page.getByTestId('decimal-input-field').fill('5');
     await page.waitForTimeout(600); // the sheet's slide-in
-    const box = (await sheet.boundingBox())!;
+    const box = await restingBox(sheet);
     return { x: box.x + box.width / 2, y: box.y + 120, top: box.y };
   };
   // Slow and short: the sheet springs back.
