@@ -53,6 +53,17 @@ export interface PreparedChart extends ChartWindow {
 export const minZoomWidthMs = 21_600_000;
 
 /**
+ * The farthest times from 1970 that a date holds, 100,000,000 days each way. A window stays
+ * within them, so that every time it labels or tells aloud is a real date.
+ */
+export const timeLimit = 8.64e15;
+
+function withinDates(w: ChartWindow): ChartWindow {
+  if (w.minX >= -timeLimit && w.maxX <= timeLimit) return w;
+  return { minX: Math.max(w.minX, -timeLimit), maxX: Math.min(w.maxX, timeLimit) };
+}
+
+/**
  * Below this width the time axis cannot hold two labels at its finest step (5 min), and the
  * zoom buttons need dozens of presses to reach a readable window.
  */
@@ -70,7 +81,7 @@ export function dataSpan(data: ChartWindow, summary: SampleSummary): ChartWindow
   if (span === null) return { minX: 0, maxX: 0 };
   if (span.maxX - span.minX >= narrowestDataSpanMs) return span;
   const middle = span.minX / 2 + span.maxX / 2;
-  return { minX: middle - minZoomWidthMs / 2, maxX: middle + minZoomWidthMs / 2 };
+  return withinDates({ minX: middle - minZoomWidthMs / 2, maxX: middle + minZoomWidthMs / 2 });
 }
 
 /** The values of one rebuild, from the data's span, the samples' summary and the current window. */
@@ -102,7 +113,7 @@ export function zoomIn(w: ChartWindow): ChartWindow {
 
 export function zoomOut(w: ChartWindow): ChartWindow {
   const d = (w.maxX - w.minX) / 12;
-  return { minX: w.minX - d, maxX: w.maxX + d };
+  return withinDates({ minX: w.minX - d, maxX: w.maxX + d });
 }
 
 export const leftAxisStrip = 28;
@@ -112,9 +123,10 @@ export function dragWindow(w: ChartWindow, dx: number | null | undefined, chartW
   if (dx === null || dx === undefined || dx === 0) return w;
   const shift = (Math.abs(dx) * (w.maxX - w.minX)) / (chartWidth - leftAxisStrip);
   if (!Number.isFinite(shift)) return w;
-  return dx < 0
-    ? { minX: w.minX + shift, maxX: w.maxX + shift }
-    : { minX: w.minX - shift, maxX: w.maxX - shift };
+  // The window keeps its width, and stops at the first or the last date.
+  const by = Math.min(shift, Math.max(0, dx < 0 ? timeLimit - w.maxX : w.minX + timeLimit));
+  if (by === 0) return w;
+  return dx < 0 ? { minX: w.minX + by, maxX: w.maxX + by } : { minX: w.minX - by, maxX: w.maxX - by };
 }
 
 /**

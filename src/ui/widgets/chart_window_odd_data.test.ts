@@ -1,6 +1,9 @@
-import { timeTicks } from './chart_labels';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { timeAxisLabel, timeTicks } from './chart_labels';
+import { chartWindowText } from './chart_summary';
 import {
   dataSpan,
+  dragWindow,
   minZoomWidthMs,
   prepareData,
   scaleWindow,
@@ -117,5 +120,27 @@ describe('the window of odd histories', () => {
       minX: t0 - 3 * hour,
       maxX: t0 + 3 * hour,
     });
+  });
+});
+
+describe('a window zoomed out or dragged without end', () => {
+  const start = { minX: new Date('0001-01-01T00:00:00Z').getTime(), maxX: Date.UTC(9999, 11, 31) };
+  const isDate = (ms: number) => !Number.isNaN(new Date(ms).getTime());
+  const told = (w: ChartWindow) =>
+    chartWindowText('pH', w, 'fr_FR', lookupAppLocalizations({ languageCode: 'fr' }));
+
+  it.each([
+    ['zoomed out', (w: ChartWindow) => zoomOut(w)],
+    ['dragged towards later times', (w: ChartWindow) => dragWindow(w, -300, 390)],
+    ['dragged towards earlier times', (w: ChartWindow) => dragWindow(w, 300, 390)],
+  ])('%s, stays within the dates, with its time labels and its told window', (_, step) => {
+    let w: ChartWindow = start;
+    for (let k = 0; k < 200; k++) w = step(w);
+    expect(isDate(w.minX) && isDate(w.maxX)).toBe(true);
+    expect(w.maxX).toBeGreaterThan(w.minX);
+    expect(told(w)).not.toMatch(/NaN|undefined/);
+    const labels = timeTicks(w.minX, w.maxX).map((t) => timeAxisLabel(t, w.maxX - w.minX, 'fr_FR'));
+    expect(labels.length).toBeGreaterThanOrEqual(1);
+    expect(labels.join()).not.toMatch(/NaN|undefined/);
   });
 });
