@@ -122,7 +122,8 @@ export const leftAxisStrip = 28;
 export function dragWindow(w: ChartWindow, dx: number | null | undefined, chartWidth: number): ChartWindow {
   if (dx === null || dx === undefined || dx === 0) return w;
   const shift = (Math.abs(dx) * (w.maxX - w.minX)) / (chartWidth - leftAxisStrip);
-  if (!Number.isFinite(shift)) return w;
+  // Before the chart is measured, or without room for a plot, there is nothing to drag.
+  if (!(shift > 0) || !Number.isFinite(shift)) return w;
   // The window keeps its width, and stops at the first or the last date.
   const by = Math.min(shift, Math.max(0, dx < 0 ? timeLimit - w.maxX : w.minX + timeLimit));
   if (by === 0) return w;
@@ -141,5 +142,13 @@ export function scaleWindow(
   if (!(factor > 0) || factor === 1) return start;
   const middle = (start.minX + start.maxX) / 2;
   const half = (start.maxX - start.minX) / 2 / factor;
-  return { minX: Math.max(middle - half, data.minX), maxX: Math.min(middle + half, data.maxX) };
+  const minX = Math.max(middle - half, data.minX);
+  const maxX = Math.min(middle + half, data.maxX);
+  if (minX < maxX || !(data.maxX > data.minX)) return { minX, maxX };
+  // A window dragged clear of the data: the two clamps would cross. It comes back to the data's
+  // nearer end instead, as wide as the gesture makes it, and never wider than the data.
+  const width = Math.min(2 * half, data.maxX - data.minX);
+  return middle > data.maxX
+    ? { minX: data.maxX - width, maxX: data.maxX }
+    : { minX: data.minX, maxX: data.minX + width };
 }

@@ -144,3 +144,15 @@ describe('a window zoomed out or dragged without end', () => {
     expect(labels.join()).not.toMatch(/NaN|undefined/);
   });
 });
+
+describe('a pinch on a window dragged away from the data', () => {
+  const data = { minX: 0, maxX: day };
+  it.each([
+    ['after the data, spread', { minX: 2 * day, maxX: 3 * day }, 2, { minX: 12 * hour, maxX: day }],
+    ['after the data, pinched', { minX: 2 * day, maxX: 3 * day }, 0.5, { minX: 0, maxX: day }],
+    ['before the data, spread', { minX: -3 * day, maxX: -2 * day }, 4, { minX: 0, maxX: 6 * hour }],
+    ['over its start', { minX: -12 * hour, maxX: 12 * hour }, 2, { minX: 0, maxX: 6 * hour }],
+  ])('%s, gives a window within the data that has width', (_, start, factor, expected) => {
+    expect(scaleWindow(start, factor, data)).toEqual(expected);
+  });
+});
