@@ -32,11 +32,13 @@ function chartGestures(c: ChartController): ComposedGesture {
       .onEnd(() => c.gestureEnd())
       .onFinalize(() => c.touchEnd()),
     Gesture.Pinch()
+      .withTestId('chart-pinch')
       .runOnJS(true)
       .onStart(() => c.pinchStart())
       .onUpdate((e) => c.pinch(e.scale))
       .onEnd(() => c.gestureEnd()),
     Gesture.Tap()
+      .withTestId('chart-double-tap')
       .runOnJS(true)
       .numberOfTaps(2)
       .onEnd(() => c.doubleTap()),

@@ -72,6 +72,7 @@ describe('the time window', () => {
     expect(dragWindow(w, undefined, 228)).toBe(w);
     expect(dragWindow(w, 0, 228)).toBe(w);
     expect(dragWindow(w, 5, 28)).toBe(w);
+    expect(dragWindow(w, 5, 0)).toBe(w);
   });
 
   it('scales about the middle, clamps each end to the data span, and keeps the window at 1.0', () => {

@@ -8,6 +8,8 @@ export interface SampleSummary {
   /** The value range before rounding: 4..8 widened by half a unit beyond any sample. */
   low: number;
   high: number;
+  /** The capture times of the first and the last sample, or null when there is none. */
+  times: ChartWindow | null;
 }
 
 /**
@@ -21,7 +23,7 @@ export const valueLimit = Number.MAX_VALUE / 8;
  * ±valueLimit.
  */
 export function summarizeSamples(samples: SampleColumns): SampleSummary {
-  const { values } = samples;
+  const { times, values } = samples;
   let low = 4.0;
   let high = 8.0;
   for (let i = 0; i < values.length; i++) {
@@ -29,7 +31,11 @@ export function summarizeSamples(samples: SampleColumns): SampleSummary {
     if (value < low) low = value - 0.5;
     else if (value > high) high = value + 0.5;
   }
-  return { low: Math.max(low, -valueLimit), high: Math.min(high, valueLimit) };
+  return {
+    low: Math.max(low, -valueLimit),
+    high: Math.min(high, valueLimit),
+    times: times.length > 0 ? { minX: times[0], maxX: times[times.length - 1] } : null,
+  };
 }
 
 export interface ChartWindow {
@@ -44,27 +50,60 @@ export interface PreparedChart extends ChartWindow {
   dataMaxX: number;
 }
 
+export const minZoomWidthMs = 21_600_000;
+
+/**
+ * The farthest times from 1970 that a date holds, 100,000,000 days each way. A window stays
+ * within them, so that every time it labels or tells aloud is a real date.
+ */
+export const timeLimit = 8.64e15;
+
+function withinDates(w: ChartWindow): ChartWindow {
+  if (w.minX >= -timeLimit && w.maxX <= timeLimit) return w;
+  return { minX: Math.max(w.minX, -timeLimit), maxX: Math.min(w.maxX, timeLimit) };
+}
+
+/**
+ * Below this width the time axis cannot hold two labels at its finest step (5 min), and the
+ * zoom buttons need dozens of presses to reach a readable window.
+ */
+export const narrowestDataSpanMs = 10 * 60_000;
+
+/**
+ * The span a window starts from, a double tap goes back to and a pinch stays within: the span of
+ * the data's first range. When that range has no samples (0..0) but the others have, the span of
+ * all samples, so that they are drawn. A span too narrow to read (one reading, or every reading at
+ * one instant) is widened about its middle to the narrowest zoom, so the readings show with time
+ * labels around them.
+ */
+export function dataSpan(data: ChartWindow, summary: SampleSummary): ChartWindow {
+  const span = data.minX === 0 && data.maxX === 0 ? summary.times : data;
+  if (span === null) return { minX: 0, maxX: 0 };
+  if (span.maxX - span.minX >= narrowestDataSpanMs) return span;
+  const middle = span.minX / 2 + span.maxX / 2;
+  return withinDates({ minX: middle - minZoomWidthMs / 2, maxX: middle + minZoomWidthMs / 2 });
+}
+
 /** The values of one rebuild, from the data's span, the samples' summary and the current window. */
 export function prepareData(
-  data: { minX: number; maxX: number },
+  data: ChartWindow,
   summary: SampleSummary,
   window: ChartWindow,
   resetZoom: boolean,
 ): PreparedChart {
+  const span = dataSpan(data, summary);
   let { minX, maxX } = resetZoom ? { minX: 0, maxX: 0 } : window;
-  if (minX === 0) minX = data.minX;
-  if (maxX === 0) maxX = data.maxX;
+  if (minX === 0) minX = span.minX;
+  if (maxX === 0) maxX = span.maxX;
   return {
     minX,
     maxX,
     minY: Math.floor(summary.low),
     maxY: Math.ceil(summary.high),
-    dataMinX: data.minX,
-    dataMaxX: data.maxX,
+    dataMinX: span.minX,
+    dataMaxX: span.maxX,
   };
 }
-
-export const minZoomWidthMs = 21_600_000;
 
 export function zoomIn(w: ChartWindow): ChartWindow {
   const d = (w.maxX - w.minX) / 12;
@@ -74,7 +113,7 @@ export function zoomIn(w: ChartWindow): ChartWindow {
 
 export function zoomOut(w: ChartWindow): ChartWindow {
   const d = (w.maxX - w.minX) / 12;
-  return { minX: w.minX - d, maxX: w.maxX + d };
+  return withinDates({ minX: w.minX - d, maxX: w.maxX + d });
 }
 
 export const leftAxisStrip = 28;
@@ -83,10 +122,12 @@ export const leftAxisStrip = 28;
 export function dragWindow(w: ChartWindow, dx: number | null | undefined, chartWidth: number): ChartWindow {
   if (dx === null || dx === undefined || dx === 0) return w;
   const shift = (Math.abs(dx) * (w.maxX - w.minX)) / (chartWidth - leftAxisStrip);
-  if (!Number.isFinite(shift)) return w;
-  return dx < 0
-    ? { minX: w.minX + shift, maxX: w.maxX + shift }
-    : { minX: w.minX - shift, maxX: w.maxX - shift };
+  // Before the chart is measured, or without room for a plot, there is nothing to drag.
+  if (!(shift > 0) || !Number.isFinite(shift)) return w;
+  // The window keeps its width, and stops at the first or the last date.
+  const by = Math.min(shift, Math.max(0, dx < 0 ? timeLimit - w.maxX : w.minX + timeLimit));
+  if (by === 0) return w;
+  return dx < 0 ? { minX: w.minX + by, maxX: w.maxX + by } : { minX: w.minX - by, maxX: w.maxX - by };
 }
 
 /**
@@ -101,5 +142,13 @@ export function scaleWindow(
   if (!(factor > 0) || factor === 1) return start;
   const middle = (start.minX + start.maxX) / 2;
   const half = (start.maxX - start.minX) / 2 / factor;
-  return { minX: Math.max(middle - half, data.minX), maxX: Math.min(middle + half, data.maxX) };
+  const minX = Math.max(middle - half, data.minX);
+  const maxX = Math.min(middle + half, data.maxX);
+  if (minX < maxX || !(data.maxX > data.minX)) return { minX, maxX };
+  // A window dragged clear of the data: the two clamps would cross. It comes back to the data's
+  // nearer end instead, as wide as the gesture makes it, and never wider than the data.
+  const width = Math.min(2 * half, data.maxX - data.minX);
+  return middle > data.maxX
+    ? { minX: data.maxX - width, maxX: data.maxX }
+    : { minX: data.minX, maxX: data.minX + width };
 }

@@ -26,6 +26,11 @@ const tenths = (v: number) => Math.round(v * pathScale);
 export interface LinePaths {
   line: string;
   area: string;
+  /**
+   * A dot on the last point when every point lies at one time (one reading, or all at one
+   * instant): there the line and the area have no length and would draw nothing. Else empty.
+   */
+  spot: string;
   /** How many points the paths hold. */
   points: number;
 }
@@ -86,7 +91,7 @@ export function pathsOf(
   bounds: Bounds,
   plot: Plot,
 ): LinePaths {
-  if (count === 0) return { line: '', area: '', points: 0 };
+  if (count === 0) return { line: '', area: '', spot: '', points: 0 };
   const span = bounds.maxX - bounds.minX || 1;
   const sx = plot.width / span;
   const sy = plot.height / (bounds.maxY - bounds.minY || 1);
@@ -107,7 +112,17 @@ export function pathsOf(
     line += 'L' + lastX + ' ' + tenthsY(lastY, bounds, plot, sy);
   }
   const bottom = tenths(plot.top + plot.height);
-  return { line, area: `${line}L${lastX} ${bottom}L${firstX} ${bottom}Z`, points: count };
+  const spot = lastX === firstX ? spotAt(lastX, tenthsY(ys[last], bounds, plot, sy)) : '';
+  return { line, area: `${line}L${lastX} ${bottom}L${firstX} ${bottom}Z`, spot, points: count };
+}
+
+/** Radius of the dot of a reading drawn alone, in tenths of a unit. */
+const spotRadius = 30;
+
+/** A filled circle about (x, y), in tenths, as two half-circle arcs. */
+function spotAt(x: number, y: number): string {
+  const r = spotRadius;
+  return `M${x - r} ${y}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0Z`;
 }
 
 /** Where a value lands in the plot. */

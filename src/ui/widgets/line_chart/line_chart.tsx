@@ -188,6 +188,7 @@ export function LineChart(props: LineChartProps) {
                 strokeLinecap="round"
                 strokeLinejoin="round"
               />
+              <LivePath d={painter.spot} fill={props.line.color} />
             </G>
           </Svg>
           <Svg width={width + 2 * plot.width} height={height} style={layer}>

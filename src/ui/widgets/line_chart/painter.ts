@@ -134,6 +134,8 @@ function sameValues(a: readonly number[], b: readonly number[]): boolean {
 export class ChartPainter {
   readonly line = new LiveValue('');
   readonly area = new LiveValue('');
+  /** The dot of a reading drawn alone, filled in the line's colour. */
+  readonly spot = new LiveValue('');
   readonly leftTicks = new TickSlots();
   /** Room for the time ticks of the three widths a drag draws, and those shown. */
   readonly bottomTicks = new TickSlots(2 * tickSlots);
@@ -335,13 +337,14 @@ export class ChartPainter {
     const over = this.dragging ? { from: bounds.minX - width, to: bounds.maxX + width } : undefined;
     const paths = drawable
       ? linePaths(this.series, bounds, this.picture, this.pixelRatio, over)
-      : { line: '', area: '', points: 0 };
+      : { line: '', area: '', spot: '', points: 0 };
     this.built = drawable
       ? { ...bounds, from: over?.from ?? bounds.minX, to: over?.to ?? bounds.maxX }
       : null;
     this.seriesOffset.set({ x: 0, y: 0 });
     this.line.set(paths.line);
     this.area.set(paths.area);
+    this.spot.set(paths.spot);
     this.points.set(paths.points);
   }
 }
