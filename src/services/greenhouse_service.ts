@@ -101,8 +101,9 @@ export class GreenhouseService extends ChangeNotifier {
    * Forgets what the ended session's answers told: the chooser entries, whether there are several
    * units, the last unit id, and the unit chosen, so that the next user of the device starts on
    * the first unit of their own list (an index past a shorter list would leave them on "N/A" with
-   * no chooser). Rule set writes still waiting are dropped, never sent. Answers to requests sent before arrive too late to change anything. Nobody is
-   * notified: the screens of the user who left are going.
+   * no chooser). Rule set writes still waiting are dropped, never sent. Answers to requests sent
+   * before arrive too late to change anything. Nobody is notified: the screens of the user who
+   * left are going.
    */
   forgetSession(): void {
     this._session++;
@@ -213,16 +214,12 @@ export class GreenhouseService extends ChangeNotifier {
 
   private async writeNotifSettings(body: NotifSettingsResponse, session: number): Promise<void> {
     const url = this.deps.env.notifUrl(body.type);
-    const inSession = () => {
-      if (session !== this._session) throw new DroppedSend('the session ended');
-    };
-    inSession();
     return sessionCall(this.deps, {
       noToken: () => undefined,
       demo: () => wait(demoDelayMs),
       send: async (token, deviceId) => {
         // The token read may be the next user's: a rule set of the session that ended stays here.
-        inSession();
+        if (session !== this._session) throw new DroppedSend('the session ended');
         requireOk(
           await this.deps.http.send({
             method: 'POST',

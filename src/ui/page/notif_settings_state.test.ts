@@ -191,7 +191,7 @@ describe('NotifSettingsController', () => {
         sends[send].answer(ok);
         await flush();
       }
-      expect(c.nextValues!.rangeMin).toBe(stored ?? loaded);
+      expect(c.nextValues!.rangeEnabled).toBe(stored);
       // Others are told the stored rule set last.
       expect(accepted.length === 0 ? false : accepted[accepted.length - 1]).toBe(stored);
     });
