@@ -1,8 +1,9 @@
 import { expectFailure } from '../../test/expect_failure';
-import { demo, makeServices, settle, devBackendForFile } from '../../test/backend_fixture';
+import { demo, makeServices, settle, devBackendForFile, until } from '../../test/backend_fixture';
 import { Duration } from '../models/duration';
 import { NotifSettingsResponse, NotifType } from '../models/greenhouse_response';
 import { Failure } from './failure';
+import { DroppedSend } from './one_send_at_a_time';
 import type { GreenhouseService } from './greenhouse_service';
 
 const srv = devBackendForFile();
@@ -339,4 +340,67 @@ describe('GreenhouseService alarm rules', () => {
       'Failure to connect to server',
     );
   });
+
+  /** Marie's pH rules of unit 12, edited by the given changes. */
+  const phRules = (change: Partial<NotifSettingsResponse> = {}) =>
+    Object.assign(NotifSettingsResponse.empty(NotifType.pH), { productUnitId: 12, ...change });
+  const posts = () => srv.backend.requests.filter((r) => r.method === 'POST');
+
+  it('writes one rule set at a time, merges the writes asked meanwhile, and reads what they left', async () => {
+    const { greenhouse } = await service();
+    await greenhouse.getCurrentData(false);
+    expect(greenhouse.currentProdUnitIndex).toBe(0);
+    // The first write is held on its way long enough for every later one to overtake it.
+    srv.backend.addFault({ path: '/api/notif/ph', times: 1, delayMs: 400 });
+    const asked = [
+      phRules({ rangeEnabled: true }),
+      phRules({ rangeEnabled: false }),
+      phRules({ rangeMin: 6 }),
+    ];
+    const writes = asked.map((r) => greenhouse.setNotifSettings(r));
+    const read = greenhouse.getNotifSettings(NotifType.pH);
+    // Another rule set does not wait for them.
+    await greenhouse.setNotifSettings(
+      Object.assign(NotifSettingsResponse.empty(NotifType.humidity), { productUnitId: 12 }),
+    );
+    expect(posts().map((p) => p.path)).toEqual(['/api/notif/ph', '/api/notif/humidity']);
+    expect(await Promise.all(writes)).toEqual(asked);
+    expect((await Promise.all(writes)).every((r, i) => r === asked[i])).toBe(true);
+    const phPosts = posts().filter((p) => p.path === '/api/notif/ph');
+    expect(phPosts.map((p) => JSON.parse(p.body))).toMatchObject([
+      { range_enabled: true, range_min: 0 },
+      { range_enabled: false, range_min: 6 },
+    ]);
+    const stored = await read;
+    expect(stored).toEqual(asked[2]);
+    const paths = srv.backend.requests.map((r) => `${r.method} ${r.path}`);
+    expect(paths.indexOf('GET /api/notif/ph/12')).toBeGreaterThan(paths.lastIndexOf('POST /api/notif/ph'));
+  });
+
+  it.each([
+    ['waiting behind another', 1],
+    ['asked just before the end', 0],
+  ])(
+    'never sends a rule set %s when the session ends, not even under the next session',
+    async (_, before) => {
+      const { s, greenhouse } = await service();
+      srv.backend.addFault({ path: '/api/notif/ph', times: 1, delayMs: 300 });
+      const running = before > 0 ? greenhouse.setNotifSettings(phRules({ timeEnabled: true })) : null;
+      if (running) await until(() => posts().length === 1);
+      const dropped = greenhouse.setNotifSettings(phRules({ rangeEnabled: true })).catch((e: unknown) => e);
+      greenhouse.forgetSession();
+      await s.secureStore.write('token', srv.backend.issueToken('marie@korvala.test', deviceId));
+      expect(await dropped).toBeInstanceOf(DroppedSend);
+      await running;
+      await settle(100);
+      expect(posts().map((p) => JSON.parse(p.body).range_enabled)).toEqual(before > 0 ? [false] : []);
+      // The next session writes again.
+      await greenhouse.setNotifSettings(phRules({ tooFastEnabled: true }));
+      expect(
+        posts()
+          .map((p) => JSON.parse(p.body).too_fast_enabled)
+          .at(-1),
+      ).toBe(true);
+    },
+  );
 });

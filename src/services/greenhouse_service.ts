@@ -18,6 +18,7 @@ import {
   sessionHeaders,
 } from './backend_request';
 import { ChangeNotifier } from './change_notifier';
+import { DroppedSend, OneSendAtATime } from './one_send_at_a_time';
 
 export interface GreenhouseServiceDeps extends BackendDeps {
   openPreferences: OpenPreferences;
@@ -29,6 +30,9 @@ export const demoDelayMs = 2000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Which rule set a read or write is about: one quantity of one production unit. */
+const ruleSetKey = (prodId: number, type: NotifType) => `${prodId}/${type.value}`;
+
 /** The current production unit, the chooser entries, the greenhouse data and the alarm rules. */
 export class GreenhouseService extends ChangeNotifier {
   private _sharedPref: Preferences | null = null;
@@ -38,6 +42,8 @@ export class GreenhouseService extends ChangeNotifier {
   private _hasMultiProdUnits = false;
   private _prodUnitItems: ProdUnitItem[] = [];
   private _session = 0;
+  /** Rule set writes, one at a time per rule set, so the backend stores them in the order asked. */
+  private readonly ruleSends = new OneSendAtATime<{ body: NotifSettingsResponse; session: number }>();
   /** Settles once the preference store is open; nothing reads or writes the index before. */
   readonly ready: Promise<void>;
 
@@ -95,11 +101,13 @@ export class GreenhouseService extends ChangeNotifier {
    * Forgets what the ended session's answers told: the chooser entries, whether there are several
    * units, the last unit id, and the unit chosen, so that the next user of the device starts on
    * the first unit of their own list (an index past a shorter list would leave them on "N/A" with
-   * no chooser). Answers to requests sent before arrive too late to change anything. Nobody is
-   * notified: the screens of the user who left are going.
+   * no chooser). Rule set writes still waiting are dropped, never sent. Answers to requests sent
+   * before arrive too late to change anything. Nobody is notified: the screens of the user who
+   * left are going.
    */
   forgetSession(): void {
     this._session++;
+    this.ruleSends.dropWaiting();
     this._prodUnitItems = [];
     this._hasMultiProdUnits = false;
     this.cachedId = -1;
@@ -167,9 +175,13 @@ export class GreenhouseService extends ChangeNotifier {
     });
   }
 
-  /** The rule set of a quantity for the unit current when the call starts. */
+  /**
+   * The rule set of a quantity for the unit current when the call starts. The backend is asked
+   * once the writes of that rule set already asked for have answered, so it tells what they left.
+   */
   async getNotifSettings(type: NotifType): Promise<NotifSettingsResponse> {
-    const url = this.deps.env.notifUrl(type, { prodId: this.currentProdUnitId });
+    const prodId = this.currentProdUnitId;
+    const url = this.deps.env.notifUrl(type, { prodId });
     return sessionCall(this.deps, {
       noToken: () => NotifSettingsResponse.empty(type),
       demo: async () => {
@@ -177,6 +189,7 @@ export class GreenhouseService extends ChangeNotifier {
         return NotifSettingsResponse.empty(type);
       },
       send: async (token, deviceId) => {
+        await this.ruleSends.idle(ruleSetKey(prodId, type));
         const response = requireOk(
           await this.deps.http.send({ method: 'GET', url, headers: sessionHeaders(token, deviceId) }),
         );
@@ -187,27 +200,34 @@ export class GreenhouseService extends ChangeNotifier {
 
   /**
    * Stores a rule set on the backend, as it stands when called, and yields the same object. The
-   * caller may edit it again while the session is read, so what is sent is copied at once.
+   * caller may edit it again at once, so what is sent is copied at the call. One write per rule
+   * set runs at a time; the calls made meanwhile are merged into one write of the newest rule set
+   * when it answers, and each settles with the outcome of the write that carried its change. A
+   * write still waiting when the session ends is never sent and fails with DroppedSend.
    */
   async setNotifSettings(settings: NotifSettingsResponse): Promise<NotifSettingsResponse> {
-    const url = this.deps.env.notifUrl(settings.type);
-    const asCalled = NotifSettingsResponse.fromJson(settings.toJson());
+    const asCalled = { body: NotifSettingsResponse.fromJson(settings.toJson()), session: this._session };
+    const key = ruleSetKey(asCalled.body.productUnitId, asCalled.body.type);
+    await this.ruleSends.send(key, asCalled, (write) => this.writeNotifSettings(write.body, write.session));
+    return settings;
+  }
+
+  private async writeNotifSettings(body: NotifSettingsResponse, session: number): Promise<void> {
+    const url = this.deps.env.notifUrl(body.type);
     return sessionCall(this.deps, {
-      noToken: () => settings,
-      demo: async () => {
-        await wait(demoDelayMs);
-        return settings;
-      },
+      noToken: () => undefined,
+      demo: () => wait(demoDelayMs),
       send: async (token, deviceId) => {
+        // The token read may be the next user's: a rule set of the session that ended stays here.
+        if (session !== this._session) throw new DroppedSend('the session ended');
         requireOk(
           await this.deps.http.send({
             method: 'POST',
             url,
             headers: [...sessionHeaders(token, deviceId), ['Content-Type', jsonBodyContentType]],
-            body: asCalled.toJsonText(),
+            body: body.toJsonText(),
           }),
         );
-        return settings;
       },
     });
   }

@@ -13,6 +13,8 @@ export class GatedHttp implements HttpClient {
   private readonly held: Held[] = [];
   private holding: (request: HttpRequest) => boolean = () => false;
   private serverOrder: Promise<unknown> = Promise.resolve();
+  /** Every request's start and end as the caller sees them, in the order they happened. */
+  private readonly trace: { request: HttpRequest; started: boolean }[] = [];
 
   constructor(private readonly inner: HttpClient) {}
 
@@ -48,7 +50,26 @@ export class GatedHttp implements HttpClient {
     while (this.held.length > 0) this.held.shift()!.letGo();
   }
 
+  /** The most requests passing the test that were on their way at once, from send to outcome. */
+  mostAtOnce(test: (request: HttpRequest) => boolean): number {
+    let now = 0;
+    let most = 0;
+    for (const step of this.trace.filter((t) => test(t.request))) {
+      now += step.started ? 1 : -1;
+      most = Math.max(most, now);
+    }
+    return most;
+  }
+
   send(request: HttpRequest): Promise<HttpResponse> {
+    this.trace.push({ request, started: true });
+    const ended = () => this.trace.push({ request, started: false });
+    const outcome = this.answer(request);
+    outcome.then(ended, ended);
+    return outcome;
+  }
+
+  private answer(request: HttpRequest): Promise<HttpResponse> {
     if (!this.holding(request)) return this.inner.send(request);
     const answer = this.serverOrder.then(() => this.inner.send(request));
     // Marked handled now; the caller sees the outcome once released.

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { devBackendForFile, settle, until } from '../../../test/backend_fixture';
+import { devBackendForFile, settle, until, untilQuiet } from '../../../test/backend_fixture';
 import { dashboardOverGate, testDeviceId } from '../../../test/gated_app';
+import type { HttpRequest } from '../../platform/http';
 
-// The alarm rules screen over a slow network: quick switch changes whose answers come in any
-// order, some refused by the backend. The rows must end as the backend holds the rules.
+// The alarm rules screen over a slow network: quick switch changes, some refused by the backend,
+// some delayed on their way. The backend must end holding the rules the rows show.
 
 const srv = devBackendForFile();
 const paul = 'paul@korvala.test';
+const isPost = (r: HttpRequest) => r.method === 'POST';
 
 beforeEach(() => srv.backend.resetRules());
 
@@ -19,36 +21,95 @@ async function storedRangeEnabled(): Promise<boolean> {
   return ((await r.json()) as { range_enabled: boolean }).range_enabled;
 }
 
-describe('NotifSettingsPage with sends answered out of order', () => {
+const postedRangeEnabled = () =>
+  srv.backend.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body).range_enabled);
+
+async function openPhRules() {
+  await userEvent.press(screen.getAllByRole('button', { name: "Règles d'alarme" })[0]);
+  return screen.findByTestId('switch-range', {}, { timeout: 4000 });
+}
+
+async function toggle(rangeSwitch: ReturnType<typeof screen.getByTestId>, states: readonly boolean[]) {
+  for (const on of states) await act(() => fireEvent(rangeSwitch, 'valueChange', on));
+}
+
+describe('NotifSettingsPage sending quick changes', () => {
   it.each([
-    ['the first is refused and answers last', 0, [1, 2, 0], true],
-    ['the last is refused and answers first', 2, [2, 0, 1], false],
-    ['the second is refused, the rest answer last first', 1, [2, 1, 0], true],
-  ])('on, off, on: %s', async (_, refused, order, expected) => {
-    // The requests reach the backend in the order sent; only their answers are held back.
-    for (let i = 0; i < 3; i++)
-      srv.backend.addFault({ path: '/api/notif/ph', times: 1, ...(i === refused ? { status: 500 } : {}) });
-    const { http } = await dashboardOverGate(srv, paul, (r) => r.method === 'POST');
+    ['on, off; both accepted', [true, false], [], [true, false], false],
+    ['on, off; the first refused', [true, false], [0], [true, false], false],
+    ['on, off; the second refused', [true, false], [1], [true, false], true],
+    ['on, off; both refused', [true, false], [0, 1], [true, false], false],
+    ['on, off, on; the first refused', [true, false, true], [0], [true, true], true],
+    ['on, off, on; the second refused', [true, false, true], [1], [true, true], true],
+  ] as const)(
+    '%s: one send at a time, the changes made meanwhile go as one, the rows end as stored',
+    async (_, toggles, refusedSends, posted, expected) => {
+      const refused: readonly number[] = refusedSends;
+      for (let i = 0; i < posted.length; i++)
+        srv.backend.addFault({
+          path: '/api/notif/ph',
+          times: 1,
+          ...(refused.includes(i) ? { status: 500 } : {}),
+        });
+      const { http } = await dashboardOverGate(srv, paul, isPost);
+      const rangeSwitch = await openPhRules();
+      await toggle(rangeSwitch, toggles);
+      for (let i = 0; i < posted.length; i++) {
+        await act(() => until(() => http.heldUrls.length === 1));
+        await act(async () => {
+          http.releaseAt(0);
+          await settle(30);
+        });
+      }
+      await act(() => untilQuiet(srv.backend));
+      expect(postedRangeEnabled()).toEqual(posted);
+      expect(http.mostAtOnce(isPost)).toBe(1);
+      const held = await storedRangeEnabled();
+      expect(held).toBe(expected);
+      await waitFor(() => expect(screen.getByTestId('switch-range').props.value).toBe(held));
+    },
+  );
+
+  // Each delay is that of one POST in turn, on its way to the backend, before it is stored.
+  it.each([
+    ['the first delayed', [1500]],
+    ['the second delayed', [0, 1500]],
+    ['the third delayed', [0, 0, 1500]],
+    ['the first delayed more than the second', [1500, 800]],
+    ['none delayed', []],
+  ] as const)('on, off, on, off with %s: the backend ends holding what the rows show', async (_, delays) => {
+    for (const delayMs of delays) srv.backend.addFault({ path: '/api/notif/ph', times: 1, delayMs });
+    const { http } = await dashboardOverGate(srv, paul);
+    const rangeSwitch = await openPhRules();
+    await toggle(rangeSwitch, [true, false, true, false]);
+    await act(() => until(() => postedRangeEnabled().length > 0));
+    await act(() => untilQuiet(srv.backend, 1700));
+    expect(http.mostAtOnce(isPost)).toBe(1);
+    expect(postedRangeEnabled().at(-1)).toBe(false);
+    expect(await storedRangeEnabled()).toBe(false);
+    expect(screen.getByTestId('switch-range').props.value).toBe(false);
+  });
+
+  it('a screen opened again while a change is on its way shows the rules once the backend holds it', async () => {
+    // The change reaches the backend late, as over a slow link, and is held there before it is stored.
+    srv.backend.addFault({ path: '/api/notif/ph', times: 1, delayMs: 1500 });
+    const { http } = await dashboardOverGate(srv, paul);
+    await toggle(await openPhRules(), [true]);
+    await act(() => until(() => postedRangeEnabled().length === 1));
+    await userEvent.press(screen.getByRole('button', { name: 'Retour' }));
     await userEvent.press(screen.getAllByRole('button', { name: "Règles d'alarme" })[0]);
+    await act(() => settle(200));
+    // The rules are not read while the change is on its way: they would be the ones before it.
+    expect(screen.getByTestId('notif-loading')).toBeTruthy();
     const rangeSwitch = await screen.findByTestId('switch-range', {}, { timeout: 4000 });
-    for (const on of [true, false, true]) await act(() => fireEvent(rangeSwitch, 'valueChange', on));
-    await act(() => until(() => http.heldUrls.length === 3));
-    await act(() => until(() => srv.backend.requests.filter((r) => r.method === 'POST').length === 3));
-    expect(
-      srv.backend.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body).range_enabled),
-    ).toEqual([true, false, true]);
-    const released: number[] = [];
-    for (const send of order) {
-      // Its place among the answers still held: the earlier sends not released yet come before it.
-      const position = released.reduce((p, r) => (r < send ? p - 1 : p), send);
-      await act(async () => {
-        http.releaseAt(position);
-        await settle(30);
-      });
-      released.push(send);
-    }
-    const held = await storedRangeEnabled();
-    expect(held).toBe(expected);
-    await waitFor(() => expect(screen.getByTestId('switch-range').props.value).toBe(held));
+    expect(rangeSwitch.props.value).toBe(true);
+    expect(await storedRangeEnabled()).toBe(true);
+    // The new screen's own change goes after it, as usual.
+    await toggle(rangeSwitch, [false]);
+    await act(() => untilQuiet(srv.backend));
+    expect(postedRangeEnabled()).toEqual([true, false]);
+    expect(http.mostAtOnce(isPost)).toBe(1);
+    expect(await storedRangeEnabled()).toBe(false);
+    expect(screen.getByTestId('switch-range').props.value).toBe(false);
   });
 });

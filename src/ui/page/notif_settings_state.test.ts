@@ -1,3 +1,6 @@
+import { devBackendForFile, makeServices, settle, until } from '../../../test/backend_fixture';
+import { GatedHttp } from '../../../test/fakes/gated_http';
+import { testDeviceId } from '../../../test/gated_app';
 import { NotifSettingsResponse, NotifType } from '../../models/greenhouse_response';
 import { Failure } from '../../services/failure';
 import { NotifSettingsController } from './notif_settings_state';
@@ -224,4 +227,61 @@ describe('NotifSettingsController', () => {
       expect(sends[2].body.rangeMin).toBe(6.5);
     });
   });
+});
+
+describe('NotifSettingsController over the service and a real backend', () => {
+  const srv = devBackendForFile();
+  beforeEach(() => srv.backend.resetRules());
+
+  it.each([
+    ['both accepted', [], 4],
+    ['the first refused', [0], 4],
+    ['the second refused', [1], 1],
+    ['both refused', [0, 1], null],
+  ] as const)(
+    'minimum 1, 2, 3, 4 with %s: others hear only of rule sets the backend got, the one it holds last',
+    async (_, refusedSends, stored) => {
+      const refused: readonly number[] = refusedSends;
+      for (const i of [0, 1])
+        srv.backend.addFault({
+          path: '/api/notif/ph',
+          times: 1,
+          ...(refused.includes(i) ? { status: 500 } : {}),
+        });
+      let gate = null as unknown as GatedHttp;
+      const s = makeServices(srv.origin, {
+        token: srv.backend.issueToken('paul@korvala.test', testDeviceId),
+        http: (real) => (gate = new GatedHttp(real)),
+      });
+      const greenhouse = s.make.greenhouse();
+      await greenhouse.ready;
+      await greenhouse.getCurrentData(false);
+      expect(greenhouse.currentProdUnitIndex).toBe(0);
+      const accepted: string[] = [];
+      const c = new NotifSettingsController(
+        greenhouse,
+        NotifType.pH,
+        () => undefined,
+        (r) => accepted.push(r.toJsonText()),
+      );
+      c._loadValues();
+      await until(() => c.load.kind === 'loaded');
+      gate.holdWhere((r) => r.method === 'POST');
+      const loaded = c.nextValues!.rangeMin;
+      for (const min of [1, 2, 3, 4]) c.submitNumber('rangeMin', min);
+      for (let i = 0; i < 2; i++) {
+        await until(() => gate.heldUrls.length === 1);
+        gate.releaseAt(0);
+      }
+      await settle(50);
+      expect(gate.mostAtOnce((r) => r.method === 'POST')).toBe(1);
+      const posted = srv.backend.requests.filter((r) => r.method === 'POST').map((r) => r.body);
+      expect(posted).toHaveLength(2);
+      const held = await greenhouse.getNotifSettings(NotifType.pH);
+      expect(held.rangeMin).toBe(stored ?? loaded);
+      for (const told of accepted) expect(posted).toContain(told);
+      expect(accepted.at(-1) ?? null).toBe(stored === null ? null : held.toJsonText());
+      expect(c.nextValues!.rangeMin).toBe(stored ?? loaded);
+    },
+  );
 });

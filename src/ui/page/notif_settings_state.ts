@@ -4,9 +4,11 @@ import type { GreenhouseService } from '../../services/greenhouse_service';
 import { Failure } from '../../services/failure';
 
 // The alarm-rules screen's state: the load, the working rule set that every change edits in
-// place and every send sends, and the rule set the backend stored last. Sends run side by side
-// and may answer in any order: the latest send's answer decides what the screen shows, and when
-// it failed, the screen shows the latest rule set that a send got accepted.
+// place and every send sends, and the rule set the backend stored last. The service writes one
+// rule set at a time and merges the changes made meanwhile, so several sends of this screen may
+// settle together, newest first; the screen does not count on any order: the latest send's
+// answer decides what it shows, and when that failed, it shows the latest rule set that a send
+// got accepted.
 
 export type LoadState = { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed'; message: string };
 
