@@ -1,11 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
+import type { FakeKeyboard } from './fakes/keyboard';
 import { type HostNode, hostNodes } from './rendered_tree';
 
 // The phone's own back, delivered to the rendered app the way each system delivers it.
 
-/** What a back did: closed an open modal, was taken by the app, left the app, or reached nothing. */
-export type BackOutcome = 'closed-modal' | 'handled' | 'left-app' | 'none';
+/**
+ * What a back did: hid the keyboard, closed an open modal, was taken by the app, left the app, or
+ * reached nothing.
+ */
+export type BackOutcome = 'hid-keyboard' | 'closed-modal' | 'handled' | 'left-app' | 'none';
 
 /** The modals on screen; the mock of Modal renders nothing while one is hidden. */
 const openModals = (): HostNode[] =>
@@ -15,13 +19,19 @@ const openModals = (): HostNode[] =>
   );
 
 /**
- * Android's back (button or gesture). An open Modal is a dialog window above the activity and takes
+ * Android's back (button or gesture). A keyboard that is up takes it first and only goes down:
+ * the input method's own back callback comes before the windows' (pass the test's keyboard to
+ * have it so). An open Modal is a dialog window above the activity and takes
  * the back itself: ReactModalHostView's back callback calls its onRequestClose, and JS's
  * BackHandler hears nothing. Otherwise the activity's back callback sends 'hardwareBackPress';
  * BackHandler runs its listeners newest first and, when none takes the back, leaves the app
  * (exitApp, which moves the task to the background).
  */
-export async function pressAndroidBack(): Promise<BackOutcome> {
+export async function pressAndroidBack(keyboard?: FakeKeyboard): Promise<BackOutcome> {
+  if (keyboard?.isUp) {
+    await act(async () => keyboard.hide());
+    return 'hid-keyboard';
+  }
   const modals = openModals();
   if (modals.length > 0) {
     // The last opened sits on top; tree order stands for it.
