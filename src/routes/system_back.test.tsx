@@ -210,6 +210,33 @@ describe("Android's back on the screens pushed over the dashboard", () => {
   });
 });
 
+describe('the system back in the moment a screen settles', () => {
+  const covered = () => screen.queryAllByTestId('settling-cover', { includeHiddenElements: true }).length;
+
+  it('acts at once on a screen just brought by a tap, and on the dashboard it uncovers', async () => {
+    await onDashboard();
+    await userEvent.press(screen.getByRole('button', { name: 'À propos' }));
+    await screen.findByText('Korvala 1.0.0 (1)');
+    expect(covered()).toBeGreaterThan(0);
+    expect(await pressAndroidBack()).toBe('handled');
+    expect(stack()).toEqual(['dashboard']);
+    // The dashboard, back in front, is covered for its own moment; a back leaves the app all the same.
+    expect(covered()).toBe(1);
+    expect(await pressAndroidBack()).toBe('left-app');
+    await waitFor(() => expect(covered()).toBe(0));
+  });
+
+  it('pops the rules screen with a back that follows the one that closed its sheet', async () => {
+    await onRules();
+    await userEvent.press(screen.getByRole('button', { name: /^Valeur minimum/ }));
+    await screen.findByRole('button', { name: 'Annuler' });
+    expect(await pressAndroidBack()).toBe('closed-modal');
+    expect(covered()).toBe(1);
+    expect(await pressAndroidBack()).toBe('handled');
+    expect(stack()).toEqual(['dashboard']);
+  });
+});
+
 describe('the system back while signing out', () => {
   it.each<[string, () => Promise<BackOutcome>]>([
     ["Android's back", pressAndroidBack],
