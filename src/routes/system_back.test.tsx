@@ -122,6 +122,40 @@ describe("Android's back where the screen is the first of the stack", () => {
   });
 });
 
+describe("Android's back over the start screens' dialogs", () => {
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'the session check',
+      () => {
+        srv.backend.addFault({ path: '/api/auth/check', reset: true, times: 1 });
+        return start(srv.backend.issueToken(marie.email, testDeviceId));
+      },
+    ],
+    [
+      'a sign-in',
+      async () => {
+        await onLogin();
+        srv.backend.addFault({ path: '/api/auth/login', reset: true, times: 1 });
+        await typeCredentials(marie.email, marie.password);
+        await userEvent.press(screen.getByTestId('login-button'));
+      },
+    ],
+  ])('closes the failure of %s, asks nothing again, and then leaves the app', async (_, fail) => {
+    await fail();
+    expect(await screen.findByText('Failure to connect to server')).toBeTruthy();
+    const dialogButton = { name: /^(ESSAYEZ À NOUVEAU|FERMER)$/ };
+    expect(screen.getByRole('button', dialogButton)).toBeTruthy();
+    const before = stack();
+    srv.backend.requests.length = 0;
+    expect(await pressAndroidBack()).toBe('closed-modal');
+    await waitFor(() => expect(screen.queryByRole('button', dialogButton)).toBeNull());
+    expect(await pressAndroidBack()).toBe('left-app');
+    expect(stack()).toEqual(before);
+    await act(() => settle(200));
+    expect(srv.backend.requests).toEqual([]);
+  });
+});
+
 describe("Android's back over the dashboard's sheets and dialogs", () => {
   it('closes the unit chooser without a choice, and only the chooser', async () => {
     const app = await onDashboard();
