@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { demo, devBackendForFile, makeAppDependencies, settle, untilQuiet } from '../../test/backend_fixture';
 import { testDeviceId } from '../../test/gated_app';
-import { type BackOutcome, pressAndroidBack, swipeBackOnIos } from '../../test/system_back';
+import { pressAndroidBack, swipeBackOnIos } from '../../test/system_back';
 import { MyApp } from '../main';
 import { navigatorKey } from './navigator';
 
@@ -272,15 +272,12 @@ describe('the system back in the moment a screen settles', () => {
 });
 
 describe('the system back while signing out', () => {
-  it.each<[string, () => Promise<BackOutcome>]>([
-    ["Android's back", pressAndroidBack],
-    ["iOS's edge swipe", swipeBackOnIos],
-  ])('%s goes to the login screen at once, without showing the dashboard again', async (_, back) => {
+  it("Android's back goes to the login screen at once, without showing the dashboard again", async () => {
     const app = await onAbout();
     const seen = tops();
     await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
     expect(app.secureStore.items.has('token')).toBe(false);
-    expect(await back()).toBe('handled');
+    expect(await pressAndroidBack()).toBe('handled');
     expect(await screen.findByPlaceholderText('Email...', {}, { timeout: 300 })).toBeTruthy();
     expect(seen).toEqual(['login']);
     expect(stack()).toEqual(['login']);
@@ -289,6 +286,28 @@ describe('the system back while signing out', () => {
     await act(() => settle(700));
     expect(screen.getByPlaceholderText('Email...').props.value).toBe('paul@korvala.test');
     expect(await pressAndroidBack()).toBe('left-app');
+  });
+
+  it("turns iOS's edge swipe off until the login screen comes", async () => {
+    await onAbout();
+    const seen = tops();
+    await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
+    expect(await swipeBackOnIos()).toBe('none');
+    expect(stack()).toEqual(['dashboard', 'settings']);
+    expect(await screen.findByPlaceholderText('Email...', {}, { timeout: 2000 })).toBeTruthy();
+    expect(seen).toEqual(['login']);
+  });
+
+  it("gives iOS's edge swipe back when the session could not be deleted", async () => {
+    const app = await onAbout();
+    const deletion = app.secureStore.holdDeletes();
+    await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
+    expect(await swipeBackOnIos()).toBe('none');
+    await act(async () => deletion.fail(new Error('keychain locked')));
+    await act(() => settle(100));
+    expect(await swipeBackOnIos()).toBe('handled');
+    expect(stack()).toEqual(['dashboard']);
+    expect(app.secureStore.items.has('token')).toBe(true);
   });
 
   it('holds a back taken while the session is being deleted, then goes to the login screen at once', async () => {
@@ -309,7 +328,7 @@ describe('the system back while signing out', () => {
     const app = await onAbout();
     const deletion = app.secureStore.holdDeletes();
     await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
-    expect(await swipeBackOnIos()).toBe('handled');
+    expect(await pressAndroidBack()).toBe('handled');
     await act(() => settle(100));
     expect(stack()).toEqual(['dashboard', 'settings']);
     await act(async () => deletion.fail(new Error('keychain locked')));
@@ -319,7 +338,7 @@ describe('the system back while signing out', () => {
     expect(app.secureStore.items.has('token')).toBe(true);
   });
 
-  it('keeps the iOS swipe and the Android back of the About screen before the button is pressed', async () => {
+  it("keeps iOS's edge swipe on the About screen until the button is pressed", async () => {
     await onAbout();
     expect(await swipeBackOnIos()).toBe('handled');
     expect(stack()).toEqual(['dashboard']);

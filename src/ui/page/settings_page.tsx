@@ -1,10 +1,12 @@
 import { type NavigationAction, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { openUrl } from '../../platform/url_opener';
 import { navigatorKey } from '../../routes/navigator';
+import type { RootStackParamList } from '../../routes/route_types';
 import { AlarmRulesService } from '../../services/alarm_rules_service';
 import { AuthService } from '../../services/auth_service';
 import { GreenhouseService } from '../../services/greenhouse_service';
@@ -35,7 +37,7 @@ export function SettingsPage({ opener = openUrl }: { opener?: (url: string) => P
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // A back (Android's key or gesture, iOS's edge swipe, the bar's button) taken while signing out.
   const backDuringSignOut = useRef<NavigationAction | null>(null);
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
   // The whole stack gives way to the login screen: a dashboard left below would keep its
   // listener and resume observer alive for a user who is gone.
@@ -45,8 +47,10 @@ export function SettingsPage({ opener = openUrl }: { opener?: (url: string) => P
   };
 
   // While signing out, going back would show the dashboard of a session that is gone and then
-  // take it away again: a back leads to the login screen at once instead. Holding the screen
-  // also turns off iOS's edge swipe, which springs back and is reported here.
+  // take it away again: a back leads to the login screen at once instead. iOS's edge swipe is
+  // off meanwhile: a held screen would be swiped away in full, dashboard shown, before the
+  // system put it back.
+  useEffect(() => navigation.setOptions({ gestureEnabled: phase === 'idle' }), [navigation, phase]);
   usePreventRemove(phase === 'signing-out', ({ data }) => {
     backDuringSignOut.current = data.action;
     // Still waiting for the session to go: the login screen comes as soon as it has.
