@@ -24,3 +24,8 @@ jest.mock('react-native-worklets', () => {
 // would render without pause and starve every other test step on a busy machine.
 globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
   setTimeout(() => callback(jest.now()), 16) as unknown as number;
+// Android's back handler in place of iOS's no-op, so that tests can press the system back (see
+// test/system_back.ts); react-navigation listens to it as it does on an Android phone.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);

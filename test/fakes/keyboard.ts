@@ -22,6 +22,11 @@ export class FakeKeyboard implements KeyboardWatch {
     for (const l of [...this.listeners]) l({ height: 0, from: 'window-bottom' });
   }
 
+  /** Whether a keyboard is up. */
+  get isUp(): boolean {
+    return this.shown !== null && this.shown.height > 0;
+  }
+
   get subscribers(): number {
     return this.listeners.length;
   }

@@ -1,9 +1,12 @@
+import { type NavigationAction, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { openUrl } from '../../platform/url_opener';
 import { navigatorKey } from '../../routes/navigator';
+import type { RootStackParamList } from '../../routes/route_types';
 import { AlarmRulesService } from '../../services/alarm_rules_service';
 import { AuthService } from '../../services/auth_service';
 import { GreenhouseService } from '../../services/greenhouse_service';
@@ -18,6 +21,9 @@ export const productLine = 'Korvala 1.0.0 (1)';
 export const sourcePageUrl = 'https://korvala.app/source';
 export const logoutDelayMs = 600;
 
+/** Where the sign-out stands: the session is going or gone while 'signing-out'. */
+type SignOutPhase = 'idle' | 'signing-out' | 'leaving';
+
 /** The About screen: logo, product line, copyright, the source link and the sign-out button. */
 export function SettingsPage({ opener = openUrl }: { opener?: (url: string) => Promise<unknown> }) {
   const l10n = useLocalizations();
@@ -26,8 +32,12 @@ export function SettingsPage({ opener = openUrl }: { opener?: (url: string) => P
   const greenhouse = useService(GreenhouseService);
   const alarmRules = useService(AlarmRulesService);
   const [urlFailed, setUrlFailed] = useState(false);
+  const [phase, setPhase] = useState<SignOutPhase>('idle');
   const signingOut = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A back (Android's key or gesture, iOS's edge swipe, the bar's button) taken while signing out.
+  const backDuringSignOut = useRef<NavigationAction | null>(null);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
   // The whole stack gives way to the login screen: a dashboard left below would keep its
   // listener and resume observer alive for a user who is gone.
@@ -36,8 +46,32 @@ export function SettingsPage({ opener = openUrl }: { opener?: (url: string) => P
     if (navigatorKey.isReady()) navigatorKey.reset({ index: 0, routes: [{ name: 'login' }] });
   };
 
-  // Left before the login screen came (the user went back): the session is gone all the same,
-  // so the login screen comes now rather than leave a signed-out dashboard.
+  // While signing out, going back would show the dashboard of a session that is gone and then
+  // take it away again: a back leads to the login screen at once instead. iOS's edge swipe is
+  // off meanwhile: a held screen would be swiped away in full, dashboard shown, before the
+  // system put it back.
+  useEffect(() => navigation.setOptions({ gestureEnabled: phase === 'idle' }), [navigation, phase]);
+  usePreventRemove(phase === 'signing-out', ({ data }) => {
+    backDuringSignOut.current = data.action;
+    // Still waiting for the session to go: the login screen comes as soon as it has.
+    if (timer.current === null) return;
+    clearTimeout(timer.current);
+    timer.current = null;
+    setPhase('leaving');
+  });
+
+  useEffect(() => {
+    if (phase === 'leaving') toLogin();
+    // The session stayed: the back taken meanwhile goes through now.
+    const back = backDuringSignOut.current;
+    if (phase === 'idle' && back !== null) {
+      backDuringSignOut.current = null;
+      navigation.dispatch(back);
+    }
+  }, [phase, navigation]);
+
+  // Left before the login screen came: the session is gone all the same, so the login screen
+  // comes now rather than leave a signed-out dashboard.
   useEffect(
     () => () => {
       if (timer.current === null) return;
@@ -51,16 +85,19 @@ export function SettingsPage({ opener = openUrl }: { opener?: (url: string) => P
     // One sign-out at a time: a second press would open a second login screen.
     if (signingOut.current) return;
     signingOut.current = true;
+    setPhase('signing-out');
     try {
       await auth.logout();
     } catch (error) {
       signingOut.current = false;
+      setPhase('idle');
       throw error;
     }
     // Nothing the ended session was told, nor its answers still on their way, reaches the next one.
     greenhouse.forgetSession();
     alarmRules.clear();
-    timer.current = setTimeout(toLogin, logoutDelayMs);
+    if (backDuringSignOut.current !== null) setPhase('leaving');
+    else timer.current = setTimeout(() => setPhase('leaving'), logoutDelayMs);
   };
 
   const openSource = () => {

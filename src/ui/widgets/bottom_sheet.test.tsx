@@ -7,6 +7,7 @@ import { DecimalInputModalAndroid } from '../page/decimal_input_page_android';
 import { settleMs } from '../settle';
 import { KeyboardWatchContext } from '../use_keyboard_overlap';
 import { BottomSheet } from './bottom_sheet';
+import { pressAndroidBack } from '../../../test/system_back';
 
 const props = { startValue: 7, minValue: 0, maxValue: 10, prompt: 'Veuillez entrer', hasDecimals: true };
 
@@ -139,5 +140,46 @@ describe('BottomSheet backdrop', () => {
     await act(async () => jest.advanceTimersByTime(handledAfterMs));
     await fireEvent.press(screen.getByTestId('sheet-backdrop'), { nativeEvent: { timestamp: touchedAt } });
     expect(onClose).toHaveBeenCalledTimes(closes);
+  });
+});
+
+describe("Android's back on the number sheet", () => {
+  async function sheetWithKeyboard() {
+    const keyboard = new FakeKeyboard();
+    keyboard.show({ height: 290, from: 'bottom-inset' });
+    const onClose = jest.fn();
+    const onSubmit = jest.fn();
+    await render(
+      <KeyboardWatchContext.Provider value={keyboard}>
+        <BottomSheet label="Editer" onClose={onClose}>
+          <DecimalInputModalAndroid {...props} onSubmit={onSubmit} onClose={onClose} />
+        </BottomSheet>
+      </KeyboardWatchContext.Provider>,
+    );
+    return { keyboard, onClose, onSubmit };
+  }
+
+  it('first only lowers the keyboard, keeping what was typed; the next back closes the sheet unsent', async () => {
+    const { keyboard, onClose, onSubmit } = await sheetWithKeyboard();
+    await fireEvent.changeText(screen.getByTestId('decimal-input-field'), '6.5');
+    expect(await pressAndroidBack(keyboard)).toBe('hid-keyboard');
+    expect(screen.getByTestId('decimal-input-field').props.value).toBe('6.5');
+    expect(StyleSheet.flatten(screen.getByTestId('sheet-clearance').props.style).height).toBe(0);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(await pressAndroidBack(keyboard)).toBe('closed-modal');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('closes the sheet at once, even in the moment a tap on the dimmed area waits out', async () => {
+    jest.useFakeTimers();
+    try {
+      const { keyboard, onClose } = await sheetWithKeyboard();
+      await act(async () => keyboard.hide());
+      expect(await pressAndroidBack(keyboard)).toBe('closed-modal');
+      expect(onClose).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
