@@ -21,6 +21,7 @@ import { DialogTypes, ErrorDialogModal } from '../widgets/error_dialog';
 import { FrostedBackdrop, FrostedBox } from '../widgets/frosted_box';
 import { ViewLayouts, useKeyboardScroll } from '../widgets/keyboard_scroll';
 import { Logo } from '../widgets/logo';
+import { loginLayout } from './login_layout';
 import { ButtonState, onPressedLoginButton } from './login_state';
 import { Icon, type IconName } from '../widgets/icons';
 
@@ -50,11 +51,11 @@ function EditComponent({
   backdrop: RefObject<View | null>;
   onBoxLayout: (e: LayoutChangeEvent) => void;
 } & ComponentProps<typeof TextInput>) {
-  const { width } = useWindowDimensions();
+  const { fieldWidth, fieldHeight, fieldPaddingRight } = loginLayout(useWindowDimensions());
   return (
     <FrostedBox
       backdrop={backdrop}
-      style={[styles.field, { width: width / 1.2, minHeight: width / 8, paddingRight: width / 30 }]}
+      style={[styles.field, { width: fieldWidth, minHeight: fieldHeight, paddingRight: fieldPaddingRight }]}
       onLayout={onBoxLayout}
     >
       <Icon name={icon} size={22} color="rgba(255,255,255,0.7)" style={styles.fieldIcon} />
@@ -75,7 +76,7 @@ export function LoginPage() {
   const l10n = useLocalizations();
   const auth = useService(AuthService);
   const replace = useReplaceRoute();
-  const { height } = useWindowDimensions();
+  const { logoPushdown, columnHeight } = loginLayout(useWindowDimensions());
   const [buttonState, setButtonState] = useState<ButtonState>('idle');
   const [emailField, setEmailField] = useState('');
   const [passwordField, setPasswordField] = useState('');
@@ -143,8 +144,8 @@ export function LoginPage() {
         keyboardShouldPersistTaps="handled"
         testID="login-scroll"
       >
-        <View style={{ height }} role="main">
-          <View style={[styles.band, { flex: 5, paddingTop: height / 10 }]}>
+        <View style={{ height: columnHeight }} role="main">
+          <View style={[styles.band, { flex: 5, paddingTop: logoPushdown }]}>
             <Logo />
           </View>
           <View

@@ -50,6 +50,25 @@ describe('LineChartWidget', () => {
     expect(windowOf().windowMax - windowOf().windowMin).toBeCloseTo(24 * hour, 0);
   });
 
+  // A window that changes size (split screen, a foldable opening) lays the plot out again.
+  it.each([
+    ['wider', 428, 400],
+    ['narrower', 128, 100],
+    ['hidden for a moment', 0, 200],
+  ])(
+    'after a new layout %s, a drag moves the window by the plot width it now has',
+    async (_, width, plotPx) => {
+      await drawn();
+      const plot = screen.getByTestId('c-plot', { includeHiddenElements: true });
+      await act(async () =>
+        fireEvent(plot, 'layout', { nativeEvent: { layout: { width, height: width / 2 } } }),
+      );
+      await act(async () => drag(2));
+      expect(windowOf().windowMin).toBeCloseTo((2 * 10 * 24 * hour) / plotPx, 0);
+      expect(windowOf().windowMax - windowOf().windowMin).toBeCloseTo(24 * hour, 0);
+    },
+  );
+
   it('hides its drawing from screen readers, which read its summary instead', async () => {
     await drawn();
     expect(screen.getByTestId('c-drawing', { includeHiddenElements: true })).toBeTruthy();

@@ -61,7 +61,7 @@ export function LineChartWidget({
   useLayoutEffect(() => controller.rebuild(chartData, summary, resetZoom));
 
   const onLayout = (e: LayoutChangeEvent) => {
-    controller.measureOnce(e.nativeEvent.layout.width);
+    controller.measure(e.nativeEvent.layout.width);
     setWidth(e.nativeEvent.layout.width);
   };
 

@@ -10,7 +10,7 @@ function controller(resetZoom = false) {
   const settled: { minX: number; maxX: number }[] = [];
   c.listen((p) => settled.push({ minX: p.minX, maxX: p.maxX }));
   c.rebuild(data, summary, resetZoom);
-  c.measureOnce(228);
+  c.measure(228);
   return { c, settled };
 }
 

@@ -57,9 +57,12 @@ export class ChartController {
     this.settle();
   }
 
-  /** The chart's width, measured once after the first frame. */
-  measureOnce(width: number): void {
-    if (this.chartWidth === 0 && width > 0) this.chartWidth = width;
+  /**
+   * The chart's width, at each layout: the window can change size while the app runs. A plot
+   * laid out at zero width (hidden for a moment) keeps the last width it had.
+   */
+  measure(width: number): void {
+    if (width > 0) this.chartWidth = width;
   }
 
   zoomIn(): void {
