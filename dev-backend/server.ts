@@ -196,6 +196,11 @@ export class DevBackend {
     return token;
   }
 
+  /** The e-mail of the user a token was issued to, or null for a token never issued. */
+  userOfToken(token: string): string | null {
+    return this.sessions.get(token)?.user.email ?? null;
+  }
+
   private takeFault(url: URL): Fault | null {
     const matches = (f: Fault) =>
       f.path === url.pathname &&

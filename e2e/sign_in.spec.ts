@@ -65,3 +65,20 @@ test('going offline shows the no-connection screen; coming back rebuilds an empt
   await context.setOffline(false);
   await expect(page.getByPlaceholder('Email...')).toHaveValue('');
 });
+
+test('a connection lost while "Succès" shows leads to the dashboard once it is back, with one sign-in', async ({
+  page,
+  context,
+}) => {
+  await openLogin(page);
+  await signIn(page, 'marie@korvala.test', 'serre-2026');
+  await expect(page.getByTestId('login-button')).toHaveAccessibleName('Succès');
+  await context.setOffline(true);
+  await expect(page.getByText('Oups, aucune connection à Internet')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await context.setOffline(false);
+  await expect(page.getByRole('heading', { name: 'Tamber' })).toBeVisible();
+  await expect(page.getByPlaceholder('Email...')).toBeHidden();
+  const signIns = (await backendRequests()).filter((r) => r.path === '/api/auth/login');
+  expect(signIns).toHaveLength(1);
+});

@@ -5,8 +5,12 @@ import type { StartDestination } from './route_types';
 // navigator this is the stack's `replace`; in a browser the start screens first show without the
 // navigator, and the start flow gives its own.
 
-/** Replaces the shown start screen with the given one. */
-export type ReplaceRoute = (route: StartDestination) => void;
+/**
+ * Replaces the shown start screen with the given one, `afterMs` from now (at once by default).
+ * Inside a named route the route keeps the move, so that it happens even when the no-connection
+ * screen stood in for the screen meanwhile: once online again.
+ */
+export type ReplaceRoute = (route: StartDestination, afterMs?: number) => void;
 
 export const ReplaceRouteContext = createContext<ReplaceRoute | null>(null);
 

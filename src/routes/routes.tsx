@@ -1,6 +1,16 @@
-import type { ComponentType } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+} from 'react';
 import { ConnectivityProvider } from '../services/connectivity_provider';
 import { useWatchedService } from '../services/registry';
+import { OwedMove } from './owed_move';
+import { type ReplaceRoute, ReplaceRouteContext } from './replace_route';
 import { BlankPage } from '../ui/page/blank_page';
 import { LoginPage } from '../ui/page/login_page';
 import { NoInternetPage } from '../ui/page/no_internet_page';
@@ -33,10 +43,48 @@ function getRoutes(name: string, page?: ComponentType): ComponentType {
   const Page = page ?? pages[name] ?? NoRoutePage;
   function NamedRoute() {
     const connectivity = useWatchedService(ConnectivityProvider);
-    if (!connectivity.known) return <BlankPage testID="connectivity-unknown" />;
-    return connectivity.isOnline ? <Page /> : <NoInternetPage />;
+    const replace = useContext(ReplaceRouteContext);
+    const content = !connectivity.known ? (
+      <BlankPage testID="connectivity-unknown" />
+    ) : connectivity.isOnline ? (
+      <Page />
+    ) : (
+      <NoInternetPage />
+    );
+    if (replace === null) return content;
+    return (
+      <MovesKept replace={replace} connectivity={connectivity}>
+        {content}
+      </MovesKept>
+    );
   }
   NamedRoute.displayName = `NamedRoute(${name})`;
   built.set(name, NamedRoute);
   return NamedRoute;
+}
+
+/** A start screen's moves, kept by its route: they outlive the screen the connection took away. */
+function MovesKept({
+  replace,
+  connectivity,
+  children,
+}: {
+  replace: ReplaceRoute;
+  connectivity: ConnectivityProvider;
+  children: ReactNode;
+}) {
+  const [moves] = useState(() => new OwedMove(replace, () => connectivity.isOnline));
+  useEffect(() => moves.performWith(replace), [moves, replace]);
+  const kept = useCallback<ReplaceRoute>((route, afterMs) => moves.owe(route, afterMs), [moves]);
+  useEffect(() => {
+    moves.attach();
+    return () => moves.dispose();
+  }, [moves]);
+  const online = connectivity.isOnline;
+  // Before the screen built anew is drawn, so that a move owed to a past sign-in does not show an
+  // empty login screen first.
+  useLayoutEffect(() => {
+    if (online) moves.connectionBack();
+  }, [online, moves]);
+  return <ReplaceRouteContext.Provider value={kept}>{children}</ReplaceRouteContext.Provider>;
 }

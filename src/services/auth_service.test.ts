@@ -148,6 +148,31 @@ describe('AuthService.login', () => {
   });
 });
 
+describe('AuthService.login overtaken', () => {
+  const paul = { email: 'paul@korvala.test', password: 'tomate-77' };
+
+  it.each([
+    [
+      'a newer sign-in',
+      (auth: { login: (u: string, p: string) => Promise<boolean> }) => auth.login(paul.email, paul.password),
+      paul.email,
+    ],
+    ['a sign-out', (auth: { logout: () => Promise<void> }) => auth.logout(), null],
+  ] as const)('drops an answer that comes after %s', async (_, overtake, storedFor) => {
+    const s = makeServices(srv.origin);
+    const auth = s.make.auth();
+    srv.backend.addFault({ path: '/api/auth/login', delayMs: 300, times: 1 });
+    const first = auth.login(marie.email, marie.password);
+    await until(() => srv.backend.requests.length === 1);
+    await overtake(auth);
+    expect(await first).toBe(false);
+    const stored = s.secureStore.items.get('token');
+    expect(stored === undefined ? null : srv.backend.userOfToken(stored)).toBe(storedFor);
+    expect(logLines()).toContain('Sign-in answer dropped: a newer sign-in or a sign-out came first');
+    auth.dispose();
+  });
+});
+
 describe('AuthService.isLoggedIn', () => {
   async function signedIn(options: { pushToken?: string } = {}) {
     const token = srv.backend.issueToken(marie.email, deviceId);

@@ -39,6 +39,8 @@ export class AuthService extends ChangeNotifier {
    * session is not sent once another has begun: the token would go to a user who signed out.
    */
   private sessionChanges = 0;
+  /** Counts the sign-ins begun: only the latest one's answer may store a session. */
+  private signIns = 0;
 
   constructor(private readonly deps: AuthServiceDeps) {
     super();
@@ -80,6 +82,11 @@ export class AuthService extends ChangeNotifier {
 
   /** True when signed in, false when refused; a Failure on a connection, HTTP or format error. */
   async login(username: string, password: string): Promise<boolean> {
+    const attempt = ++this.signIns;
+    const session = this.sessionChanges;
+    // A sign-in answered after a newer one began, or after a sign-out, was abandoned: storing its
+    // token would sign in a user who moved on.
+    const abandoned = () => attempt !== this.signIns || session !== this.sessionChanges;
     this.authenticated = false;
     const deviceId = await this.deps.appPrefs.getDeviceId();
     const body = JSON.stringify({ username, pass: password, device_id: deviceId });
@@ -87,6 +94,7 @@ export class AuthService extends ChangeNotifier {
     return guarded(async () => {
       const { env } = this.deps;
       if (username === env.demoUsername && password === env.demoPassword) {
+        if (abandoned()) return false;
         await this._saveToken(env.demoToken);
         return true;
       }
@@ -102,6 +110,10 @@ export class AuthService extends ChangeNotifier {
       // A token that cannot travel in a header would break every later request: refused, not stored.
       if (!isSendableToken(answer.brovikToken)) {
         log.debug('Sign-in answer refused: its token cannot be sent in a header');
+        return false;
+      }
+      if (abandoned()) {
+        log.debug('Sign-in answer dropped: a newer sign-in or a sign-out came first');
         return false;
       }
       await this._saveToken(answer.brovikToken);

@@ -66,7 +66,7 @@ describe('LoginPage and screen readers', () => {
       await page.signIn(demo.username, demo.password);
       await waitFor(() => expect(page.said).toEqual([loading, success]));
       await act(() => settle(700));
-      expect(page.replace).toHaveBeenCalledWith('dashboard');
+      expect(page.replace).toHaveBeenCalledWith('dashboard', 600);
       expect(page.said).toEqual([loading, success]);
     },
   );

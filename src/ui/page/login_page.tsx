@@ -86,7 +86,15 @@ export function LoginPage() {
   // What the fields' frosted glass blurs: the animated background.
   const backdrop = useRef<View>(null);
 
-  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    const pending = timers.current;
+    return () => {
+      shown.current = false;
+      pending.forEach(clearTimeout);
+    };
+  }, []);
 
   // While the keyboard is up, a focused field is scrolled into view together with the sign-in
   // button under it, the next thing the user reaches for.
@@ -124,9 +132,12 @@ export function LoginPage() {
       login: (u, p) => auth.login(u, p),
       email: emailField,
       password: passwordField,
-      openDashboard: () => replace('dashboard'),
+      openDashboard: (afterMs) => replace('dashboard', afterMs),
+      isShown: () => shown.current,
       showFailure: setFailure,
-      later: (ms, run) => timers.current.push(setTimeout(run, ms)),
+      later: (ms, run) => {
+        if (shown.current) timers.current.push(setTimeout(run, ms));
+      },
     });
 
   return (

@@ -1,7 +1,7 @@
 import { Failure } from '../../services/failure';
 import { ButtonState, LoginPressContext, onPressedLoginButton } from './login_state';
 
-function context(login: LoginPressContext['login']) {
+function context(login: LoginPressContext['login'], shown = true) {
   let state: ButtonState = 'idle';
   const states: ButtonState[] = [];
   const scheduled: { ms: number; run: () => void }[] = [];
@@ -15,7 +15,8 @@ function context(login: LoginPressContext['login']) {
     login,
     email: '  marie@korvala.test ',
     password: ' serre-2026  ',
-    openDashboard: () => events.push('dashboard'),
+    openDashboard: (afterMs) => events.push(`dashboard after ${afterMs} ms`),
+    isShown: () => shown,
     showFailure: (m) => events.push(`failure: ${m}`),
     later: (ms, run) => scheduled.push({ ms, run }),
   };
@@ -29,10 +30,17 @@ describe('onPressedLoginButton', () => {
     await onPressedLoginButton(ctx);
     expect(login).toHaveBeenCalledWith('marie@korvala.test', 'serre-2026');
     expect(states).toEqual(['loading', 'success']);
+    expect(events).toEqual(['dashboard after 600 ms']);
     expect(scheduled.map((s) => s.ms)).toEqual([600]);
     scheduled[0].run();
-    expect(events).toEqual(['dashboard']);
     expect(states).toEqual(['loading', 'success', 'idle']);
+  });
+
+  it('opens the dashboard at once when the screen went away before the answer', async () => {
+    const { ctx, scheduled, events } = context(async () => true, false);
+    await onPressedLoginButton(ctx);
+    expect(events).toEqual(['dashboard after 0 ms']);
+    expect(scheduled).toEqual([]);
   });
 
   it('shows the failed state for 3 s after a refusal', async () => {

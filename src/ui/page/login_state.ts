@@ -13,8 +13,10 @@ export interface LoginPressContext {
   login: (username: string, password: string) => Promise<boolean>;
   email: string;
   password: string;
-  /** Replaces the screen by the dashboard. */
-  openDashboard: () => void;
+  /** Replaces the screen by the dashboard after `afterMs`; the move outlives the screen. */
+  openDashboard: (afterMs: number) => void;
+  /** False once the screen has gone, e.g. the no-connection screen stood in for it. */
+  isShown: () => boolean;
   /** Shows a failure's message. */
   showFailure: (message: string) => void;
   /** Schedules a step; the screen cancels pending steps when it goes away. */
@@ -38,10 +40,10 @@ export async function onPressedLoginButton(ctx: LoginPressContext): Promise<void
   }
   if (answer) {
     ctx.setState('success');
-    ctx.later(successDelayMs, () => {
-      ctx.openDashboard();
-      ctx.setState('idle');
-    });
+    // The success shows for a while; when the screen is already gone there is nothing to show.
+    if (!ctx.isShown()) return ctx.openDashboard(0);
+    ctx.openDashboard(successDelayMs);
+    ctx.later(successDelayMs, () => ctx.setState('idle'));
   } else {
     ctx.setState('fail');
     ctx.later(failDelayMs, () => ctx.setState('idle'));
