@@ -46,6 +46,18 @@ export async function signIn(page: Page, email: string, password: string): Promi
 }
 
 /** A finger pulls the dashboard down far enough to refresh it. */
+/** The dashboard's four charts, as their test ids name them, in their order on the screen. */
+export const chartQuantities = ['pH', 'waterTemp', 'airTemp', 'humidity'] as const;
+
+/** Signs in from the login screen and waits until each of the four charts has drawn its points. */
+export async function signInToDrawnCharts(page: Page, email: string, password: string): Promise<void> {
+  await signIn(page, email, password);
+  for (const q of chartQuantities)
+    await expect(page.getByTestId(`chart-${q}-view-drawing`)).toHaveAttribute('data-points', /^[1-9]/, {
+      timeout: 15_000,
+    });
+}
+
 export async function pullDown(page: Page): Promise<void> {
   const area = page.getByTestId('pull-area');
   const box = (await area.boundingBox())!;

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openLogin, overrideReadings, resetBackend, setRules, signIn } from './app';
+import {
+  chartQuantities as quantities,
+  openLogin,
+  overrideReadings,
+  resetBackend,
+  setRules,
+  signInToDrawnCharts,
+} from './app';
 
 // What a screen reader reads of the charts, charts of the largest reals, and a second user's
 // dashboard after a sign-out.
@@ -8,7 +15,6 @@ test.beforeEach(resetBackend);
 
 const marie = { email: 'marie@korvala.test', password: 'serre-2026', unit: 12 };
 const paul = { email: 'paul@korvala.test', password: 'tomate-77', unit: 7 };
-const quantities = ['pH', 'waterTemp', 'airTemp', 'humidity'] as const;
 const titles = ['Evolution du pH', "Temperature de l'eau", "Temperature de l'air", 'Humidité'];
 const hourMs = 3_600_000;
 
@@ -26,12 +32,8 @@ async function setPhBand(user: { email: string; unit: number }) {
   });
 }
 
-async function signedIn(page: Page, user: { email: string; password: string }) {
-  await signIn(page, user.email, user.password);
-  for (const q of quantities)
-    await expect(page.getByTestId(`chart-${q}-view-drawing`)).toHaveAttribute('data-points', /^[1-9]/, {
-      timeout: 15_000,
-    });
+function signedIn(page: Page, user: { email: string; password: string }) {
+  return signInToDrawnCharts(page, user.email, user.password);
 }
 
 async function signOut(page: Page) {

@@ -1,12 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backendRequests, openLogin, overrideReadings, resetBackend, setRules, signIn } from './app';
+import {
+  backendRequests,
+  chartQuantities as quantities,
+  openLogin,
+  overrideReadings,
+  resetBackend,
+  setRules,
+  signIn,
+} from './app';
 
 // Freshness of each sensor, the alarm band on its chart, and how the chart labels fit.
 
 test.beforeEach(resetBackend);
 
 const paul = { email: 'paul@korvala.test', password: 'tomate-77', unit: 7 };
-const quantities = ['pH', 'waterTemp', 'airTemp', 'humidity'] as const;
 const hourMs = 3_600_000;
 /** The amber of the warnings, as the browser computes it. */
 const amber = 'rgb(163, 95, 0)';

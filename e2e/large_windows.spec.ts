@@ -1,5 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openLogin, resetBackend, restingBox, signIn } from './app';
+import {
+  chartQuantities as quantities,
+  openLogin,
+  resetBackend,
+  restingBox,
+  signInToDrawnCharts,
+} from './app';
 
 // Tablets, unfolded foldables, split screen and desktop windows: the app's window can have any
 // size, in either orientation, and can change size while the app runs. Every screen keeps its
@@ -10,7 +16,6 @@ test.beforeEach(resetBackend);
 test.use({ actionTimeout: 10_000 });
 
 const marie = { email: 'marie@korvala.test', password: 'serre-2026' };
-const quantities = ['pH', 'waterTemp', 'airTemp', 'humidity'] as const;
 type Size = { width: number; height: number };
 
 const sizes: [string, Size][] = [
@@ -77,10 +82,8 @@ async function chartsFillCards(page: Page): Promise<void> {
   }
 }
 
-async function onDashboard(page: Page): Promise<void> {
-  await signIn(page, marie.email, marie.password);
-  for (const q of quantities)
-    await expect(page.getByTestId(`chart-${q}-view-drawing`)).toHaveAttribute('data-points', /^[1-9]/);
+function onDashboard(page: Page): Promise<void> {
+  return signInToDrawnCharts(page, marie.email, marie.password);
 }
 
 const phRulesButton = (page: Page) =>
