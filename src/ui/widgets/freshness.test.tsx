@@ -153,6 +153,36 @@ describe('FreshnessLine', () => {
   });
 });
 
+describe('FreshnessLine on a device whose clock is wrong', () => {
+  afterEach(() => jest.useRealTimers());
+
+  // The hub's clock reads `now`; its latest sample is 4 min old by it.
+  it.each([
+    // [device clock, hub clock ahead as its answers told, samples, text]
+    ['3 h behind', 3 * hour, [now - 4 * minute], 'Mis à jour il y a 4 min'],
+    ['3 h ahead', -3 * hour, [now - 4 * minute], 'Mis à jour il y a 4 min'],
+    ['back in 1970', now, [now - 4 * minute], 'Mis à jour il y a 4 min'],
+    ['in 2100', now - Date.UTC(2100, 0, 1), [now - 4 * minute], 'Mis à jour il y a 4 min'],
+    // A sensor stamping far ahead of the hub's clock still does not stand for the latest.
+    [
+      '3 h behind, a sensor 300 days ahead',
+      3 * hour,
+      [now - 4 * minute, now + 300 * day],
+      'Mis à jour il y a 4 min',
+    ],
+    // Without the hub's time, the device's clock is all there is.
+    ['10 min ahead, the hub untimed', null, [now - 4 * minute], 'Mis à jour il y a 14 min'],
+  ])('the device %s: %p', async (_, ahead, times, text) => {
+    jest.useFakeTimers({ now: now - (ahead ?? -10 * minute) });
+    const chart = new ChartResult(columnsOf(times.map((t) => new MeasValue(6, t))), 0, 0, ahead);
+    const { line } = lineWithLifecycle();
+    await render(line({ chart, rules: null, live: true, testID: 'f' }));
+    await act(() => jest.advanceTimersByTime(0));
+    expect(screen.getByTestId('f')).toHaveTextContent(text);
+    expect(screen.getByTestId('f')).not.toHaveStyle({ color: colors.warningText });
+  });
+});
+
 describe('freshness across local midnight and clock changes', () => {
   const utc = (y: number, mo: number, d: number, h: number, m = 0) => Date.UTC(y, mo - 1, d, h, m);
 

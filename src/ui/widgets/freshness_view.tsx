@@ -53,7 +53,9 @@ export function FreshnessLine({
   testID?: string;
 }) {
   const l10n = useLocalizations();
-  const now = useMinuteClock(live, useService(LifeCycleService));
+  // The hub's time, when its answer told it: a phone's clock set wrong by hand, or gone back to
+  // 1970 after a battery change, would otherwise make every age wrong by as much.
+  const now = useMinuteClock(live, useService(LifeCycleService)) + (chart.hubClockAheadMs ?? 0);
   const latest = latestCaptureTime(chart, now + captureAheadAllowanceMs);
   const { text, stale } = freshness(latest, now, rules, l10n);
   useAnnounceChange(stale, (silent) => (silent && title !== undefined ? l10n.labelled(title, text) : null));
