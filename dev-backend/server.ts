@@ -81,6 +81,8 @@ const corsHeaders = {
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Authorization, X-Device-Id, Content-Type',
   'Access-Control-Max-Age': '600',
+  // The app reads the hub's time from it; a browser shows a web page only the headers listed.
+  'Access-Control-Expose-Headers': 'Date',
 };
 
 class HttpError extends Error {
@@ -238,6 +240,8 @@ export class DevBackend {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const control = url.pathname.startsWith('/__control/');
     const body = await readBody(req);
+    // The answers tell the time of the same clock that dates the readings.
+    res.setHeader('Date', new Date(this.now()).toUTCString());
     if (req.method === 'OPTIONS') {
       // Only the app's endpoints are open to web pages; the control endpoints answer Node tests.
       res.writeHead(204, control ? {} : corsHeaders).end();

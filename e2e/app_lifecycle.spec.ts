@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backendRequests, openLogin, resetBackend, signIn } from './app';
+import { addFault, backendRequests, openLogin, resetBackend, signIn } from './app';
 
 // The app as the user leaves it and comes back: the page hidden and shown again stands for the
 // phone's background and foreground; signing out and going on.
@@ -22,7 +22,15 @@ test('after a night in the background, the freshness lines tell the age at once'
   await signIn(page, 'paul@korvala.test', 'tomate-77');
   const line = page.getByTestId('chart-pH-freshness');
   await expect(line).toHaveText(/^Mis à jour/, { timeout: 15_000 });
+  // The loads have ended once the dashboard has read the four rule sets: no chart answer comes
+  // in after the page's clock has skipped the night.
+  const ruleReads = async () =>
+    (await backendRequests()).filter((r) => /^\/api\/notif\/[a-z]+\/\d+$/.test(r.path)).length;
+  await expect.poll(ruleReads, { timeout: 15_000 }).toBe(4);
   await setVisibility(page, 'hidden');
+  // Only the page's clock skips the night, not the hub's: the refresh that the return starts
+  // would set the ages right by the hub's time. It is held back until the lines have been read.
+  await addFault({ path: '/api/data/refresh', delayMs: 20_000, times: 1 });
   const morning = (await page.evaluate(() => Date.now())) + 10 * hourMs;
   await page.clock.setSystemTime(morning);
   await setVisibility(page, 'visible');

@@ -177,8 +177,8 @@ test('the demo account tells freshness from its packaged data, and shows no band
   await openLogin(page);
   await signIn(page, 'demo', 'demo');
   const freshness = page.getByTestId('chart-pH-freshness');
-  // The packaged samples are days old, so every card warns.
-  await expect(freshness).toHaveText(/^Aucune mesure depuis \d+ j$/, { timeout: 10_000 });
+  // The packaged samples are days old (years, some day), so every card warns.
+  await expect(freshness).toHaveText(/^Aucune mesure depuis \d+ (j|ans?)$/, { timeout: 10_000 });
   expect(await colorOf(page, 'chart-pH-freshness')).toBe(amber);
   // The demo's four empty rule sets come after 2 s each.
   await page.waitForTimeout(8500);

@@ -60,7 +60,9 @@ test('editing the minimum to 6.5 sends it and shows it; closing a sheet without 
   page,
 }) => {
   await openRules(page, 'pH');
-  await expect(page.getByText('7.0 pH')).toBeVisible();
+  // On the rules screen: the dashboard below it may show the same text as its current pH.
+  const rulesScreen = page.getByTestId('notif-settings-pH');
+  await expect(rulesScreen.getByText('7.0 pH')).toBeVisible();
   await resetBackend();
   await page.getByRole('button', { name: 'Valeur minimum' }).click();
   const field = page.getByTestId('decimal-input-field');
@@ -70,7 +72,7 @@ test('editing the minimum to 6.5 sends it and shows it; closing a sheet without 
   await field.fill('6,5');
   await expect(field).toHaveValue('6.5');
   await page.getByRole('button', { name: 'Enregistrer' }).click();
-  await expect(page.getByText('6.5 pH')).toBeVisible();
+  await expect(rulesScreen.getByText('6.5 pH')).toBeVisible();
   await expect.poll(async () => (await posts()).map((p) => JSON.parse(p.body).range_min)).toEqual([6.5]);
   await page.getByRole('button', { name: 'Valeur maximum' }).click();
   await page.getByTestId('decimal-input-field').fill('9');

@@ -55,6 +55,8 @@ export interface ServiceOptions {
   random?: () => number;
   /** The system's reduced-motion setting (on by default); null while it has not answered. */
   reducedMotion?: boolean | null;
+  /** The device's clock as the chart service reads it. */
+  clock?: () => number;
   /** In place of the real HTTP client, e.g. one wrapped around it. */
   http?: (real: HttpClient) => HttpClient;
 }
@@ -75,7 +77,8 @@ export function makeServices(origin: string, options: ServiceOptions = {}) {
     auth: () =>
       new AuthService({ ...base, push, platformOs: options.os ?? 'android', localeName: () => 'fr_FR' }),
     greenhouse: () => new GreenhouseService({ ...base, openPreferences: preferences.open, readAsset }),
-    brovik: () => new BrovikService({ ...base, readAsset, random: options.random ?? Math.random }),
+    brovik: () =>
+      new BrovikService({ ...base, readAsset, random: options.random ?? Math.random, clock: options.clock }),
   };
   return { secureStore, preferences, uuid, appPrefs, push, env, http, make };
 }

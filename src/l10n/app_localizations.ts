@@ -68,9 +68,11 @@ export interface AppLocalizations {
   readonly updatedJustNow: string;
   readonly noReadingFor: (age: string) => string;
   readonly noReadings: string;
+  readonly readingsAhead: string;
   readonly ageMinutes: (n: number) => string;
   readonly ageHours: (n: number) => string;
   readonly ageDays: (n: number) => string;
+  readonly ageYears: (n: number) => string;
   /** The spoken summary of a chart: its window, then what the window holds. */
   readonly chartWindow: (title: string, from: string, to: string) => string;
   readonly chartSummary: (window: string, details: string) => string;
@@ -186,9 +188,11 @@ export const AppLocalizationsFr: AppLocalizations = {
   updatedJustNow: "Mis à jour à l'instant",
   noReadingFor: (age) => `Aucune mesure depuis ${age}`,
   noReadings: 'Aucune mesure',
+  readingsAhead: 'Mesures datées dans le futur',
   ageMinutes: (n) => `${n} min`,
   ageHours: (n) => `${n} h`,
   ageDays: (n) => `${n} j`,
+  ageYears: (n) => (n === 1 ? '1 an' : `${n} ans`),
   chartWindow: (title, from, to) => `${title}, du ${from} au ${to}`,
   chartSummary: (window, details) => `${window} : ${details}`,
   chartMinMax: (min, max) => `minimum ${min}, maximum ${max}`,
@@ -278,9 +282,11 @@ export const AppLocalizationsEn: AppLocalizations = {
   updatedJustNow: 'Updated just now',
   noReadingFor: (age) => `No reading for ${age}`,
   noReadings: 'No readings',
+  readingsAhead: 'Readings dated in the future',
   ageMinutes: (n) => `${n} min`,
   ageHours: (n) => `${n} h`,
   ageDays: (n) => `${n} d`,
+  ageYears: (n) => `${n} yr`,
   chartWindow: (title, from, to) => `${title}, from ${from} to ${to}`,
   chartSummary: (window, details) => `${window}: ${details}`,
   chartMinMax: (min, max) => `minimum ${min}, maximum ${max}`,

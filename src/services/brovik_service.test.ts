@@ -1,5 +1,6 @@
 import { expectFailure } from '../../test/expect_failure';
 import { demo, makeServices, settle, devBackendForFile } from '../../test/backend_fixture';
+import { startDevBackend } from '../../dev-backend/server';
 import { Failure } from './failure';
 
 const srv = devBackendForFile();
@@ -149,5 +150,50 @@ describe('BrovikService', () => {
       assets: { 'assets/ph_00.json': '{"succeeded":true,"failed":false}' },
     });
     await expect(s.make.brovik().getPHData(3)).rejects.toThrow(/no data/);
+  });
+
+  it('takes the time of the latest answer that tells it, and none from an untimed answer or the demo', async () => {
+    const path = '/api/v1/Measures/GetPHMeasureForUser';
+    const answer = (date: string) => ({
+      path,
+      times: 1,
+      status: 200,
+      body: hubAnswer([]),
+      headers: { Date: date },
+    });
+    const device = Date.UTC(2026, 11, 19, 13);
+    const s = makeServices(srv.origin, { token: signedIn().token, clock: () => device });
+    const brovik = s.make.brovik();
+    srv.backend.addFault(answer('Sat, 19 Dec 2026 14:00:00 GMT'));
+    srv.backend.addFault(answer('Sat, 19 Dec 2026 14:00:05 GMT'));
+    srv.backend.addFault(answer('19 Dec 2026 14:00:10'));
+    expect((await brovik.getPHData(12)).hubClockAheadMs).toBe(3_600_000 + 5_000);
+    for (let i = 0; i < 3; i++) srv.backend.addFault(answer('soon'));
+    expect((await brovik.getPHData(12)).hubClockAheadMs).toBeNull();
+    const demoed = makeServices(srv.origin, { token: demo.token, random: () => 0.5 }).make.brovik();
+    expect((await demoed.getPHData(12)).hubClockAheadMs).toBeNull();
+  });
+});
+
+describe('BrovikService against a hub whose clock differs from the device', () => {
+  const hubNow = Date.UTC(2026, 11, 19, 14, 0);
+  const hub = {} as { backend: Awaited<ReturnType<typeof startDevBackend>> };
+  beforeAll(async () => {
+    hub.backend = await startDevBackend({ now: () => hubNow });
+  });
+  afterAll(() => hub.backend.close());
+
+  it.each([
+    ['3 h behind', hubNow - 3 * 3_600_000, 3 * 3_600_000],
+    ['two days ahead', hubNow + 2 * 86_400_000, -2 * 86_400_000],
+    ['back in 1970', 0, hubNow],
+  ])('tells how far the hub is ahead of a device %s', async (_, device, ahead) => {
+    const token = hub.backend.issueToken('marie@korvala.test', 'device-x');
+    const brovik = makeServices(hub.backend.origin, { token, clock: () => device }).make.brovik();
+    const result = await brovik.getAirTempData(12);
+    expect(result.hubClockAheadMs).toBe(ahead);
+    // The hub's own readings come up to its own time.
+    expect(result.times[result.length - 1]).toBeLessThanOrEqual(hubNow);
+    expect(result.times[result.length - 1]).toBeGreaterThan(hubNow - 3_600_000);
   });
 });

@@ -136,6 +136,11 @@ export class ChartResult implements SampleColumns {
     samples: SampleColumns,
     readonly minX: number,
     readonly maxX: number,
+    /**
+     * How far the hub's clock was ahead of this device's when it answered, in ms (negative when
+     * behind), from the answer's Date header; null when no answer told its time.
+     */
+    readonly hubClockAheadMs: number | null = null,
   ) {
     this.times = samples.times;
     this.values = samples.values;

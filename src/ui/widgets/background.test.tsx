@@ -29,6 +29,24 @@ describe('Background', () => {
       [c.props.cx, c.props.cy, c.props.r].map(Number),
     );
 
+  it.each([
+    ['set back an hour', -3_600_000],
+    ['set back to 1970', -Date.UTC(2026, 0, 1)],
+  ])('keeps drifting when the wall clock is %s', async (_, jump) => {
+    jest.useFakeTimers();
+    const view = await render(<Background />);
+    const { width, height } = Dimensions.get('window');
+    const first = ballLayout(backgroundValues(0, null), width, height).map((b) => [b.cx, b.cy, b.radius]);
+    await act(() => jest.advanceTimersByTime(3000));
+    jest.setSystemTime(Date.now() + jump);
+    await act(() => jest.advanceTimersByTime(500));
+    const later = drawnBalls();
+    await act(() => jest.advanceTimersByTime(500));
+    expect(later).not.toEqual(first);
+    expect(drawnBalls()).not.toEqual(later);
+    await view.unmount();
+  });
+
   it('stands still on its first frame with reduced motion, and drifts once motion is allowed', async () => {
     jest.useFakeTimers();
     const frames = jest.spyOn(globalThis, 'requestAnimationFrame');

@@ -18,17 +18,19 @@ export function Background() {
 
   useEffect(() => {
     if (still) return;
-    const created = Date.now();
+    // Elapsed time on `performance.now()`: a wall clock set back would stop the drift until it
+    // caught up again, one set forward would make the balls leap.
+    const created = performance.now();
     let controller1Start: number | null = null;
     let frame = 0;
     const tick = () => {
-      setClock({ elapsed: Date.now() - created, controller1Start });
+      setClock({ elapsed: performance.now() - created, controller1Start });
       frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
     // Cancelled on disposal, so a background left within 2.5 s never starts its first clock.
     const timer = setTimeout(() => {
-      controller1Start = Date.now() - created;
+      controller1Start = performance.now() - created;
     }, delayedClockStartMs);
     return () => {
       clearTimeout(timer);

@@ -103,6 +103,20 @@ describe('ChartController, the tooltip', () => {
     expect(c.touchX.current).toBeNull();
   });
 
+  it.each([
+    // [what, clock change while the finger is down, ms held, tooltip stays after release]
+    ['a tap, the clock set forward an hour', 3_600_000, 100, true],
+    ['a tap, the clock set back to 1970', -Date.UTC(2026, 0, 1), 100, true],
+    ['a held touch, the clock set back an hour', -3_600_000, 800, false],
+  ])('tells %s by the time the finger was down', (_, jump, heldMs, stays) => {
+    const { c } = controller();
+    c.touch(100, true);
+    jest.advanceTimersByTime(heldMs);
+    jest.setSystemTime(Date.now() + jump);
+    c.touchEnd();
+    expect(c.touchX.current).toBe(stays ? 100 : null);
+  });
+
   it('a new touch keeps the tooltip from going with the earlier tap’s delay', () => {
     const { c } = controller();
     c.touch(100, true);

@@ -33,6 +33,7 @@ export class ChartController {
   private resetZoom = false;
   private chartWidth = 0;
   private scaleStart: ChartWindow = { minX: 0, maxX: 0 };
+  /** When the finger went down, on `performance.now()`, which a change of the wall clock leaves alone. */
   private touchedAt = 0;
   private panning = false;
   private linger: ReturnType<typeof setTimeout> | null = null;
@@ -113,7 +114,7 @@ export class ChartController {
     if (down) this.panning = false;
     else if (this.panning) return;
     this.clearLinger();
-    if (down) this.touchedAt = Date.now();
+    if (down) this.touchedAt = performance.now();
     this.touchX.set(x);
   }
 
@@ -122,7 +123,7 @@ export class ChartController {
     this.panning = false;
     if (this.touchX.current === null) return;
     this.clearLinger();
-    if (Date.now() - this.touchedAt <= tapMs)
+    if (performance.now() - this.touchedAt <= tapMs)
       this.linger = setTimeout(() => this.hideTouch(), tooltipLingerMs);
     else this.hideTouch();
   }

@@ -4,7 +4,7 @@ import { ChartResult, MeasValue } from '../../models/graphs/graphs';
 import { Duration } from '../../models/duration';
 import { NotifSettingsResponse, NotifType } from '../../models/greenhouse_response';
 import { colors } from '../theme';
-import { freshness, latestCaptureTime, staleAfterMs } from './freshness';
+import { chartFreshness, freshness, latestCaptureTime, staleAfterMs } from './freshness';
 import { FreshnessLine, freshnessTickMs } from './freshness_view';
 import { columnsOf } from '../../../test/sample_columns';
 import { useTimeZone } from '../../../test/time_zone';
@@ -48,6 +48,11 @@ describe('freshness', () => {
     [2 * hour, rules(true, 0), 'Aucune mesure depuis 2 h', true],
     // A capture time ahead of the clock is just now.
     [-5 * minute, null, "Mis à jour à l'instant", false],
+    // Beyond a year, in whole years of 365.2425 days.
+    [365 * day, null, 'Aucune mesure depuis 365 j', true],
+    [366 * day, null, 'Aucune mesure depuis 1 an', true],
+    [2 * 365.2425 * day, null, 'Aucune mesure depuis 2 ans', true],
+    [now - Date.UTC(1970, 0, 1), null, 'Aucune mesure depuis 56 ans', true],
   ])('case %#: a sample %p ms old', (age, r, text, stale) => {
     expect(freshness(now - age, now, r, AppLocalizationsFr)).toEqual({ text, stale });
   });
@@ -57,6 +62,27 @@ describe('freshness', () => {
     expect(freshness(null, now, null, AppLocalizationsEn).text).toBe('No readings');
     expect(freshness(now - 4 * minute, now, null, AppLocalizationsEn).text).toBe('Updated 4 min ago');
     expect(freshness(now - 3 * hour, now, null, AppLocalizationsEn).text).toBe('No reading for 3 h');
+    expect(freshness(now - 400 * day, now, null, AppLocalizationsEn).text).toBe('No reading for 1 yr');
+    expect(freshness(now - 8000 * day, now, null, AppLocalizationsEn).text).toBe('No reading for 21 yr');
+  });
+
+  it.each([
+    // [samples, French, English, stale]
+    [[], 'Aucune mesure', 'No readings', true],
+    [[now - 4 * minute, now + 300 * day], 'Mis à jour il y a 4 min', 'Updated 4 min ago', false],
+    [[now + 30 * minute], "Mis à jour à l'instant", 'Updated just now', false],
+    // Readings there are, but all dated beyond the hour ahead: their age cannot be told.
+    [[now + 2 * hour], 'Mesures datées dans le futur', 'Readings dated in the future', true],
+    [
+      [now + 300 * day, now + 301 * day],
+      'Mesures datées dans le futur',
+      'Readings dated in the future',
+      true,
+    ],
+  ])('tells of a chart whose samples are at %p', (times, fr, en, stale) => {
+    const chart = sampledAt(...times);
+    expect(chartFreshness(chart, now, null, AppLocalizationsFr)).toEqual({ text: fr, stale });
+    expect(chartFreshness(chart, now, null, AppLocalizationsEn).text).toBe(en);
   });
 
   it('takes the latest capture time of a chart result and the threshold of a rule set', () => {
@@ -150,6 +176,48 @@ describe('FreshnessLine', () => {
     jest.setSystemTime(now + 10 * hour);
     await act(() => events.report('resumed'));
     expect(screen.getByTestId('f')).toHaveTextContent('Mis à jour il y a 2 min');
+  });
+});
+
+describe('FreshnessLine on a device whose clock is wrong', () => {
+  afterEach(() => jest.useRealTimers());
+
+  // The hub's clock reads `now`; its latest sample is 4 min old by it.
+  const recent = [now - 4 * minute];
+  it.each([
+    // [device clock, its time, hub clock ahead as its answers told, samples, text, amber]
+    ['3 h behind', now - 3 * hour, 3 * hour, recent, 'Mis à jour il y a 4 min', false],
+    ['3 h ahead', now + 3 * hour, -3 * hour, recent, 'Mis à jour il y a 4 min', false],
+    ['back in 1970', 0, now, recent, 'Mis à jour il y a 4 min', false],
+    ['in 2100', Date.UTC(2100, 0, 1), now - Date.UTC(2100, 0, 1), recent, 'Mis à jour il y a 4 min', false],
+    // A sensor stamping far ahead of the hub's clock still does not stand for the latest.
+    [
+      '3 h behind, a sensor far ahead',
+      now - 3 * hour,
+      3 * hour,
+      [...recent, now + 300 * day],
+      'Mis à jour il y a 4 min',
+      false,
+    ],
+    // Without the hub's time, the device's clock is all there is.
+    ['10 min ahead, the hub untimed', now + 10 * minute, null, recent, 'Mis à jour il y a 14 min', false],
+    [
+      'back in 2000, the hub untimed',
+      Date.UTC(2000, 0, 1),
+      null,
+      recent,
+      'Mesures datées dans le futur',
+      true,
+    ],
+  ])('the device %s', async (_, deviceTime, ahead, times, text, amber) => {
+    jest.useFakeTimers({ now: deviceTime });
+    const chart = new ChartResult(columnsOf(times.map((t) => new MeasValue(6, t))), 0, 0, ahead);
+    const { line } = lineWithLifecycle();
+    await render(line({ chart, rules: null, live: true, testID: 'f' }));
+    await act(() => jest.advanceTimersByTime(0));
+    expect(screen.getByTestId('f')).toHaveTextContent(text);
+    if (amber) expect(screen.getByTestId('f')).toHaveStyle({ color: colors.warningText });
+    else expect(screen.getByTestId('f')).not.toHaveStyle({ color: colors.warningText });
   });
 });
 

@@ -8,6 +8,8 @@ import type { NotifSettingsResponse } from '../../models/greenhouse_response';
 const minuteMs = 60_000;
 const hourMs = 60 * minuteMs;
 const dayMs = 24 * hourMs;
+/** The mean length of a Gregorian year. */
+const yearMs = 365.2425 * dayMs;
 
 /** The age after which a sensor counts as silent when its no-update alarm is off. */
 export const defaultStaleAfterMs = hourMs;
@@ -36,11 +38,16 @@ export function staleAfterMs(rules: NotifSettingsResponse | null): number {
   return ms > 0 ? ms : defaultStaleAfterMs;
 }
 
-/** An age in whole minutes under an hour, whole hours under a day, whole days beyond; at least 1 min. */
+/**
+ * An age in whole minutes under an hour, whole hours under a day, whole days under a year, whole
+ * years beyond; at least 1 min. Years keep an age of decades readable (a sensor whose clock went
+ * back to 1970).
+ */
 export function ageText(ageMs: number, l10n: AppLocalizations): string {
   if (ageMs < hourMs) return l10n.ageMinutes(Math.max(1, Math.floor(ageMs / minuteMs)));
   if (ageMs < dayMs) return l10n.ageHours(Math.floor(ageMs / hourMs));
-  return l10n.ageDays(Math.floor(ageMs / dayMs));
+  if (ageMs < yearMs) return l10n.ageDays(Math.floor(ageMs / dayMs));
+  return l10n.ageYears(Math.floor(ageMs / yearMs));
 }
 
 export interface Freshness {
@@ -61,4 +68,20 @@ export function freshness(
   if (age > staleAfterMs(rules)) return { text: l10n.noReadingFor(ageText(age, l10n)), stale: true };
   if (age < minuteMs) return { text: l10n.updatedJustNow, stale: false };
   return { text: l10n.updatedAgo(ageText(age, l10n)), stale: false };
+}
+
+/**
+ * What a chart card says of its samples at `now`. Samples that all lie beyond the allowance ahead
+ * are readings whose age cannot be told (a sensor's clock, or this device's without the hub's
+ * time, gone wrong): saying there are none would deny the drawn chart.
+ */
+export function chartFreshness(
+  chart: ChartResult,
+  now: number,
+  rules: NotifSettingsResponse | null,
+  l10n: AppLocalizations,
+): Freshness {
+  const latest = latestCaptureTime(chart, now + captureAheadAllowanceMs);
+  if (latest === null && chart.length > 0) return { text: l10n.readingsAhead, stale: true };
+  return freshness(latest, now, rules, l10n);
 }

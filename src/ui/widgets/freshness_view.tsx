@@ -7,7 +7,7 @@ import { LifeCycleService, type ResumeSource } from '../../services/lifecycle_se
 import { useService } from '../../services/registry';
 import { colors, montserrat } from '../theme';
 import { useAnnounceChange } from '../use_announcer';
-import { captureAheadAllowanceMs, freshness, latestCaptureTime } from './freshness';
+import { chartFreshness } from './freshness';
 
 // One chart card's freshness line. It reads the clock again every minute while `live`, without
 // any request; it comes back up to date as soon as it is live again, and at once when the app
@@ -53,9 +53,10 @@ export function FreshnessLine({
   testID?: string;
 }) {
   const l10n = useLocalizations();
-  const now = useMinuteClock(live, useService(LifeCycleService));
-  const latest = latestCaptureTime(chart, now + captureAheadAllowanceMs);
-  const { text, stale } = freshness(latest, now, rules, l10n);
+  // The hub's time, when its answer told it: a phone's clock set wrong by hand, or gone back to
+  // 1970 after a battery change, would otherwise make every age wrong by as much.
+  const now = useMinuteClock(live, useService(LifeCycleService)) + (chart.hubClockAheadMs ?? 0);
+  const { text, stale } = chartFreshness(chart, now, rules, l10n);
   useAnnounceChange(stale, (silent) => (silent && title !== undefined ? l10n.labelled(title, text) : null));
   return (
     <Text style={[styles.text, stale && styles.stale]} numberOfLines={2} testID={testID}>

@@ -46,6 +46,26 @@ describe('ChartPainter', () => {
     expect(p.shown.current.minX).toBe(14 * hour);
   });
 
+  it.each([
+    ['set back an hour', -hour],
+    ['set forward an hour', hour],
+    ['set back to 1970', -Date.UTC(2026, 0, 1)],
+  ])('keeps its 150 ms transition when the wall clock is %s during it', (_, jump) => {
+    const p = painter();
+    p.moveTo({ minX: 12 * hour, maxX: 36 * hour, minY: 4, maxY: 8 }, 150);
+    jest.advanceTimersByTime(48);
+    jest.setSystemTime(Date.now() + jump);
+    jest.advanceTimersByTime(32);
+    // About halfway from 0 to 12 h, never outside the two windows.
+    const half = p.shown.current;
+    expect(half.minX).toBeGreaterThan(4 * hour);
+    expect(half.minX).toBeLessThan(8 * hour);
+    expect(half.maxX).toBeGreaterThan(40 * hour);
+    jest.advanceTimersByTime(100);
+    expect(p.shown.current).toEqual({ minX: 12 * hour, maxX: 36 * hour, minY: 4, maxY: 8 });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('draws once a frame, however many moves came in it', () => {
     const p = painter();
     const drawn: string[] = [];

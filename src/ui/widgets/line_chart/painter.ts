@@ -152,6 +152,7 @@ export class ChartPainter {
   private style: PainterStyle | null = null;
   private from: Bounds = noBounds;
   private goal: Bounds = noBounds;
+  /** When the transition began, on `performance.now()`: a change of the wall clock must not stretch or reverse it. */
   private began = 0;
   private durationMs = 0;
   private frame = 0;
@@ -207,7 +208,7 @@ export class ChartPainter {
     // The very first bounds, or a chart that had none yet, appear at once.
     this.durationMs = start.maxX === start.minX ? 0 : durationMs;
     this.from = start;
-    this.began = Date.now();
+    this.began = performance.now();
     this.schedule();
   }
 
@@ -222,7 +223,7 @@ export class ChartPainter {
 
   private readonly step = () => {
     this.frame = 0;
-    const t = this.durationMs > 0 ? Math.min(1, (Date.now() - this.began) / this.durationMs) : 1;
+    const t = this.durationMs > 0 ? Math.min(1, (performance.now() - this.began) / this.durationMs) : 1;
     const mix = (a: number, b: number) => a + (b - a) * t;
     const { from, goal } = this;
     const bounds =
