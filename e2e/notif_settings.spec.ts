@@ -131,3 +131,43 @@ test('the demo account shows the empty rule set after about 2 s and forgets chan
   await expect(page.getByTestId('switch-too-fast').locator('input')).toBeChecked({ checked: false });
   expect(await backendRequests()).toEqual([]);
 });
+
+// Texts that reach the field other than by the decimal pad's keys: another script's keypad, a
+// paste. insertText hands the field a whole text at once, as an input method's commit or a paste.
+for (const [what, typed, shown, sent] of [
+  ['Arabic-Indic digits', '٦٫٥', '6.5 pH', '"range_min":6.5,'],
+  ['minus zero', '-0', '0.0 pH', '"range_min":0.0,'],
+] as const)
+  test(`a minimum typed in ${what} shows ${shown} and is sent as that number`, async ({ page }) => {
+    await openRules(page, 'pH');
+    await expect(page.getByText('7.0 pH')).toBeVisible();
+    await resetBackend();
+    await page.getByRole('button', { name: 'Valeur minimum' }).click();
+    const field = page.getByTestId('decimal-input-field');
+    await field.selectText();
+    await page.keyboard.insertText(typed);
+    await expect(field).toHaveValue(typed);
+    await page.getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(page.getByText(shown, { exact: true })).toBeVisible();
+    await expect.poll(async () => (await posts()).map((p) => p.body.includes(sent))).toEqual([true]);
+  });
+
+test('a 5,000-digit paste keeps its first ten digits, shows the red frame and cannot be saved', async ({
+  page,
+}) => {
+  await openRules(page, 'pH');
+  await expect(page.getByText('7.0 pH')).toBeVisible();
+  await resetBackend();
+  await page.getByRole('button', { name: 'Valeur minimum' }).click();
+  const field = page.getByTestId('decimal-input-field');
+  await field.selectText();
+  await page.keyboard.insertText('1'.repeat(5000));
+  await expect(field).toHaveValue('1111111111');
+  await expect(field).toHaveCSS('border-top-color', 'rgba(255, 0, 0, 0.6)');
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(page.getByTestId('decimal-input-ios')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('decimal-input-ios')).toBeHidden();
+  await expect(page.getByText('7.0 pH')).toBeVisible();
+  expect(await posts()).toEqual([]);
+});

@@ -107,6 +107,8 @@ describe('the number sheets given each text the phone hands over', () => {
     const field = () => screen.getByTestId('decimal-input-field');
     // The cap that cuts a long paste before the sheet sees it.
     expect(field().props.maxLength).toBe(10);
+    // No autofill offers to put a saved text into it.
+    expect(field().props.autoComplete).toBe('off');
     await act(() => fireEvent.changeText(field(), text));
     const shown: string = field().props.value;
     const frame = StyleSheet.flatten(field().props.style).borderColor;

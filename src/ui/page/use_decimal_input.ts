@@ -32,8 +32,10 @@ export function useDecimalInput(
   };
 
   // What both sheets' fields share: ten characters at most, focused with the text selected,
-  // the keyboard's done action submitting.
+  // the keyboard's done action submitting. Autofill off: Android would otherwise offer to fill
+  // a number field (with a code from a text message, say), which is never a value here.
   const fieldProps = {
+    autoComplete: 'off' as const,
     value: text,
     onChangeText,
     autoFocus: true,
