@@ -134,11 +134,13 @@ test('the demo account shows the empty rule set after about 2 s and forgets chan
 
 // Texts that reach the field other than by the decimal pad's keys: another script's keypad, a
 // paste. insertText hands the field a whole text at once, as an input method's commit or a paste.
-for (const [what, typed, shown, sent] of [
-  ['Arabic-Indic digits', '٦٫٥', '6.5 pH', '"range_min":6.5,'],
-  ['minus zero', '-0', '0.0 pH', '"range_min":0.0,'],
+// The field shows the text as the browser keeps it: a single-line field drops a line break.
+for (const [what, typed, inField, shown, sent] of [
+  ['Arabic-Indic digits', '٦٫٥', '٦٫٥', '6.5 pH', '"range_min":6.5,'],
+  ['minus zero', '-0', '-0', '0.0 pH', '"range_min":0.0,'],
+  ['a pasted line', ' 6.25\n', ' 6.25', '6.25 pH', '"range_min":6.25,'],
 ] as const)
-  test(`a minimum typed in ${what} shows ${shown} and is sent as that number`, async ({ page }) => {
+  test(`a minimum given as ${what} shows ${shown} and is sent as that number`, async ({ page }) => {
     await openRules(page, 'pH');
     await expect(page.getByText('7.0 pH')).toBeVisible();
     await resetBackend();
@@ -146,7 +148,7 @@ for (const [what, typed, shown, sent] of [
     const field = page.getByTestId('decimal-input-field');
     await field.selectText();
     await page.keyboard.insertText(typed);
-    await expect(field).toHaveValue(typed);
+    await expect(field).toHaveValue(inField);
     await page.getByRole('button', { name: 'Enregistrer' }).click();
     await expect(page.getByText(shown, { exact: true })).toBeVisible();
     await expect.poll(async () => (await posts()).map((p) => p.body.includes(sent))).toEqual([true]);
