@@ -138,3 +138,41 @@ describe('the number sheets given each text the phone hands over', () => {
     },
   );
 });
+
+describe('the number sheets given a start value longer than ten characters', () => {
+  // Android's length cap also cuts a text the app sets: a cap shorter than the start text would
+  // show another number than the row did (0.00001234 for 0.0000123456).
+  it.each([
+    [7, true, '7.0', 10],
+    [0.0000123456, true, '0.0000123456', 12],
+    [0.30000000000000004, true, '0.30000000000000004', 19],
+    [1.2345678901234566e-7, true, '1.2345678901234566e-7', 21],
+    [12345678901234, false, '12345678901234', 14],
+  ])(
+    'start value %p (decimals %p) shows whole as %p, the cap at %p',
+    async (startValue, hasDecimals, text, cap) => {
+      for (const Sheet of [DecimalInputModalAndroid, DecimalInputModalIOS]) {
+        const onSubmit = jest.fn();
+        const sheet = await render(
+          <Sheet
+            startValue={startValue}
+            minValue={0}
+            maxValue={100}
+            hasDecimals={hasDecimals}
+            prompt="Veuillez entrer"
+            onSubmit={onSubmit}
+            onClose={jest.fn()}
+          />,
+        );
+        const field = screen.getByTestId('decimal-input-field');
+        expect(field.props.value).toBe(text);
+        expect(field.props.maxLength).toBe(cap);
+        // Typed text keeps the room the start text had: a shorter one submits as usual.
+        await act(() => fireEvent.changeText(field, '6.5'));
+        await act(() => fireEvent(field, 'submitEditing'));
+        expect(onSubmit.mock.calls).toEqual(hasDecimals ? [[6.5]] : []);
+        await sheet.unmount();
+      }
+    },
+  );
+});
