@@ -9,8 +9,11 @@ import { DecimalInputState } from './decimal_input_logic';
 const pH = { minValue: 0, maxValue: 10, hasDecimals: true };
 const signed = { minValue: -10, maxValue: 10, hasDecimals: true };
 const hours = { minValue: 1, maxValue: 100, hasDecimals: false };
+const unbounded = { minValue: -Infinity, maxValue: Infinity, hasDecimals: true };
 
 /** A text for a test's name: a long one by its start and length. */
+const boundsName = (b: typeof pH) =>
+  `${b.hasDecimals ? 'a real' : 'whole'} from ${b.minValue} to ${b.maxValue}`;
 const named = (text: string) => JSON.stringify(text.length > 20 ? `${text.slice(0, 12)}…` : text);
 
 describe('the number a text stands for', () => {
@@ -34,6 +37,11 @@ describe('the number a text stands for', () => {
         [pH, '-Infinity', null],
         [pH, 'NaN', null],
         [pH, '0x10', null],
+        // Never a number that is not finite, whatever the bounds.
+        [unbounded, 'Infinity', null],
+        [unbounded, '-1e400', null],
+        [unbounded, 'NaN', null],
+        [unbounded, '1e308', 1e308],
         [pH, '1'.repeat(5000), null],
         [pH, `0.${'0'.repeat(4990)}7`, 0],
         // Minus zero is zero: the rows and the rule sent say 0.0, not -0.0.
@@ -50,6 +58,11 @@ describe('the number a text stands for', () => {
         [pH, '۶٫۵', 6.5],
         [pH, '６．５', 6.5],
         [pH, '५', 5],
+        // Invisible marks that a paste from a right-to-left text or a web page brings along.
+        [pH, '\u200f٦٫٥\u200f', 6.5],
+        [pH, '\u200e6.5\u200b', 6.5],
+        [pH, '\u20666.5\u2069', 6.5],
+        [hours, '\u061c48', 48],
         [pH, '٦,٥', null],
         [pH, '٦٬٥', null],
         [hours, '٤٨', 48],
@@ -64,8 +77,11 @@ describe('the number a text stands for', () => {
         [hours, '1e2', null],
         [hours, '9'.repeat(5000), null],
       ] as const
-    ).map(([bounds, text, expected]) => [named(text), text.length, bounds, text, expected] as const),
-  )('%s (%p characters) with %j gives %p', (_, __, bounds, text, expected) => {
+    ).map(
+      ([bounds, text, expected]) =>
+        [named(text), text.length, boundsName(bounds), expected, bounds, text] as const,
+    ),
+  )('%s (%p characters), %s, gives %p', (_, __, ___, expected, bounds, text) => {
     const state = new DecimalInputState(bounds);
     expect(state.isValueValid(text)).toBe(expected !== null);
     // toBe tells 0 from -0.
