@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addFault, backendRequests, openLogin, resetBackend, signIn } from './app';
+import { addFault, backendRequests, openLogin, resetBackend, rulesList, signIn } from './app';
 
 test.beforeEach(resetBackend);
 
@@ -30,8 +30,8 @@ test('the pH rules load and show the backend values; a switch sends one POST of 
   await openRules(page, 'pH');
   await expect(page.getByText('Paramètres de notification')).toBeVisible();
   await expect(page.getByText('HORS DE LA PLAGE')).toBeVisible();
-  await expect(page.getByText('7.0 pH')).toBeVisible();
-  await expect(page.getByText('8.5 pH')).toBeVisible();
+  await expect(rulesList(page).getByText('7.0 pH')).toBeVisible();
+  await expect(rulesList(page).getByText('8.5 pH')).toBeVisible();
   await expect(page.getByText('24 heures')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/notif_settings.png' });
   await resetBackend();
@@ -60,7 +60,7 @@ test('editing the minimum to 6.5 sends it and shows it; closing a sheet without 
   page,
 }) => {
   await openRules(page, 'pH');
-  await expect(page.getByText('7.0 pH')).toBeVisible();
+  await expect(rulesList(page).getByText('7.0 pH')).toBeVisible();
   await resetBackend();
   await page.getByRole('button', { name: 'Valeur minimum' }).click();
   const field = page.getByTestId('decimal-input-field');
@@ -70,7 +70,7 @@ test('editing the minimum to 6.5 sends it and shows it; closing a sheet without 
   await field.fill('6,5');
   await expect(field).toHaveValue('6.5');
   await page.getByRole('button', { name: 'Enregistrer' }).click();
-  await expect(page.getByText('6.5 pH')).toBeVisible();
+  await expect(rulesList(page).getByText('6.5 pH')).toBeVisible();
   await expect.poll(async () => (await posts()).map((p) => JSON.parse(p.body).range_min)).toEqual([6.5]);
   await page.getByRole('button', { name: 'Valeur maximum' }).click();
   await page.getByTestId('decimal-input-field').fill('9');
@@ -84,7 +84,7 @@ test('with the backend failing, a switch and an edited minimum go back to their 
   page,
 }) => {
   await openRules(page, 'pH');
-  await expect(page.getByText('7.0 pH')).toBeVisible();
+  await expect(rulesList(page).getByText('7.0 pH')).toBeVisible();
   await addFault({ path: '/api/notif/ph', status: 500, delayMs: 700 });
   const range = page.getByTestId('switch-range');
   await range.click();
@@ -93,7 +93,7 @@ test('with the backend failing, a switch and an edited minimum go back to their 
   await page.getByRole('button', { name: 'Valeur minimum' }).click();
   await page.getByTestId('decimal-input-field').fill('6.5');
   await page.getByRole('button', { name: 'Enregistrer' }).click();
-  await expect(page.getByText('7.0 pH')).toBeVisible();
+  await expect(rulesList(page).getByText('7.0 pH')).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
@@ -142,7 +142,7 @@ for (const [what, typed, inField, shown, sent] of [
 ] as const)
   test(`a minimum given as ${what} shows ${shown} and is sent as that number`, async ({ page }) => {
     await openRules(page, 'pH');
-    await expect(page.getByText('7.0 pH')).toBeVisible();
+    await expect(rulesList(page).getByText('7.0 pH')).toBeVisible();
     await resetBackend();
     await page.getByRole('button', { name: 'Valeur minimum' }).click();
     const field = page.getByTestId('decimal-input-field');
@@ -150,7 +150,7 @@ for (const [what, typed, inField, shown, sent] of [
     await page.keyboard.insertText(typed);
     await expect(field).toHaveValue(inField);
     await page.getByRole('button', { name: 'Enregistrer' }).click();
-    await expect(page.getByText(shown, { exact: true })).toBeVisible();
+    await expect(rulesList(page).getByText(shown, { exact: true })).toBeVisible();
     await expect.poll(async () => (await posts()).map((p) => p.body.includes(sent))).toEqual([true]);
   });
 
@@ -158,7 +158,7 @@ test('a 5,000-digit paste keeps its first ten digits, shows the red frame and ca
   page,
 }) => {
   await openRules(page, 'pH');
-  await expect(page.getByText('7.0 pH')).toBeVisible();
+  await expect(rulesList(page).getByText('7.0 pH')).toBeVisible();
   await resetBackend();
   await page.getByRole('button', { name: 'Valeur minimum' }).click();
   const field = page.getByTestId('decimal-input-field');
@@ -170,6 +170,6 @@ test('a 5,000-digit paste keeps its first ten digits, shows the red frame and ca
   await expect(page.getByTestId('decimal-input-ios')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('decimal-input-ios')).toBeHidden();
-  await expect(page.getByText('7.0 pH')).toBeVisible();
+  await expect(rulesList(page).getByText('7.0 pH')).toBeVisible();
   expect(await posts()).toEqual([]);
 });
