@@ -11,7 +11,7 @@ const signed = { minValue: -10, maxValue: 10, hasDecimals: true };
 const hours = { minValue: 1, maxValue: 100, hasDecimals: false };
 const unbounded = { minValue: -Infinity, maxValue: Infinity, hasDecimals: true };
 
-/** A text for a test's name: a long one by its start and length. */
+/** Bounds and a text for a test's name: a long text by its start (its length goes beside it). */
 const boundsName = (b: typeof pH) =>
   `${b.hasDecimals ? 'a real' : 'whole'} from ${b.minValue} to ${b.maxValue}`;
 const named = (text: string) => JSON.stringify(text.length > 20 ? `${text.slice(0, 12)}…` : text);
