@@ -34,8 +34,9 @@ export function useDecimalInput(
 
   // What both sheets' fields share: ten characters at most, or as many as the start text has
   // (Android's cap also cuts a text the app sets, and would show another number than the row),
-  // focused with the text selected, the keyboard's done action submitting. Autofill off: Android would otherwise offer to fill
-  // a number field (with a code from a text message, say), which is never a value here.
+  // focused with the text selected, the keyboard's done action submitting. Autofill off:
+  // Android would otherwise offer to fill a number field (with a code from a text message,
+  // say), which is never a value here.
   const fieldProps = {
     autoComplete: 'off' as const,
     value: text,
