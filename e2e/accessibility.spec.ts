@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openLogin, resetBackend, signIn } from './app';
+import { openLogin, resetBackend, rulesList, signIn } from './app';
 
 // axe-core on every screen and state: no critical or serious finding. Findings of lesser impact
 // are printed, so that the report shows them too.
@@ -93,7 +93,7 @@ test('the alarm rules, their help dialog and the number sheet', async ({ page })
   await openLogin(page);
   await signIn(page, 'marie@korvala.test', 'serre-2026');
   await page.getByTestId('chart-pH-view').getByRole('button').nth(2).click();
-  await expect(page.getByText('7.0 pH')).toBeVisible();
+  await expect(rulesList(page).getByText('7.0 pH')).toBeVisible();
   await expectNoSeriousFindings(page, 'alarm rules');
   await page.getByRole('button', { name: 'Aide : Hors de la plage' }).click();
   await expect(page.getByRole('button', { name: 'Fermer', exact: true })).toBeVisible();

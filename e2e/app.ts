@@ -99,3 +99,9 @@ export async function restingBox(
     .toBe(true);
   return box!;
 }
+
+/**
+ * The alarm rules list. Its value rows are found within it: the dashboard under the rules screen
+ * stays in the page, and its current value can read the same as a row ("7.0 pH").
+ */
+export const rulesList = (page: Page): Locator => page.getByTestId('notif-settings-list');

@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext } from '@playwright/test';
-import { backendRequests, openLogin, resetBackend, signIn } from './app';
+import { backendRequests, openLogin, resetBackend, rulesList, signIn } from './app';
 
 // A connection that drops and comes back while the user is at work, as at the edge of the Wi-Fi.
 
@@ -28,7 +28,7 @@ test('a flapping connection leaves the rules screen, its open sheet and the type
   await signIn(page, 'marie@korvala.test', 'serre-2026');
   await expect(page.getByTestId('chart-pH-view-drawing')).toHaveAttribute('data-points', /^[1-9]/);
   await page.getByTestId('chart-pH-view').getByRole('button', { name: "Règles d'alarme" }).click();
-  await expect(page.getByText('7.0 pH')).toBeVisible();
+  await expect(rulesList(page).getByText('7.0 pH')).toBeVisible();
   await page.getByRole('button', { name: 'Valeur minimum' }).click();
   const field = page.getByTestId('decimal-input-field');
   await field.fill('6,5');
@@ -37,7 +37,7 @@ test('a flapping connection leaves the rules screen, its open sheet and the type
   await expect(page.getByText(noConnection)).toBeHidden();
   await resetBackend();
   await page.getByRole('button', { name: 'Enregistrer' }).click();
-  await expect(page.getByText('6.5 pH')).toBeVisible();
+  await expect(rulesList(page).getByText('6.5 pH')).toBeVisible();
   await expect.poll(async () => (await requestsTo(/^POST \/api\/notif\//)).length).toBe(1);
   // Below it, the dashboard was built anew and shows its unit again.
   await page.getByRole('button', { name: 'Retour' }).click();

@@ -5,6 +5,7 @@ import {
   openLogin,
   overrideReadings,
   resetBackend,
+  rulesList,
   setRules,
   signIn,
 } from './app';
@@ -123,7 +124,7 @@ test('a rule change made on the settings screen shows on the dashboard on return
   await page.getByRole('button', { name: 'Valeur maximum' }).click();
   await page.getByTestId('decimal-input-field').fill('9');
   await page.getByRole('button', { name: 'Enregistrer' }).click();
-  await expect(page.getByText('9.0 pH')).toBeVisible();
+  await expect(rulesList(page).getByText('9.0 pH')).toBeVisible();
   await page.getByTestId('switch-range').click();
   await expect
     .poll(async () =>

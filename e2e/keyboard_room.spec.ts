@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openLogin, resetBackend, signIn } from './app';
+import { openLogin, resetBackend, rulesList, signIn } from './app';
 
 // Without a keyboard the screens stand as drawn: the login screen is exactly as tall as the
 // window, with nothing to scroll, and every field and button of the login screen and the number
@@ -34,7 +34,7 @@ for (const size of [
 
     await signIn(page, 'marie@korvala.test', 'serre-2026');
     await page.getByTestId('chart-pH-view').getByRole('button', { name: "Règles d'alarme" }).click();
-    await page.getByText('7.0 pH').click();
+    await rulesList(page).getByText('7.0 pH').click();
     await expect(page.getByTestId('decimal-input-field')).toBeFocused();
     await expect(page.getByTestId('decimal-input-field')).toBeInViewport({ ratio: 1 });
     await expect(page.getByRole('button', { name: 'Enregistrer' })).toBeInViewport({ ratio: 1 });

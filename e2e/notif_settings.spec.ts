@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addFault, backendRequests, openLogin, resetBackend, signIn } from './app';
+import { addFault, backendRequests, openLogin, resetBackend, rulesList, signIn } from './app';
 
 test.beforeEach(resetBackend);
 
@@ -30,8 +30,8 @@ test('the pH rules load and show the backend values; a switch sends one POST of 
   await openRules(page, 'pH');
   await expect(page.getByText('Paramètres de notification')).toBeVisible();
   await expect(page.getByText('HORS DE LA PLAGE')).toBeVisible();
-  await expect(page.getByText('7.0 pH')).toBeVisible();
-  await expect(page.getByText('8.5 pH')).toBeVisible();
+  await expect(rulesList(page).getByText('7.0 pH')).toBeVisible();
+  await expect(rulesList(page).getByText('8.5 pH')).toBeVisible();
   await expect(page.getByText('24 heures')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/notif_settings.png' });
   await resetBackend();
@@ -60,9 +60,7 @@ test('editing the minimum to 6.5 sends it and shows it; closing a sheet without 
   page,
 }) => {
   await openRules(page, 'pH');
-  // On the rules screen: the dashboard below it may show the same text as its current pH.
-  const rulesScreen = page.getByTestId('notif-settings-pH');
-  await expect(rulesScreen.getByText('7.0 pH')).toBeVisible();
+  await expect(rulesList(page).getByText('7.0 pH')).toBeVisible();
   await resetBackend();
   await page.getByRole('button', { name: 'Valeur minimum' }).click();
   const field = page.getByTestId('decimal-input-field');
@@ -72,7 +70,7 @@ test('editing the minimum to 6.5 sends it and shows it; closing a sheet without 
   await field.fill('6,5');
   await expect(field).toHaveValue('6.5');
   await page.getByRole('button', { name: 'Enregistrer' }).click();
-  await expect(rulesScreen.getByText('6.5 pH')).toBeVisible();
+  await expect(rulesList(page).getByText('6.5 pH')).toBeVisible();
   await expect.poll(async () => (await posts()).map((p) => JSON.parse(p.body).range_min)).toEqual([6.5]);
   await page.getByRole('button', { name: 'Valeur maximum' }).click();
   await page.getByTestId('decimal-input-field').fill('9');
@@ -86,7 +84,7 @@ test('with the backend failing, a switch and an edited minimum go back to their 
   page,
 }) => {
   await openRules(page, 'pH');
-  await expect(page.getByText('7.0 pH')).toBeVisible();
+  await expect(rulesList(page).getByText('7.0 pH')).toBeVisible();
   await addFault({ path: '/api/notif/ph', status: 500, delayMs: 700 });
   const range = page.getByTestId('switch-range');
   await range.click();
@@ -95,7 +93,7 @@ test('with the backend failing, a switch and an edited minimum go back to their 
   await page.getByRole('button', { name: 'Valeur minimum' }).click();
   await page.getByTestId('decimal-input-field').fill('6.5');
   await page.getByRole('button', { name: 'Enregistrer' }).click();
-  await expect(page.getByText('7.0 pH')).toBeVisible();
+  await expect(rulesList(page).getByText('7.0 pH')).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
@@ -132,4 +130,46 @@ test('the demo account shows the empty rule set after about 2 s and forgets chan
   await expect(page.getByText('0 heures')).toBeVisible({ timeout: 4000 });
   await expect(page.getByTestId('switch-too-fast').locator('input')).toBeChecked({ checked: false });
   expect(await backendRequests()).toEqual([]);
+});
+
+// Texts that reach the field other than by the decimal pad's keys: another script's keypad, a
+// paste. insertText hands the field a whole text at once, as an input method's commit or a paste.
+// The field shows the text as the browser keeps it: a single-line field drops a line break.
+for (const [what, typed, inField, shown, sent] of [
+  ['Arabic-Indic digits', '٦٫٥', '٦٫٥', '6.5 pH', '"range_min":6.5,'],
+  ['minus zero', '-0', '-0', '0.0 pH', '"range_min":0.0,'],
+  ['a pasted line', ' 6.25\n', ' 6.25', '6.25 pH', '"range_min":6.25,'],
+] as const)
+  test(`a minimum given as ${what} shows ${shown} and is sent as that number`, async ({ page }) => {
+    await openRules(page, 'pH');
+    await expect(rulesList(page).getByText('7.0 pH')).toBeVisible();
+    await resetBackend();
+    await page.getByRole('button', { name: 'Valeur minimum' }).click();
+    const field = page.getByTestId('decimal-input-field');
+    await field.selectText();
+    await page.keyboard.insertText(typed);
+    await expect(field).toHaveValue(inField);
+    await page.getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(rulesList(page).getByText(shown, { exact: true })).toBeVisible();
+    await expect.poll(async () => (await posts()).map((p) => p.body.includes(sent))).toEqual([true]);
+  });
+
+test('a 5,000-digit paste keeps its first ten digits, shows the red frame and cannot be saved', async ({
+  page,
+}) => {
+  await openRules(page, 'pH');
+  await expect(rulesList(page).getByText('7.0 pH')).toBeVisible();
+  await resetBackend();
+  await page.getByRole('button', { name: 'Valeur minimum' }).click();
+  const field = page.getByTestId('decimal-input-field');
+  await field.selectText();
+  await page.keyboard.insertText('1'.repeat(5000));
+  await expect(field).toHaveValue('1111111111');
+  await expect(field).toHaveCSS('border-top-color', 'rgba(255, 0, 0, 0.6)');
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(page.getByTestId('decimal-input-ios')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('decimal-input-ios')).toBeHidden();
+  await expect(rulesList(page).getByText('7.0 pH')).toBeVisible();
+  expect(await posts()).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AppLocalizationsEn, AppLocalizationsFr } from '../src/l10n/app_localizations';
-import { backendRequests, openLogin, resetBackend, restingBox, signIn } from './app';
+import { backendRequests, openLogin, resetBackend, restingBox, rulesList, signIn } from './app';
 
 // Journeys of a new user on a touch phone: sign-out and in again, leaving a number sheet,
 // pulling with a finger, the bar's title, and the names a screen reader speaks.
@@ -61,7 +61,7 @@ test('"Annuler" and Escape close the number sheet and send nothing', async ({ pa
   await openLogin(page);
   await signIn(page, ...marie);
   await page.getByTestId('chart-pH-view').getByRole('button').nth(2).click();
-  await expect(page.getByText('7.0 pH')).toBeVisible();
+  await expect(rulesList(page).getByText('7.0 pH')).toBeVisible();
   await resetBackend();
   await page.getByRole('button', { name: /Valeur minimum/ }).click();
   const field = page.getByTestId('decimal-input-field');
@@ -77,8 +77,8 @@ test('"Annuler" and Escape close the number sheet and send nothing', async ({ pa
   await expect(page.getByTestId('decimal-input-ios')).toBeHidden();
   await page.waitForTimeout(500);
   expect(await rulePosts()).toEqual([]);
-  await expect(page.getByText('7.0 pH')).toBeVisible();
-  await expect(page.getByText('8.5 pH')).toBeVisible();
+  await expect(rulesList(page).getByText('7.0 pH')).toBeVisible();
+  await expect(rulesList(page).getByText('8.5 pH')).toBeVisible();
 });
 
 /**
@@ -136,7 +136,7 @@ test('a swipe down closes the number sheet when it goes far or fast, and sends n
   await openLogin(page);
   await signIn(page, ...marie);
   await page.getByTestId('chart-pH-view').getByRole('button').nth(2).click();
-  await expect(page.getByText('7.0 pH')).toBeVisible();
+  await expect(rulesList(page).getByText('7.0 pH')).toBeVisible();
   await resetBackend();
   const sheet = page.getByTestId('decimal-input-ios');
   const openSheet = async () => {
@@ -161,7 +161,7 @@ test('a swipe down closes the number sheet when it goes far or fast, and sends n
   await expect(sheet).toBeHidden();
   await page.waitForTimeout(500);
   expect(await rulePosts()).toEqual([]);
-  await expect(page.getByText('7.0 pH')).toBeVisible();
+  await expect(rulesList(page).getByText('7.0 pH')).toBeVisible();
 });
 
 test('a finger pull at the top of the dashboard refreshes it', async ({ page }) => {
@@ -242,7 +242,7 @@ test('no button on any screen has an English accessible name', async ({ page }) 
   await page.keyboard.press('Escape');
   await expect(page.getByRole('radio', { name: 'Tamber - T-204' })).toBeHidden();
   await page.getByTestId('chart-pH-view').getByRole('button').nth(2).click();
-  await expect(page.getByText('7.0 pH')).toBeVisible();
+  await expect(rulesList(page).getByText('7.0 pH')).toBeVisible();
   const names = await buttonNames(page);
   expect(names).toContain('Retour');
   expect(names).toContain('Aide : Hors de la plage');

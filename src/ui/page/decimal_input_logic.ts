@@ -1,4 +1,5 @@
 import { realToText } from '../../models/real_text';
+import { asciiNumberText } from './number_text';
 
 // What both number sheets share: the start text, the validity test and the submit rule.
 
@@ -19,10 +20,13 @@ export function startText(startValue: number, hasDecimals: boolean): string {
 const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$|^[+-]?(Infinity|NaN)$/;
 const wholeText = /^[+-]?\d+$/;
 
-/** The number a text converts to, or null when it does not convert. */
+/**
+ * The number a text converts to, or null when it does not convert. Minus zero is zero: the
+ * user meant no other number, and the rows and the rule sent then say 0.0.
+ */
 export function parseNumber(text: string, hasDecimals: boolean): number | null {
-  const t = text.trim();
-  return (hasDecimals ? decimalText : wholeText).test(t) ? Number(t) : null;
+  const t = asciiNumberText(text).trim();
+  return (hasDecimals ? decimalText : wholeText).test(t) ? Number(t) + 0 : null;
 }
 
 /** The sheet's valid flag and last accepted number. */
@@ -32,10 +36,14 @@ export class DecimalInputState {
 
   constructor(private readonly props: Pick<DecimalInputProps, 'minValue' | 'maxValue' | 'hasDecimals'>) {}
 
-  /** Tests a text; a valid one becomes the last accepted number. NaN lies between no bounds. */
+  /**
+   * Tests a text; a valid one becomes the last accepted number. NaN lies between no bounds, and
+   * an infinite number is never accepted: rules hold finite numbers only.
+   */
   isValueValid(text: string): boolean {
     const n = parseNumber(text, this.props.hasDecimals);
-    if (n === null || !(n >= this.props.minValue && n <= this.props.maxValue)) return false;
+    if (n === null || !Number.isFinite(n) || !(n >= this.props.minValue && n <= this.props.maxValue))
+      return false;
     this.lastAccepted = n;
     return true;
   }

@@ -13,7 +13,8 @@ export function useDecimalInput(
   filter?: (text: string) => string,
 ) {
   const [state] = useState(() => new DecimalInputState(props));
-  const [text, setText] = useState(() => startText(props.startValue, props.hasDecimals));
+  const [start] = useState(() => startText(props.startValue, props.hasDecimals));
+  const [text, setText] = useState(start);
   const [valid, setValid] = useState(true);
   const l10n = useLocalizations();
   const announcer = useAnnouncer();
@@ -31,14 +32,18 @@ export function useDecimalInput(
     else announcer.announce(l10n.badValue);
   };
 
-  // What both sheets' fields share: ten characters at most, focused with the text selected,
-  // the keyboard's done action submitting.
+  // What both sheets' fields share: ten characters at most, or as many as the start text has
+  // (Android's cap also cuts a text the app sets, and would show another number than the row),
+  // focused with the text selected, the keyboard's done action submitting. Autofill off:
+  // Android would otherwise offer to fill a number field (with a code from a text message,
+  // say), which is never a value here.
   const fieldProps = {
+    autoComplete: 'off' as const,
     value: text,
     onChangeText,
     autoFocus: true,
     selectTextOnFocus: true,
-    maxLength: 10,
+    maxLength: Math.max(10, start.length),
     returnKeyType: 'done' as const,
     onSubmitEditing: submit,
     submitBehavior: 'submit' as const,
