@@ -371,6 +371,32 @@ describe('AuthService with two users on one device', () => {
     auth.dispose();
   });
 
+  it.each([
+    ['while the session is being deleted: none sent', 'during', []],
+    ['once the sign-out ended: none sent', 'after', []],
+    ['after a deletion that failed: the user stays signed in', 'failed', ['push-token-kept-16']],
+  ] as const)('a push token reported %s', async (_, when, sent) => {
+    srv.backend.pushRegistrations.clear();
+    const s = makeServices(srv.origin, { pushToken: 'push-token-first-15' });
+    const auth = s.make.auth();
+    await settle();
+    expect(await auth.login(marie.email, marie.password)).toBe(true);
+    await until(() => pushRequests().length === 1);
+    const deletion = s.secureStore.holdDeletes();
+    const signingOut = auth.logout().catch(() => 'not signed out');
+    if (when === 'during') s.push.changeToken('push-token-signing-out-16');
+    await settle(100);
+    if (when === 'failed') deletion.fail(new Error('keychain locked'));
+    else deletion.release();
+    await signingOut;
+    if (when === 'after') s.push.changeToken('push-token-signed-out-16');
+    if (when === 'failed') s.push.changeToken('push-token-kept-16');
+    await settle(100);
+    expect(registered(marie.email)).toEqual(['push-token-first-15', ...sent]);
+    expect(pushRequests()).toHaveLength(1 + sent.length);
+    auth.dispose();
+  });
+
   it('gives the push token up at sign-out, and registers the new one for the next user', async () => {
     srv.backend.pushRegistrations.clear();
     const s = makeServices(srv.origin, { pushToken: 'push-token-first-12' });
