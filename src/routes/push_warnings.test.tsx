@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { devBackendForFile, makeAppDependencies, settle, untilQuiet } from '../../test/backend_fixture';
+import { testDeviceId } from '../../test/gated_app';
+import { pressAndroidBack } from '../../test/system_back';
+import { MyApp } from '../main';
+import { navigatorKey } from './navigator';
+
+// Alarm warnings that arrive while something else is open over the screen, over the real app
+// against the development backend.
+
+const srv = devBackendForFile();
+const marie = { email: 'marie@korvala.test', password: 'serre-2026' };
+type App = ReturnType<typeof makeAppDependencies>;
+
+async function onDashboard(): Promise<App> {
+  const app = makeAppDependencies(srv.origin, { token: srv.backend.issueToken(marie.email, testDeviceId) });
+  await render(<MyApp dependencies={app.dependencies} />);
+  await act(settle);
+  await act(() => app.connectivity.report('wifi'));
+  await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
+  await act(() => untilQuiet(srv.backend));
+  return app;
+}
+
+async function onRules(): Promise<App> {
+  const app = await onDashboard();
+  await userEvent.press(screen.getAllByRole('button', { name: "Règles d'alarme" })[0]);
+  await screen.findByTestId('switch-range', {}, { timeout: 4000 });
+  await act(() => settle(400));
+  return app;
+}
+
+/** The names of the screens on the stack, bottom first. */
+const stack = () => navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
+const alarm = (body: string) => ({ notification: { title: 'pH', body }, data: { unit: 12 } });
+const typed = () => screen.getByTestId('decimal-input-field').props.value;
+
+describe('an alarm warning while something is open over the screen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // Each case opens something, checks it is still there as it was, and closes it with a back.
+  it.each<[string, () => Promise<App>, () => void]>([
+    [
+      'the unit chooser',
+      async () => {
+        const app = await onDashboard();
+        await userEvent.press(screen.getByRole('button', { name: "Choisir l'unité" }));
+        await screen.findByRole('radio', { name: 'Pasko - P-11' });
+        return app;
+      },
+      () => expect(screen.getByRole('radio', { name: 'Pasko - P-11' })).toBeTruthy(),
+    ],
+    [
+      "the load's error dialog",
+      async () => {
+        srv.backend.addFault({ path: '/api/data/full', status: 500, times: 1 });
+        const app = await onDashboard();
+        await screen.findByText('Failure to connect to server');
+        return app;
+      },
+      () => expect(screen.getByText('Failure to connect to server')).toBeTruthy(),
+    ],
+    ...(['ios', 'android'] as const).map<[string, () => Promise<App>, () => void]>((os) => [
+      `the number sheet in its ${os} form, a value typed`,
+      async () => {
+        jest.replaceProperty(Platform, 'OS', os);
+        const app = await onRules();
+        await userEvent.press(screen.getByRole('button', { name: /^Valeur minimum/ }));
+        await screen.findByTestId('decimal-input-field');
+        await fireEvent.changeText(screen.getByTestId('decimal-input-field'), '6.25');
+        return app;
+      },
+      () => expect(typed()).toBe('6.25'),
+    ]),
+    [
+      'the help alert',
+      async () => {
+        const app = await onRules();
+        await userEvent.press(screen.getAllByRole('button', { name: /^Aide : / })[0]);
+        await screen.findByTestId('help-ios');
+        return app;
+      },
+      () => expect(screen.getByTestId('help-ios')).toBeTruthy(),
+    ],
+  ])('waits for %s to close, then shows over the screen it covered', async (_, open, stillOpen) => {
+    const app = await open();
+    const below = stack();
+    srv.backend.requests.length = 0;
+    await act(() => app.push.receive(alarm('pH 8.4 hors de la plage')));
+    await act(() => settle(200));
+    // Beneath what is open the warning would be out of sight: it waits, and what is open stays.
+    expect(stack()).toEqual(below);
+    stillOpen();
+    expect(await pressAndroidBack()).toBe('closed-modal');
+    expect(await screen.findByText('pH 8.4 hors de la plage')).toBeTruthy();
+    expect(stack()).toEqual([...below, 'dialog']);
+    // The back closes the warning and only it.
+    expect(await pressAndroidBack()).toBe('handled');
+    await waitFor(() => expect(screen.queryByText('pH 8.4 hors de la plage')).toBeNull());
+    expect(stack()).toEqual(below);
+    await act(() => settle(200));
+    expect(srv.backend.requests.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  it('keeps the screen below as it was: the rules screen opens its number sheet again and saves', async () => {
+    const app = await onRules();
+    await act(() => app.push.receive(alarm('Eau 9.5 hors de la plage')));
+    await userEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(stack()).toEqual(['dashboard', 'notif_settings']));
+    await userEvent.press(screen.getByRole('button', { name: /^Valeur minimum/ }));
+    await fireEvent.changeText(await screen.findByTestId('decimal-input-field'), '5.5');
+    await userEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+    await waitFor(() => expect(srv.backend.requests.some((r) => r.method === 'POST')).toBe(true));
+  });
+});
