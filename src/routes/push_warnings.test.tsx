@@ -114,3 +114,39 @@ describe('an alarm warning while something is open over the screen', () => {
     await waitFor(() => expect(srv.backend.requests.some((r) => r.method === 'POST')).toBe(true));
   });
 });
+
+describe('many alarm warnings at once', () => {
+  it('opens one over the other, newest on top; each "Ok" closes one, and nothing is left after the last', async () => {
+    const app = await onDashboard();
+    await act(async () => {
+      for (let i = 1; i <= 20; i++) app.push.receive(alarm(`Alarme ${i}`));
+    });
+    await waitFor(() => expect(stack()).toHaveLength(21));
+    for (let i = 20; i >= 1; i--) {
+      // Only the top warning is on screen for the screen reader, with its own text.
+      const texts = screen.getAllByTestId('error-dialog-texts');
+      expect(texts).toHaveLength(1);
+      expect(texts[0]).toHaveTextContent(`AlertAlarme ${i}`, { exact: true });
+      await userEvent.press(screen.getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(stack()).toHaveLength(i));
+    }
+    expect(stack()).toEqual(['dashboard']);
+    expect(screen.queryAllByText(/^Alarme/, { includeHiddenElements: true })).toEqual([]);
+    // The dashboard below still answers.
+    await userEvent.press(screen.getByRole('button', { name: "Choisir l'unité" }));
+    expect(await screen.findByRole('radio', { name: 'Pasko - P-11' })).toBeTruthy();
+  });
+
+  it('shows a warning of thousands of characters in a scrolling card whose "Ok" stays reachable', async () => {
+    const app = await onDashboard();
+    const long = 'Le pH de la serre est hors de la plage. '.repeat(150);
+    await act(() => app.push.receive(alarm(long)));
+    const ok = await screen.findByRole('button', { name: 'OK' });
+    let scroll = ok.parent;
+    while (scroll && scroll.type !== 'RCTScrollView') scroll = scroll.parent;
+    expect(scroll).not.toBeNull();
+    expect(screen.getByText(long)).toBeTruthy();
+    await userEvent.press(ok);
+    await waitFor(() => expect(stack()).toEqual(['dashboard']));
+  });
+});

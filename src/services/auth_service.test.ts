@@ -3,6 +3,7 @@ import { demo, makeServices, settle, devBackendForFile, until } from '../../test
 import { logLines } from '../../test/log_spy';
 import { ConnectionError, FormatError, HttpExchangeError } from '../platform/errors';
 import { Failure } from './failure';
+import type { AuthService } from './auth_service';
 
 const srv = devBackendForFile();
 const marie = { email: 'marie@korvala.test', password: 'serre-2026' };
@@ -394,6 +395,24 @@ describe('AuthService with two users on one device', () => {
     await settle(100);
     expect(registered(marie.email)).toEqual(['push-token-first-15', ...sent]);
     expect(pushRequests()).toHaveLength(1 + sent.length);
+    auth.dispose();
+  });
+
+  it.each([
+    ['signed in to the demo account', (auth: AuthService) => auth.login(demo.username, demo.password)],
+    ['on the demo session stored at start', (auth: AuthService) => auth.isLoggedIn()],
+  ])('sends no push token %s, even after a real session ended', async (_, begin) => {
+    const s = makeServices(srv.origin, { pushToken: 'push-token-first-17' });
+    const auth = s.make.auth();
+    await settle();
+    expect(await auth.login(marie.email, marie.password)).toBe(true);
+    await until(() => pushRequests().length === 1);
+    await auth.logout();
+    await s.secureStore.write('token', demo.token);
+    expect(await begin(auth)).toBe(true);
+    s.push.changeToken('push-token-demo-18');
+    await settle(100);
+    expect(pushRequests()).toHaveLength(1);
     auth.dispose();
   });
 
