@@ -150,3 +150,78 @@ describe('many alarm warnings at once', () => {
     await waitFor(() => expect(stack()).toEqual(['dashboard']));
   });
 });
+
+describe('an alarm warning while the app changes hands', () => {
+  async function typeAndSignIn() {
+    await fireEvent.changeText(screen.getByPlaceholderText('Email...'), marie.email);
+    await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe...'), marie.password);
+    await userEvent.press(screen.getByTestId('login-button'));
+  }
+
+  async function signOut(app: App) {
+    await userEvent.press(screen.getByRole('button', { name: 'À propos' }));
+    await screen.findByText('Korvala 1.0.0 (1)');
+    await act(() => settle(400));
+    await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
+    expect(app.secureStore.items.has('token')).toBe(false);
+  }
+
+  // Each case delivers the message at its moment and returns the screen the app settles on.
+  it.each<[string, () => Promise<string>]>([
+    [
+      'before the first screen',
+      async () => {
+        const app = makeAppDependencies(srv.origin, {
+          token: srv.backend.issueToken(marie.email, testDeviceId),
+        });
+        await render(<MyApp dependencies={app.dependencies} />);
+        await act(() => app.push.receive(alarm('pH 8.4 hors de la plage')));
+        await act(() => app.connectivity.report('wifi'));
+        await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
+        return 'dashboard';
+      },
+    ],
+    [
+      'while the sign-in runs',
+      async () => {
+        const app = makeAppDependencies(srv.origin);
+        await render(<MyApp dependencies={app.dependencies} />);
+        await act(() => app.connectivity.report('wifi'));
+        await screen.findByPlaceholderText('Email...');
+        srv.backend.addFault({ path: '/api/auth/login', delayMs: 300, times: 1 });
+        await typeAndSignIn();
+        await act(() => app.push.receive(alarm('pH 8.4 hors de la plage')));
+        await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
+        return 'dashboard';
+      },
+    ],
+    [
+      "during the sign-out's wait",
+      async () => {
+        const app = await onDashboard();
+        await signOut(app);
+        await act(() => app.push.receive(alarm('pH 8.4 hors de la plage')));
+        await screen.findByPlaceholderText('Email...', {}, { timeout: 2000 });
+        return 'login';
+      },
+    ],
+    [
+      'on the no-connection screen, shown when the dashboard is back',
+      async () => {
+        const app = await onDashboard();
+        await act(() => app.connectivity.report('none'));
+        await act(() => app.push.receive(alarm('pH 8.4 hors de la plage')));
+        await userEvent.press(await screen.findByRole('button', { name: 'OK' }));
+        await act(() => app.connectivity.report('wifi'));
+        await screen.findByTestId('dashboard-page');
+        return 'dashboard';
+      },
+    ],
+  ])('%s leaves no warning on the screen that follows', async (_, deliver) => {
+    const settledOn = await deliver();
+    await act(() => settle(700));
+    expect(stack()).toEqual([settledOn]);
+    expect(screen.queryByText('pH 8.4 hors de la plage', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('Alert', { includeHiddenElements: true })).toBeNull();
+  });
+});
