@@ -21,6 +21,13 @@ async function openRules(
   await page.getByTestId(`chart-${card}-view`).getByRole('button', { name: "Règles d'alarme" }).click();
 }
 
+/**
+ * A pH bound on the rules screen, found by its row: the dashboard beneath stays in the page and its
+ * current value may read the same, e.g. "6.5 pH".
+ */
+const phBound = (page: Page, bound: 'minimum' | 'maximum', value: string) =>
+  page.getByRole('button', { name: `Valeur ${bound}, ${value} pH` });
+
 const posts = async () =>
   (await backendRequests()).filter((r) => r.method === 'POST' && r.path.startsWith('/api/notif/'));
 
@@ -30,8 +37,8 @@ test('the pH rules load and show the backend values; a switch sends one POST of 
   await openRules(page, 'pH');
   await expect(page.getByText('Paramètres de notification')).toBeVisible();
   await expect(page.getByText('HORS DE LA PLAGE')).toBeVisible();
-  await expect(page.getByText('7.0 pH')).toBeVisible();
-  await expect(page.getByText('8.5 pH')).toBeVisible();
+  await expect(phBound(page, 'minimum', '7.0')).toBeVisible();
+  await expect(phBound(page, 'maximum', '8.5')).toBeVisible();
   await expect(page.getByText('24 heures')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/notif_settings.png' });
   await resetBackend();
@@ -60,7 +67,7 @@ test('editing the minimum to 6.5 sends it and shows it; closing a sheet without 
   page,
 }) => {
   await openRules(page, 'pH');
-  await expect(page.getByText('7.0 pH')).toBeVisible();
+  await expect(phBound(page, 'minimum', '7.0')).toBeVisible();
   await resetBackend();
   await page.getByRole('button', { name: 'Valeur minimum' }).click();
   const field = page.getByTestId('decimal-input-field');
@@ -70,7 +77,7 @@ test('editing the minimum to 6.5 sends it and shows it; closing a sheet without 
   await field.fill('6,5');
   await expect(field).toHaveValue('6.5');
   await page.getByRole('button', { name: 'Enregistrer' }).click();
-  await expect(page.getByText('6.5 pH')).toBeVisible();
+  await expect(phBound(page, 'minimum', '6.5')).toBeVisible();
   await expect.poll(async () => (await posts()).map((p) => JSON.parse(p.body).range_min)).toEqual([6.5]);
   await page.getByRole('button', { name: 'Valeur maximum' }).click();
   await page.getByTestId('decimal-input-field').fill('9');
@@ -84,7 +91,7 @@ test('with the backend failing, a switch and an edited minimum go back to their 
   page,
 }) => {
   await openRules(page, 'pH');
-  await expect(page.getByText('7.0 pH')).toBeVisible();
+  await expect(phBound(page, 'minimum', '7.0')).toBeVisible();
   await addFault({ path: '/api/notif/ph', status: 500, delayMs: 700 });
   const range = page.getByTestId('switch-range');
   await range.click();
@@ -93,7 +100,7 @@ test('with the backend failing, a switch and an edited minimum go back to their 
   await page.getByRole('button', { name: 'Valeur minimum' }).click();
   await page.getByTestId('decimal-input-field').fill('6.5');
   await page.getByRole('button', { name: 'Enregistrer' }).click();
-  await expect(page.getByText('7.0 pH')).toBeVisible();
+  await expect(phBound(page, 'minimum', '7.0')).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
