@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { devBackendForFile, makeAppDependencies, settle, untilQuiet } from '../../test/backend_fixture';
+import { FakeKeyboard } from '../../test/fakes/keyboard';
 import { testDeviceId } from '../../test/gated_app';
 import { pressAndroidBack } from '../../test/system_back';
 import { MyApp } from '../main';
+import { KeyboardWatchContext } from '../ui/use_keyboard_overlap';
 import { navigatorKey } from './navigator';
 
 // Alarm warnings that arrive while something else is open over the screen, over the real app
@@ -13,9 +15,16 @@ const srv = devBackendForFile();
 const marie = { email: 'marie@korvala.test', password: 'serre-2026' };
 type App = ReturnType<typeof makeAppDependencies>;
 
+let keyboard = new FakeKeyboard();
+beforeEach(() => (keyboard = new FakeKeyboard()));
+
 async function onDashboard(): Promise<App> {
   const app = makeAppDependencies(srv.origin, { token: srv.backend.issueToken(marie.email, testDeviceId) });
-  await render(<MyApp dependencies={app.dependencies} />);
+  await render(
+    <KeyboardWatchContext.Provider value={keyboard}>
+      <MyApp dependencies={app.dependencies} />
+    </KeyboardWatchContext.Provider>,
+  );
   await act(settle);
   await act(() => app.connectivity.report('wifi'));
   await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
@@ -62,13 +71,14 @@ describe('an alarm warning while something is open over the screen', () => {
       () => expect(screen.getByText('Failure to connect to server')).toBeTruthy(),
     ],
     ...(['ios', 'android'] as const).map<[string, () => Promise<App>, () => void]>((os) => [
-      `the number sheet in its ${os} form, a value typed`,
+      `the number sheet (${os} form, a value typed, the keyboard up)`,
       async () => {
         jest.replaceProperty(Platform, 'OS', os);
         const app = await onRules();
         await userEvent.press(screen.getByRole('button', { name: /^Valeur minimum/ }));
-        await screen.findByTestId('decimal-input-field');
+        await screen.findByTestId(`decimal-input-${os}`);
         await fireEvent.changeText(screen.getByTestId('decimal-input-field'), '6.25');
+        await act(() => keyboard.show({ height: 300, from: 'window-bottom' }));
         return app;
       },
       () => expect(typed()).toBe('6.25'),
@@ -83,25 +93,35 @@ describe('an alarm warning while something is open over the screen', () => {
       },
       () => expect(screen.getByTestId('help-ios')).toBeTruthy(),
     ],
-  ])('waits for %s to close, then shows over the screen it covered', async (_, open, stillOpen) => {
-    const app = await open();
-    const below = stack();
-    srv.backend.requests.length = 0;
-    await act(() => app.push.receive(alarm('pH 8.4 hors de la plage')));
-    await act(() => settle(200));
-    // Beneath what is open the warning would be out of sight: it waits, and what is open stays.
-    expect(stack()).toEqual(below);
-    stillOpen();
-    expect(await pressAndroidBack()).toBe('closed-modal');
-    expect(await screen.findByText('pH 8.4 hors de la plage')).toBeTruthy();
-    expect(stack()).toEqual([...below, 'dialog']);
-    // The back closes the warning and only it.
-    expect(await pressAndroidBack()).toBe('handled');
-    await waitFor(() => expect(screen.queryByText('pH 8.4 hors de la plage')).toBeNull());
-    expect(stack()).toEqual(below);
-    await act(() => settle(200));
-    expect(srv.backend.requests.filter((r) => r.method === 'POST')).toEqual([]);
-  });
+  ])(
+    'with %s open, waits until it closes, then shows over the screen it covered',
+    async (_, open, stillOpen) => {
+      const app = await open();
+      const below = stack();
+      srv.backend.requests.length = 0;
+      await act(() => app.push.receive(alarm('pH 8.4 hors de la plage')));
+      await act(() => settle(200));
+      // Beneath what is open the warning would be out of sight: it waits, and what is open stays.
+      expect(stack()).toEqual(below);
+      stillOpen();
+      if (keyboard.isUp) {
+        // The first back only lowers the keyboard: the sheet stays, and the warning still waits.
+        expect(await pressAndroidBack(keyboard)).toBe('hid-keyboard');
+        await act(() => settle(100));
+        expect(stack()).toEqual(below);
+        stillOpen();
+      }
+      expect(await pressAndroidBack(keyboard)).toBe('closed-modal');
+      expect(await screen.findByText('pH 8.4 hors de la plage')).toBeTruthy();
+      expect(stack()).toEqual([...below, 'dialog']);
+      // The back closes the warning and only it.
+      expect(await pressAndroidBack()).toBe('handled');
+      await waitFor(() => expect(screen.queryByText('pH 8.4 hors de la plage')).toBeNull());
+      expect(stack()).toEqual(below);
+      await act(() => settle(200));
+      expect(srv.backend.requests.filter((r) => r.method === 'POST')).toEqual([]);
+    },
+  );
 
   it('keeps the screen below as it was: the rules screen opens its number sheet again and saves', async () => {
     const app = await onRules();
