@@ -57,7 +57,7 @@ function messageLine(message: PushMessage, where: Where): string {
   );
 }
 
-/** A text the dialog can show: one made of blanks only says nothing, as iOS holds too. */
+/** A text the dialog can show. Blanks say nothing; iOS itself reports an empty title or body as absent. */
 const readable = (text: unknown): text is string => typeof text === 'string' && text.trim() !== '';
 
 // The backend keeps sending a signed-out user's alarms to the device. Without a session their
