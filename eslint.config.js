@@ -28,4 +28,23 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Alarm warnings wait for the app's open modals; a Modal they cannot see would hide them.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/ui/widgets/app_modal.tsx', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: 'Use AppModal (src/ui/widgets/app_modal.tsx).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -3,6 +3,7 @@ import { demo, makeServices, settle, devBackendForFile, until } from '../../test
 import { logLines } from '../../test/log_spy';
 import { ConnectionError, FormatError, HttpExchangeError } from '../platform/errors';
 import { Failure } from './failure';
+import type { AuthService } from './auth_service';
 
 const srv = devBackendForFile();
 const marie = { email: 'marie@korvala.test', password: 'serre-2026' };
@@ -367,6 +368,50 @@ describe('AuthService with two users on one device', () => {
     await auth.logout();
     await settle(100);
     expect(registered(marie.email)).toEqual(['push-token-first-9']);
+    expect(pushRequests()).toHaveLength(1);
+    auth.dispose();
+  });
+
+  it.each([
+    ['while the session is being deleted: none sent', 'during', []],
+    ['once the sign-out ended: none sent', 'after', []],
+    ['after a deletion that failed: the user stays signed in', 'failed', ['push-token-kept-16']],
+  ] as const)('a push token reported %s', async (_, when, sent) => {
+    srv.backend.pushRegistrations.clear();
+    const s = makeServices(srv.origin, { pushToken: 'push-token-first-15' });
+    const auth = s.make.auth();
+    await settle();
+    expect(await auth.login(marie.email, marie.password)).toBe(true);
+    await until(() => pushRequests().length === 1);
+    const deletion = s.secureStore.holdDeletes();
+    const signingOut = auth.logout().catch(() => 'not signed out');
+    if (when === 'during') s.push.changeToken('push-token-signing-out-16');
+    await settle(100);
+    if (when === 'failed') deletion.fail(new Error('keychain locked'));
+    else deletion.release();
+    await signingOut;
+    if (when === 'after') s.push.changeToken('push-token-signed-out-16');
+    if (when === 'failed') s.push.changeToken('push-token-kept-16');
+    await settle(100);
+    expect(registered(marie.email)).toEqual(['push-token-first-15', ...sent]);
+    expect(pushRequests()).toHaveLength(1 + sent.length);
+    auth.dispose();
+  });
+
+  it.each([
+    ['signed in to the demo account', (auth: AuthService) => auth.login(demo.username, demo.password)],
+    ['on the demo session stored at start', (auth: AuthService) => auth.isLoggedIn()],
+  ])('sends no push token %s, even after a real session ended', async (_, begin) => {
+    const s = makeServices(srv.origin, { pushToken: 'push-token-first-17' });
+    const auth = s.make.auth();
+    await settle();
+    expect(await auth.login(marie.email, marie.password)).toBe(true);
+    await until(() => pushRequests().length === 1);
+    await auth.logout();
+    await s.secureStore.write('token', demo.token);
+    expect(await begin(auth)).toBe(true);
+    s.push.changeToken('push-token-demo-18');
+    await settle(100);
     expect(pushRequests()).toHaveLength(1);
     auth.dispose();
   });

@@ -39,6 +39,11 @@ export class AuthService extends ChangeNotifier {
    * session is not sent once another has begun: the token would go to a user who signed out.
    */
   private sessionChanges = 0;
+  /**
+   * True from the start of a sign-out until the next session is stored: the stored token may still
+   * be read while its deletion runs, but nothing may be sent under it any more.
+   */
+  private signedOut = false;
   /** Counts the sign-ins begun: only the latest one's answer may store a session. */
   private signIns = 0;
 
@@ -157,7 +162,14 @@ export class AuthService extends ChangeNotifier {
    */
   async logout(): Promise<void> {
     this.sessionChanges++;
-    await this.deps.secureStore.delete(tokenKey);
+    this.signedOut = true;
+    try {
+      await this.deps.secureStore.delete(tokenKey);
+    } catch (error) {
+      // The session stays stored, and the user signed in.
+      this.signedOut = false;
+      throw error;
+    }
     this.pushToken = '';
     this.deps.push.unregister().catch(() => log.debug('Push token not given up'));
   }
@@ -168,7 +180,7 @@ export class AuthService extends ChangeNotifier {
     const session = this.sessionChanges;
     const token = await AuthService.getToken(this.deps.secureStore);
     const deviceId = await this.deps.appPrefs.getDeviceId();
-    if (token === null || session !== this.sessionChanges) return;
+    if (token === null || session !== this.sessionChanges || this.signedOut) return;
     try {
       if (token === this.deps.env.demoToken) return;
       if (this.pushToken === '') return;
@@ -210,6 +222,7 @@ export class AuthService extends ChangeNotifier {
   private async _saveToken(token: string): Promise<void> {
     log.debug('saving token: ');
     this.sessionChanges++;
+    this.signedOut = false;
     await this.deps.secureStore.write(tokenKey, token);
   }
 

@@ -146,3 +146,51 @@ describe('NotifHandler while no session is stored', () => {
     expect(shown).toEqual([]);
   });
 });
+
+describe('NotifHandler with odd payloads', () => {
+  const long = 'pH hors de la plage. '.repeat(250);
+  const lines = () =>
+    logLines().filter((l) => l.startsWith('RemoteMessage received while app is in foreground:'));
+
+  it.each<[string, unknown, string[]]>([
+    ['a text of thousands of characters', long, [long]],
+    [
+      'emoji, right-to-left text and newlines',
+      'pH 🌱 8.4\nالرقم الهيدروجيني مرتفع',
+      ['pH 🌱 8.4\nالرقم الهيدروجيني مرتفع'],
+    ],
+    ['an empty text', '', []],
+    ['a text of blanks only', ' \n\t ', []],
+    ['a number in place of the text', 42, []],
+    ['an object in place of the text', { text: 'pH' }, []],
+  ])('with %s logs the message and shows what can be read', async (_, body, shown) => {
+    const h = handler('android');
+    h.push.receive({ notification: { title: 'pH', body } as never, data: { unit: 12 } });
+    await flush();
+    expect(h.shown).toEqual(shown);
+    expect(lines()).toHaveLength(1);
+  });
+
+  it('logs a data part that JSON cannot write, and still shows the message', async () => {
+    const cycle: Record<string, unknown> = { unit: 12 };
+    cycle.self = cycle;
+    const h = handler('android');
+    h.push.receive({ notification: { title: Object.create(null), body: 'pH 8.4' }, data: cycle });
+    h.push.receive({ notification: { title: 'pH', body: 'pH 8.5' }, data: { big: BigInt(7) } });
+    await flush();
+    expect(h.shown).toEqual(['pH 8.4', 'pH 8.5']);
+    expect(lines()).toHaveLength(2);
+    expect(lines()[0]).toContain('RemoteMessage.Data: (unreadable)');
+  });
+
+  it('logs a huge data part in a bounded line, with nested and non-text values', async () => {
+    const h = handler('ios');
+    const data = { unit: 12, rules: [1, null, true, { deep: 'x'.repeat(1_000_000) }] };
+    h.push.receive({ notification: { title: 'pH', body: 'B' }, data });
+    await flush();
+    expect(h.shown).toEqual(['pH']);
+    expect(lines()).toHaveLength(1);
+    expect(lines()[0]).toContain('RemoteMessage.Data: {"unit":12,"rules":[1,null,true,{"deep":"xxx');
+    expect(lines()[0].length).toBeLessThan(5000);
+  });
+});

@@ -23,16 +23,42 @@ export interface NotifHandlerDeps {
 
 type Where = 'foreground' | 'background';
 
-const textOf = (value: unknown) => (value === null || value === undefined ? 'null' : String(value));
-const dataText = (data: unknown) => (data === null || data === undefined ? 'null' : JSON.stringify(data));
+// A message's parts come from whoever sent it. Their text forms in the log never throw (a cycle,
+// a BigInt, an object without prototype), and each is cut to a length a platform log keeps.
+const partLength = 2000;
+
+function clipped(text: string): string {
+  return text.length <= partLength ? text : `${text.slice(0, partLength)}… (${text.length} characters)`;
+}
+
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  try {
+    return clipped(String(value));
+  } catch {
+    return '(unreadable)';
+  }
+}
+
+function dataText(data: unknown): string {
+  if (data === null || data === undefined) return 'null';
+  try {
+    return clipped(JSON.stringify(data) ?? 'null');
+  } catch {
+    return '(unreadable)';
+  }
+}
 
 function messageLine(message: PushMessage, where: Where): string {
   const n = message.notification;
   return (
-    `RemoteMessage received while app is in ${where}:\nRemoteMessage.Notification: ${n ? JSON.stringify(n) : 'null'}` +
+    `RemoteMessage received while app is in ${where}:\nRemoteMessage.Notification: ${dataText(n)}` +
     ` \n title: ${textOf(n?.title)}\n body: ${textOf(n?.body)}\nRemoteMessage.Data: ${dataText(message.data)}`
   );
 }
+
+/** A text the dialog can show. Blanks say nothing; iOS itself reports an empty title or body as absent. */
+const readable = (text: unknown): text is string => typeof text === 'string' && text.trim() !== '';
 
 // The backend keeps sending a signed-out user's alarms to the device. Without a session their
 // content is nobody's business: the lines below say that something came, never what.
@@ -99,7 +125,7 @@ export class NotifHandler extends ChangeNotifier {
     if (this.ended || !presenter.canShow()) return;
     const n = message.notification;
     const text = platformOs === 'ios' ? n?.title : n?.body;
-    if (text === null || text === undefined) return;
+    if (!readable(text)) return;
     presenter.showWarning(text);
   }
 

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalizations } from '../../l10n/use_localizations';
@@ -25,6 +25,7 @@ import { DecimalInputModalIOS } from './decimal_input_page_ios';
 import type { DecimalInputProps } from './decimal_input_logic';
 import { NotifSettingsController, NumberField, rangeUpperBound, unitText } from './notif_settings_state';
 import { Icon, type IconName } from '../widgets/icons';
+import { AppModal } from '../widgets/app_modal';
 
 function prompts(l10n: AppLocalizations, type: NotifType): [string, string] {
   switch (type) {
@@ -286,7 +287,7 @@ function NumberSheet(props: DecimalInputProps & { onClose: () => void }) {
     );
   }
   return (
-    <Modal
+    <AppModal
       visible
       animationType={animation}
       presentationStyle="fullScreen"
@@ -294,7 +295,7 @@ function NumberSheet(props: DecimalInputProps & { onClose: () => void }) {
       accessibilityLabel={l10n.edit}
     >
       <DecimalInputModalIOS {...props} />
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -303,7 +304,7 @@ function HelpDialog({ text, l10n, onClose }: { text: string; l10n: AppLocalizati
   const ios = Platform.OS === 'ios';
   const animation = useModalAnimation('fade');
   return (
-    <Modal
+    <AppModal
       transparent
       visible
       animationType={animation}
@@ -333,7 +334,7 @@ function HelpDialog({ text, l10n, onClose }: { text: string; l10n: AppLocalizati
           </View>
         </DialogScroll>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSettled } from '../settle';
 import { colors } from '../theme';
 import { useBottomClearance } from '../use_keyboard_overlap';
 import { useModalAnimation } from '../use_reduced_motion';
 import { DismissBackdrop } from './backdrop';
 import { SwipeToClose } from './swipe_to_close';
+import { AppModal } from './app_modal';
 
 /**
  * A modal sheet rising from the bottom over a dimmed backdrop; a tap on the backdrop, a swipe
@@ -30,7 +31,13 @@ export function BottomSheet({
   // above the keyboard while one is up, else above the bar.
   const clearance = useBottomClearance();
   return (
-    <Modal transparent visible animationType={animation} onRequestClose={onClose} accessibilityLabel={label}>
+    <AppModal
+      transparent
+      visible
+      animationType={animation}
+      onRequestClose={onClose}
+      accessibilityLabel={label}
+    >
       <View style={styles.frame} onAccessibilityEscape={onClose}>
         <DismissBackdrop
           onDismiss={(event) => {
@@ -43,7 +50,7 @@ export function BottomSheet({
           <View style={[styles.clearance, { height: clearance }]} testID="sheet-clearance" />
         </SwipeToClose>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

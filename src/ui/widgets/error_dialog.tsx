@@ -1,10 +1,11 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, montserrat } from '../theme';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useModalAnimation } from '../use_reduced_motion';
 import { DismissBackdrop } from './backdrop';
 import { Picture } from './picture';
 import { spokenAs } from './spoken_as';
+import { AppModal } from './app_modal';
 
 // The one dialog of the app: a picture, a title, a message and one button.
 
@@ -67,7 +68,7 @@ export function ErrorDialogModal({
 }: ErrorDialogProps & { visible: boolean; onDismiss: () => void }) {
   const animation = useModalAnimation('fade');
   return (
-    <Modal
+    <AppModal
       transparent
       visible={visible}
       animationType={animation}
@@ -77,7 +78,7 @@ export function ErrorDialogModal({
       <DialogFrame onDismiss={onDismiss}>
         <ErrorDialog {...props} />
       </DialogFrame>
-    </Modal>
+    </AppModal>
   );
 }
 

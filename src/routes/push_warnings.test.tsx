@@ -1,0 +1,247 @@
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { devBackendForFile, makeAppDependencies, settle, untilQuiet } from '../../test/backend_fixture';
+import { FakeKeyboard } from '../../test/fakes/keyboard';
+import { testDeviceId } from '../../test/gated_app';
+import { pressAndroidBack } from '../../test/system_back';
+import { MyApp } from '../main';
+import { KeyboardWatchContext } from '../ui/use_keyboard_overlap';
+import { navigatorKey } from './navigator';
+
+// Alarm warnings that arrive while something else is open over the screen, over the real app
+// against the development backend.
+
+const srv = devBackendForFile();
+const marie = { email: 'marie@korvala.test', password: 'serre-2026' };
+type App = ReturnType<typeof makeAppDependencies>;
+
+let keyboard = new FakeKeyboard();
+beforeEach(() => (keyboard = new FakeKeyboard()));
+
+async function onDashboard(): Promise<App> {
+  const app = makeAppDependencies(srv.origin, { token: srv.backend.issueToken(marie.email, testDeviceId) });
+  await render(
+    <KeyboardWatchContext.Provider value={keyboard}>
+      <MyApp dependencies={app.dependencies} />
+    </KeyboardWatchContext.Provider>,
+  );
+  await act(settle);
+  await act(() => app.connectivity.report('wifi'));
+  await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
+  await act(() => untilQuiet(srv.backend));
+  return app;
+}
+
+async function onRules(): Promise<App> {
+  const app = await onDashboard();
+  await userEvent.press(screen.getAllByRole('button', { name: "Règles d'alarme" })[0]);
+  await screen.findByTestId('switch-range', {}, { timeout: 4000 });
+  await act(() => settle(400));
+  return app;
+}
+
+/** The names of the screens on the stack, bottom first. */
+const stack = () => navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
+const alarm = (body: string) => ({ notification: { title: 'pH', body }, data: { unit: 12 } });
+const typed = () => screen.getByTestId('decimal-input-field').props.value;
+
+describe('an alarm warning while something is open over the screen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // Each case opens something, checks it is still there as it was, and closes it with a back.
+  it.each<[string, () => Promise<App>, () => void]>([
+    [
+      'the unit chooser',
+      async () => {
+        const app = await onDashboard();
+        await userEvent.press(screen.getByRole('button', { name: "Choisir l'unité" }));
+        await screen.findByRole('radio', { name: 'Pasko - P-11' });
+        return app;
+      },
+      () => expect(screen.getByRole('radio', { name: 'Pasko - P-11' })).toBeTruthy(),
+    ],
+    [
+      "the load's error dialog",
+      async () => {
+        srv.backend.addFault({ path: '/api/data/full', status: 500, times: 1 });
+        const app = await onDashboard();
+        await screen.findByText('Failure to connect to server');
+        return app;
+      },
+      () => expect(screen.getByText('Failure to connect to server')).toBeTruthy(),
+    ],
+    ...(['ios', 'android'] as const).map<[string, () => Promise<App>, () => void]>((os) => [
+      `the number sheet (${os} form, a value typed, the keyboard up)`,
+      async () => {
+        jest.replaceProperty(Platform, 'OS', os);
+        const app = await onRules();
+        await userEvent.press(screen.getByRole('button', { name: /^Valeur minimum/ }));
+        await screen.findByTestId(`decimal-input-${os}`);
+        await fireEvent.changeText(screen.getByTestId('decimal-input-field'), '6.25');
+        await act(() => keyboard.show({ height: 300, from: 'window-bottom' }));
+        return app;
+      },
+      () => expect(typed()).toBe('6.25'),
+    ]),
+    [
+      'the help alert',
+      async () => {
+        const app = await onRules();
+        await userEvent.press(screen.getAllByRole('button', { name: /^Aide : / })[0]);
+        await screen.findByTestId('help-ios');
+        return app;
+      },
+      () => expect(screen.getByTestId('help-ios')).toBeTruthy(),
+    ],
+  ])(
+    'with %s open, waits until it closes, then shows over the screen it covered',
+    async (_, open, stillOpen) => {
+      const app = await open();
+      const below = stack();
+      srv.backend.requests.length = 0;
+      await act(() => app.push.receive(alarm('pH 8.4 hors de la plage')));
+      await act(() => settle(200));
+      // Beneath what is open the warning would be out of sight: it waits, and what is open stays.
+      expect(stack()).toEqual(below);
+      stillOpen();
+      if (keyboard.isUp) {
+        // The first back only lowers the keyboard: the sheet stays, and the warning still waits.
+        expect(await pressAndroidBack(keyboard)).toBe('hid-keyboard');
+        await act(() => settle(100));
+        expect(stack()).toEqual(below);
+        stillOpen();
+      }
+      expect(await pressAndroidBack(keyboard)).toBe('closed-modal');
+      expect(await screen.findByText('pH 8.4 hors de la plage')).toBeTruthy();
+      expect(stack()).toEqual([...below, 'dialog']);
+      // The back closes the warning and only it.
+      expect(await pressAndroidBack()).toBe('handled');
+      await waitFor(() => expect(screen.queryByText('pH 8.4 hors de la plage')).toBeNull());
+      expect(stack()).toEqual(below);
+      await act(() => settle(200));
+      expect(srv.backend.requests.filter((r) => r.method === 'POST')).toEqual([]);
+    },
+  );
+
+  it('keeps the screen below as it was: the rules screen opens its number sheet again and saves', async () => {
+    const app = await onRules();
+    await act(() => app.push.receive(alarm('Eau 9.5 hors de la plage')));
+    await userEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(stack()).toEqual(['dashboard', 'notif_settings']));
+    await userEvent.press(screen.getByRole('button', { name: /^Valeur minimum/ }));
+    await fireEvent.changeText(await screen.findByTestId('decimal-input-field'), '5.5');
+    await userEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+    await waitFor(() => expect(srv.backend.requests.some((r) => r.method === 'POST')).toBe(true));
+  });
+});
+
+describe('many alarm warnings at once', () => {
+  it('opens one over the other, newest on top; each "Ok" closes one, and nothing is left after the last', async () => {
+    const app = await onDashboard();
+    await act(async () => {
+      for (let i = 1; i <= 20; i++) app.push.receive(alarm(`Alarme ${i}`));
+    });
+    await waitFor(() => expect(stack()).toHaveLength(21));
+    for (let i = 20; i >= 1; i--) {
+      // Only the top warning is on screen for the screen reader, with its own text.
+      const texts = screen.getAllByTestId('error-dialog-texts');
+      expect(texts).toHaveLength(1);
+      expect(texts[0]).toHaveTextContent(`AlertAlarme ${i}`, { exact: true });
+      await userEvent.press(screen.getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(stack()).toHaveLength(i));
+    }
+    expect(stack()).toEqual(['dashboard']);
+    expect(screen.queryAllByText(/^Alarme/, { includeHiddenElements: true })).toEqual([]);
+    // The dashboard below still answers.
+    await userEvent.press(screen.getByRole('button', { name: "Choisir l'unité" }));
+    expect(await screen.findByRole('radio', { name: 'Pasko - P-11' })).toBeTruthy();
+  });
+
+  it('shows a warning of thousands of characters in a scrolling card whose "Ok" stays reachable', async () => {
+    const app = await onDashboard();
+    const long = 'Le pH de la serre est hors de la plage. '.repeat(150);
+    await act(() => app.push.receive(alarm(long)));
+    const ok = await screen.findByRole('button', { name: 'OK' });
+    let scroll = ok.parent;
+    while (scroll && scroll.type !== 'RCTScrollView') scroll = scroll.parent;
+    expect(scroll).not.toBeNull();
+    expect(screen.getByText(long)).toBeTruthy();
+    await userEvent.press(ok);
+    await waitFor(() => expect(stack()).toEqual(['dashboard']));
+  });
+});
+
+describe('an alarm warning while the app changes hands', () => {
+  async function typeAndSignIn() {
+    await fireEvent.changeText(screen.getByPlaceholderText('Email...'), marie.email);
+    await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe...'), marie.password);
+    await userEvent.press(screen.getByTestId('login-button'));
+  }
+
+  async function signOut(app: App) {
+    await userEvent.press(screen.getByRole('button', { name: 'À propos' }));
+    await screen.findByText('Korvala 1.0.0 (1)');
+    await act(() => settle(400));
+    await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
+    expect(app.secureStore.items.has('token')).toBe(false);
+  }
+
+  // Each case delivers the message at its moment and returns the screen the app settles on.
+  it.each<[string, () => Promise<string>]>([
+    [
+      'before the first screen',
+      async () => {
+        const app = makeAppDependencies(srv.origin, {
+          token: srv.backend.issueToken(marie.email, testDeviceId),
+        });
+        await render(<MyApp dependencies={app.dependencies} />);
+        await act(() => app.push.receive(alarm('pH 8.4 hors de la plage')));
+        await act(() => app.connectivity.report('wifi'));
+        await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
+        return 'dashboard';
+      },
+    ],
+    [
+      'while the sign-in runs',
+      async () => {
+        const app = makeAppDependencies(srv.origin);
+        await render(<MyApp dependencies={app.dependencies} />);
+        await act(() => app.connectivity.report('wifi'));
+        await screen.findByPlaceholderText('Email...');
+        srv.backend.addFault({ path: '/api/auth/login', delayMs: 300, times: 1 });
+        await typeAndSignIn();
+        await act(() => app.push.receive(alarm('pH 8.4 hors de la plage')));
+        await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
+        return 'dashboard';
+      },
+    ],
+    [
+      "during the sign-out's wait",
+      async () => {
+        const app = await onDashboard();
+        await signOut(app);
+        await act(() => app.push.receive(alarm('pH 8.4 hors de la plage')));
+        await screen.findByPlaceholderText('Email...', {}, { timeout: 2000 });
+        return 'login';
+      },
+    ],
+    [
+      'on the no-connection screen, shown when the dashboard is back',
+      async () => {
+        const app = await onDashboard();
+        await act(() => app.connectivity.report('none'));
+        await act(() => app.push.receive(alarm('pH 8.4 hors de la plage')));
+        await userEvent.press(await screen.findByRole('button', { name: 'OK' }));
+        await act(() => app.connectivity.report('wifi'));
+        await screen.findByTestId('dashboard-page');
+        return 'dashboard';
+      },
+    ],
+  ])('%s leaves no warning on the screen that follows', async (_, deliver) => {
+    const settledOn = await deliver();
+    await act(() => settle(700));
+    expect(stack()).toEqual([settledOn]);
+    expect(screen.queryByText('pH 8.4 hors de la plage', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('Alert', { includeHiddenElements: true })).toBeNull();
+  });
+});
