@@ -5,6 +5,7 @@ import { chromiumPath, exportWebBuild, freePort, serveStatic } from '../e2e/harn
 import {
   type LiveCounts,
   backendQuiet,
+  dragChart,
   liveCountersScript,
   openAndCloseRules,
   pullToRefresh,
@@ -16,7 +17,7 @@ import {
 } from './soak_page';
 
 // (e) A session that lasts, in Chromium: what the page keeps alive after one and after thirty
-// rounds of the dashboard's usual moves (a pull to refresh, a unit switch, a trip to the
+// rounds of the dashboard's usual moves (a pull to refresh, a drag of a chart, a unit switch, a trip to the
 // background and back, the rules screen opened and closed), and after one and ten sign-outs and
 // sign-ins switching between the demo account and a backend account; the requests of a refresh
 // before and after the rounds.
@@ -78,6 +79,7 @@ export async function benchSoak(rounds = 30, signIns = 10): Promise<SoakFigures>
 
     const round = async (i: number) => {
       await pullToRefresh(page);
+      await dragChart(page);
       await switchUnit(page, units[i % 2]);
       await setVisibility(page, 'hidden');
       await setVisibility(page, 'visible');
@@ -135,7 +137,7 @@ function line(name: string, c: LiveCounts): string {
 export async function reportSoak(): Promise<void> {
   const r = await benchSoak();
   console.log(
-    `(e) a session that lasts, Chromium: ${r.rounds} rounds of refresh, unit switch, background and back, rules screen; ${r.signIns} sign-outs and sign-ins`,
+    `(e) a session that lasts, Chromium: ${r.rounds} rounds of refresh, chart drag, unit switch, background and back, rules screen; ${r.signIns} sign-outs and sign-ins`,
   );
   console.log(`    ${line('after the sign-in', r.afterSignIn)}`);
   console.log(`    ${line('after 1 round', r.afterOneRound)}`);

@@ -217,3 +217,14 @@ export async function openAndCloseRules(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Retour' }).click();
   await page.getByTestId('notif-settings-list').waitFor({ state: 'detached' });
 }
+
+/** A finger drags the pH chart's window sideways and back, and lets go. */
+export async function dragChart(page: Page): Promise<void> {
+  const box = (await page.getByTestId('chart-pH-view-plot').boundingBox())!;
+  const y = box.y + box.height / 2;
+  let x = box.x + box.width * 0.4;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 0; i < 20; i++) await page.mouse.move((x += i < 10 ? 8 : -8), y);
+  await page.mouse.up();
+}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { demo, devBackendForFile, makeAppDependencies, settle, untilQuiet } from '../test/backend_fixture';
 import { installLiveTimers, type LiveTimers } from '../test/live_timers';
+import { DeviceEventEmitter } from 'react-native';
 import { MyApp } from './main';
 import type { ChangeNotifier } from './services/change_notifier';
 import { LifeCycleService } from './services/lifecycle_service';
@@ -20,6 +21,17 @@ afterAll(() => timers.uninstall());
 
 type App = ReturnType<typeof makeAppDependencies>;
 
+const deviceEvents = [
+  'keyboardDidShow',
+  'keyboardDidHide',
+  'keyboardWillShow',
+  'keyboardWillHide',
+  'keyboardDidChangeFrame',
+  'didUpdateDimensions',
+  'appStateDidChange',
+  'hardwareBackPress',
+];
+
 /** Every service the registry has handed out so far, by its class name. */
 function servicesSeen(registryGet: jest.SpyInstance): Map<string, ChangeNotifier> {
   const seen = new Map<string, ChangeNotifier>();
@@ -38,8 +50,24 @@ function registrations(app: App, registryGet: jest.SpyInstance): Record<string, 
   counts['connectivity subscriptions'] = app.connectivity.subscribers;
   counts['lifecycle subscriptions'] = app.lifecycle.subscribers;
   counts['push subscriptions'] = app.push.subscriberCount;
+  // React Native's device events: the keyboard's, the window size's, the app state's.
+  for (const event of deviceEvents) counts[event] = DeviceEventEmitter.listenerCount(event);
   for (const [key, n] of Object.entries(timers.snapshot())) counts[key] = n;
   return counts;
+}
+
+/**
+ * The registrations once they hold still: a request still on its way has its own time limit
+ * pending, and a busy machine answers later.
+ */
+async function steadyRegistrations(app: App, registryGet: jest.SpyInstance): Promise<Record<string, number>> {
+  let last = JSON.stringify(registrations(app, registryGet));
+  for (;;) {
+    await act(() => settle(300));
+    const now = JSON.stringify(registrations(app, registryGet));
+    if (now === last) return JSON.parse(now) as Record<string, number>;
+    last = now;
+  }
 }
 
 const quiet = () => act(() => untilQuiet(srv.backend));
@@ -98,6 +126,11 @@ async function round(app: App, to: string): Promise<void> {
   await screen.findByTestId('switch-range', {}, { timeout: 4000 });
   await quiet();
   await act(() => settle(700));
+  // The number sheet, with its keyboard watch, opened and cancelled.
+  await userEvent.press(screen.getByRole('button', { name: /^Valeur minimum/ }));
+  await userEvent.press(await screen.findByRole('button', { name: 'Annuler' }));
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Annuler' })).toBeNull());
+  await act(() => settle(700));
   await userEvent.press(screen.getByRole('button', { name: 'Retour' }));
   await waitFor(() => expect(screen.queryByTestId('switch-range')).toBeNull());
   // The dashboard's cover after it comes back to the front.
@@ -123,10 +156,10 @@ describe('a session that lasts', () => {
     await typeAndSignIn(marie.email, marie.password);
     const firstRefresh = await requestsOfRefresh();
     await round(app, 'Pasko - P-11');
-    const afterOne = registrations(app, registryGet);
+    const afterOne = await steadyRegistrations(app, registryGet);
     for (const to of ['Tamber - T-204', 'Pasko - P-11', 'Tamber - T-204', 'Pasko - P-11'])
       await round(app, to);
-    expect(registrations(app, registryGet)).toEqual(afterOne);
+    expect(await steadyRegistrations(app, registryGet)).toEqual(afterOne);
     // Four freshness lines, each with its minute clock, and nothing else pending at rest.
     expect(afterOne).toMatchObject({ 'interval 60000': 4, 'resume callbacks': 5 });
     expect(await requestsOfRefresh()).toEqual(firstRefresh);
@@ -148,9 +181,9 @@ describe('a session that lasts', () => {
     for (let i = 0; i < 4; i++) {
       const account = accounts[i % 2];
       await typeAndSignIn(account.email, account.password);
-      onDashboard.push(registrations(app, registryGet));
+      onDashboard.push(await steadyRegistrations(app, registryGet));
       await signOut();
-      onLogin.push(registrations(app, registryGet));
+      onLogin.push(await steadyRegistrations(app, registryGet));
     }
     // The dashboard registers its own, and takes every one of them with it.
     const dashboardOwn = ['GreenhouseService listeners', 'resume callbacks', 'interval 60000'];
