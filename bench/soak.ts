@@ -25,6 +25,8 @@ import {
 const marie = { email: 'marie@korvala.test', password: 'serre-2026' };
 const demo = { email: 'demo', password: 'demo' };
 const units = ['Pasko - P-11', 'Tamber - T-204'];
+const minuteMs = 60_000;
+const dayMs = 24 * 60 * minuteMs;
 
 export interface SoakFigures {
   rounds: number;
@@ -34,10 +36,15 @@ export interface SoakFigures {
   afterRounds: LiveCounts;
   firstRefresh: string[];
   laterRefresh: string[];
-  dashboardAfterOneSignIn: LiveCounts;
+  dashboardAfterSecondSignIn: LiveCounts;
   dashboardAfterSignIns: LiveCounts;
-  loginAfterOneSignOut: LiveCounts;
+  loginAfterSecondSignOut: LiveCounts;
   loginAfterSignOuts: LiveCounts;
+  /** A dashboard left on screen, its page's clock run forward: after five minutes, after three days. */
+  onScreenMinutes: LiveCounts;
+  onScreenDays: LiveCounts;
+  /** Requests sent while the three days went by. */
+  requestsOverDays: number;
 }
 
 /** The requests one pull to refresh sends, once the page has gone quiet again, in order. */
@@ -53,6 +60,8 @@ async function refreshRequests(
 }
 
 export async function benchSoak(rounds = 30, signIns = 10): Promise<SoakFigures> {
+  // SOAK_WEB_DIR and SOAK_BACKEND_PORT: a web export made earlier against that backend port, to
+  // measure again without exporting anew.
   const prebuilt = process.env.SOAK_WEB_DIR;
   const backendPort = prebuilt ? Number(process.env.SOAK_BACKEND_PORT) : await freePort();
   const outDir = prebuilt ?? join(__dirname, '..', 'dist', 'bench-soak-web');
@@ -93,22 +102,42 @@ export async function benchSoak(rounds = 30, signIns = 10): Promise<SoakFigures>
     const afterRounds = await quietCounts(page, cdp);
     const laterRefresh = await refreshRequests(page, backend);
 
-    let loginAfterOneSignOut: LiveCounts | null = null;
+    let loginAfterSecondSignOut: LiveCounts | null = null;
     let loginAfterSignOuts: LiveCounts | null = null;
-    let dashboardAfterOneSignIn: LiveCounts | null = null;
+    let dashboardAfterSecondSignIn: LiveCounts | null = null;
     let dashboardAfterSignIns: LiveCounts | null = null;
     for (let i = 1; i <= signIns; i++) {
       await signOut(page);
-      if (i === 1) loginAfterOneSignOut = await quietCounts(page, cdp);
+      // The first login screen that comes after both accounts' dashboards, so that the demo's
+      // packed data files, read once per process, count in both figures.
+      if (i === 2) loginAfterSecondSignOut = await quietCounts(page, cdp);
       if (i === signIns) loginAfterSignOuts = await quietCounts(page, cdp);
       // Demo and backend account by turns; the last sign-in is the backend account's, as the first.
       const account = i % 2 === 1 ? demo : marie;
       await signIn(page, account.email, account.password);
       await backendQuiet(() => backend.requests.length);
-      if (i === 2) dashboardAfterOneSignIn = await quietCounts(page, cdp);
+      if (i === 2) dashboardAfterSecondSignIn = await quietCounts(page, cdp);
       if (i === signIns) dashboardAfterSignIns = await quietCounts(page, cdp);
     }
+    // A page of its own whose clock the benchmark runs forward: the minute ticks of three days.
+    await page.close();
+    const still = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    await still.clock.install();
+    await still.addInitScript(liveCountersScript);
+    const stillCdp = await still.context().newCDPSession(still);
+    await still.goto(`http://127.0.0.1:${appPort}`);
+    await still.getByPlaceholder('Email...').waitFor();
+    await signIn(still, marie.email, marie.password);
+    await backendQuiet(() => backend.requests.length);
+    await still.clock.runFor(5 * minuteMs);
+    const onScreenMinutes = await quietCounts(still, stillCdp);
+    const before = backend.requests.length;
+    await still.clock.runFor(3 * dayMs);
+    const onScreenDays = await quietCounts(still, stillCdp);
     return {
+      onScreenMinutes,
+      onScreenDays,
+      requestsOverDays: backend.requests.length - before,
       rounds,
       signIns,
       afterSignIn,
@@ -116,9 +145,9 @@ export async function benchSoak(rounds = 30, signIns = 10): Promise<SoakFigures>
       afterRounds,
       firstRefresh,
       laterRefresh,
-      dashboardAfterOneSignIn: dashboardAfterOneSignIn!,
+      dashboardAfterSecondSignIn: dashboardAfterSecondSignIn!,
       dashboardAfterSignIns: dashboardAfterSignIns!,
-      loginAfterOneSignOut: loginAfterOneSignOut!,
+      loginAfterSecondSignOut: loginAfterSecondSignOut!,
       loginAfterSignOuts: loginAfterSignOuts!,
     };
   } finally {
@@ -142,15 +171,29 @@ export async function reportSoak(): Promise<void> {
   console.log(`    ${line('after the sign-in', r.afterSignIn)}`);
   console.log(`    ${line('after 1 round', r.afterOneRound)}`);
   console.log(`    ${line(`after ${r.rounds} rounds`, r.afterRounds)}`);
+  const perRound = (bytes: number) => `${(bytes / (r.rounds - 1) / 1e3).toFixed(1)} kB per round`;
+  const { afterOneRound: one, afterRounds: all } = r;
   console.log(
-    `    heap growth from round 1 to round ${r.rounds}: ${mb(r.afterRounds.heap - r.afterOneRound.heap)} (${((r.afterRounds.heap - r.afterOneRound.heap) / (r.rounds - 1) / 1e3).toFixed(1)} kB per round)`,
+    `    from round 1 to round ${r.rounds}: heap after GC ${mb(all.heap - one.heap)} more (${perRound(all.heap - one.heap)}), of which compiled code ${mb(all.codeBytes - one.codeBytes)}; objects without code ${mb(all.objectBytes - one.objectBytes)} more (${perRound(all.objectBytes - one.objectBytes)})`,
   );
   const same = JSON.stringify(r.firstRefresh) === JSON.stringify(r.laterRefresh);
   console.log(
     `    a refresh sends ${r.firstRefresh.length} requests at first and ${r.laterRefresh.length} after the rounds (${same ? 'the same ones' : 'not the same: ' + JSON.stringify(r.laterRefresh)}); "/data/full": ${r.laterRefresh.filter((p) => p.endsWith('/data/full')).length}`,
   );
-  console.log(`    ${line('login screen after 1 sign-out', r.loginAfterOneSignOut)}`);
+  console.log(
+    `    ${line('login screen after 2 sign-outs (each account used once)', r.loginAfterSecondSignOut)}`,
+  );
   console.log(`    ${line(`login screen after ${r.signIns} sign-outs`, r.loginAfterSignOuts)}`);
-  console.log(`    ${line('dashboard after the 2nd sign-in', r.dashboardAfterOneSignIn)}`);
+  console.log(`    ${line('dashboard after the 2nd sign-in', r.dashboardAfterSecondSignIn)}`);
   console.log(`    ${line(`dashboard after the ${r.signIns}th sign-in`, r.dashboardAfterSignIns)}`);
+  const signedOut = r.loginAfterSignOuts.objectBytes - r.loginAfterSecondSignOut.objectBytes;
+  const signedIn = r.dashboardAfterSignIns.objectBytes - r.dashboardAfterSecondSignIn.objectBytes;
+  console.log(
+    `    objects without code from the 2nd to the ${r.signIns}th: ${mb(signedOut)} on the login screen, ${mb(signedIn)} on the dashboard`,
+  );
+  console.log(`    ${line('a dashboard left on screen for 5 minutes', r.onScreenMinutes)}`);
+  console.log(`    ${line('the same after 3 days', r.onScreenDays)}`);
+  console.log(
+    `    the three days' minute ticks: ${mb(r.onScreenDays.objectBytes - r.onScreenMinutes.objectBytes)} more objects' bytes, ${r.requestsOverDays} requests`,
+  );
 }
