@@ -160,8 +160,9 @@ describe('a session that lasts', () => {
     for (const to of ['Tamber - T-204', 'Pasko - P-11', 'Tamber - T-204', 'Pasko - P-11'])
       await round(app, to);
     expect(await steadyRegistrations(app, registryGet)).toEqual(afterOne);
-    // Four freshness lines, each with its minute clock, and nothing else pending at rest.
-    expect(afterOne).toMatchObject({ 'interval 60000': 4, 'resume callbacks': 5 });
+    // The four freshness lines' one minute clock, and nothing else pending at rest; the dashboard's
+    // refresh and that clock hear the returns to the foreground.
+    expect(afterOne).toMatchObject({ 'interval 60000': 1, 'resume callbacks': 2 });
     expect(await requestsOfRefresh()).toEqual(firstRefresh);
     // One load of the full data per refresh (the one its notice starts), four histories of three
     // ranges each for the refresh and for that load.
