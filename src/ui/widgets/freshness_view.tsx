@@ -48,8 +48,9 @@ export function MinuteClockProvider({ live, children }: { live: boolean; childre
 }
 
 /**
- * The line under a chart, at the time of the minute clock above it. With the chart's `title`, a screen reader hears the line once when the
- * sensor turns silent; the minute re-timing of the age is not spoken.
+ * The line under a chart, at the time of the minute clock above it. With the chart's `title`, a
+ * screen reader hears the line once when the sensor turns silent; the minute re-timing of the age
+ * is not spoken.
  */
 export function FreshnessLine({
   chart,
