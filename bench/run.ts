@@ -8,6 +8,8 @@ async function main(): Promise<void> {
   if (!only || only === 'b') await reportFetchPipeline();
   if (!process.argv.includes('--no-browser') && (!only || only === 'd'))
     await (await import('./start_up')).reportStartUp();
+  // A long session takes minutes: measured only when asked for by its letter.
+  if (only === 'e') return (await import('./soak')).reportSoak();
   if (process.argv.includes('--no-browser') || (only && only !== 'c')) return;
   const { reportDashboard } = await import('./dashboard_trace');
   await reportDashboard();

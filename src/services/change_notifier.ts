@@ -27,6 +27,11 @@ export class ChangeNotifier {
     return this.listeners.length > 0;
   }
 
+  /** How many registrations are live: a view that went away must have taken its own with it. */
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+
   /** Calls every listener registered now; a listener added or removed meanwhile waits for the next call. */
   notifyListeners(): void {
     this._version++;

@@ -37,6 +37,11 @@ export class LifeCycleService extends ChangeNotifier implements ResumeSource {
     return { remove: () => this.resumeWatchers.delete(entry) };
   }
 
+  /** The live resume observers and watchers: the views on screen, not the ones gone. */
+  get resumeCallbackCount(): number {
+    return this.resumeObservers.length + this.resumeWatchers.size;
+  }
+
   async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
     const previous = this._lastState;
     // Recorded before the callbacks run, so a report arriving while they run is not overwritten.

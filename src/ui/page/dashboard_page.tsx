@@ -26,7 +26,7 @@ import { colors, montserrat } from '../theme';
 import { MainAppBar } from '../widgets/appbar';
 import { LineChartWidget } from '../widgets/chart';
 import { DialogTypes, ErrorDialogModal } from '../widgets/error_dialog';
-import { FreshnessLine } from '../widgets/freshness_view';
+import { FreshnessLine, MinuteClockProvider } from '../widgets/freshness_view';
 import type { ValueBand } from '../widgets/line_chart/alarm_band';
 import { useAnnounceChange } from '../use_announcer';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
@@ -299,22 +299,24 @@ export function DashboardPage() {
       />
       <PullToRefresh onRefresh={loader.refresh} testID="pull-area" role="main" ref={pull}>
         <SummarySection unit={unit} bands={bands} />
-        {cards.map(([title, meas], i) => (
-          <View key={title} style={styles.cardGap}>
-            <ChartSection
-              title={title}
-              average1h={[l10n.average1h, realToText(meas.avg1h)]}
-              average24h={[l10n.average24h, realToText(meas.avg24h)]}
-              chartData={charts[i]}
-              resetZoom={refreshing}
-              onMenuPressed={openSettings(quantities[i])}
-              rules={rules[i]}
-              band={bands[i]}
-              live={focused}
-              testID={`chart-${quantities[i].name}`}
-            />
-          </View>
-        ))}
+        {/* The cards' freshness lines read one clock, which stands still under another screen. */}
+        <MinuteClockProvider live={focused}>
+          {cards.map(([title, meas], i) => (
+            <View key={title} style={styles.cardGap}>
+              <ChartSection
+                title={title}
+                average1h={[l10n.average1h, realToText(meas.avg1h)]}
+                average24h={[l10n.average24h, realToText(meas.avg24h)]}
+                chartData={charts[i]}
+                resetZoom={refreshing}
+                onMenuPressed={openSettings(quantities[i])}
+                rules={rules[i]}
+                band={bands[i]}
+                testID={`chart-${quantities[i].name}`}
+              />
+            </View>
+          ))}
+        </MinuteClockProvider>
         {/* The column's end clears the system's bottom bar or home indicator. */}
         <View style={{ height: 20 + insets.bottom }} testID="dashboard-end" />
       </PullToRefresh>
@@ -391,7 +393,6 @@ function ChartSection(props: {
   onMenuPressed: () => void;
   rules: NotifSettingsResponse | null;
   band: ValueBand | null;
-  live: boolean;
   testID: string;
 }) {
   // Before its first answer a card says nothing of freshness.
@@ -418,7 +419,6 @@ function ChartSection(props: {
           <FreshnessLine
             chart={props.chartData}
             rules={props.rules}
-            live={props.live}
             title={props.title}
             testID={`${props.testID}-freshness`}
           />

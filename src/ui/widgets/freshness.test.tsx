@@ -5,7 +5,7 @@ import { Duration } from '../../models/duration';
 import { NotifSettingsResponse, NotifType } from '../../models/greenhouse_response';
 import { colors } from '../theme';
 import { chartFreshness, freshness, latestCaptureTime, staleAfterMs } from './freshness';
-import { FreshnessLine, freshnessTickMs } from './freshness_view';
+import { FreshnessLine, MinuteClockProvider, freshnessTickMs } from './freshness_view';
 import { columnsOf } from '../../../test/sample_columns';
 import { useTimeZone } from '../../../test/time_zone';
 import { speechSetting } from '../../../test/speech_wrapper';
@@ -107,18 +107,23 @@ describe('freshness', () => {
   });
 });
 
-/** The line inside a registry whose lifecycle service hears the test's platform reports. */
+/**
+ * The line under its minute clock, live or not, inside a registry whose lifecycle service hears
+ * the test's platform reports.
+ */
 function lineWithLifecycle() {
   const events = new FakeLifecycle();
   const lifecycle = new LifeCycleService();
   lifecycle.register(events);
   const registry = new ServiceRegistry().provide(LifeCycleService, lifecycle);
-  const line = (props: ComponentProps<typeof FreshnessLine>) => (
+  const line = ({ live, ...props }: ComponentProps<typeof FreshnessLine> & { live: boolean }) => (
     <ServiceRegistryProvider registry={registry}>
-      <FreshnessLine {...props} />
+      <MinuteClockProvider live={live}>
+        <FreshnessLine {...props} />
+      </MinuteClockProvider>
     </ServiceRegistryProvider>
   );
-  return { events, line };
+  return { events, lifecycle, registry, line };
 }
 
 describe('FreshnessLine', () => {
@@ -164,6 +169,36 @@ describe('FreshnessLine', () => {
     await act(() => events.report('resumed'));
     expect(screen.getByTestId('f')).toHaveTextContent('Aucune mesure depuis 10 h');
     expect(screen.getByTestId('f')).toHaveStyle({ color: colors.warningText });
+  });
+
+  it('gives every line under it the same time, one timer and one resume watcher for all', async () => {
+    const { lifecycle, registry } = lineWithLifecycle();
+    const chart = sampledAt(now - 4 * minute - 30_000);
+    const lines = (count: number) => (
+      <ServiceRegistryProvider registry={registry}>
+        <MinuteClockProvider live>
+          {Array.from({ length: count }, (_, i) => (
+            <FreshnessLine key={i} chart={chart} rules={null} testID={`f${i}`} />
+          ))}
+        </MinuteClockProvider>
+      </ServiceRegistryProvider>
+    );
+    const view = await render(lines(1));
+    await act(() => jest.advanceTimersByTime(0));
+    const timersOfOne = jest.getTimerCount();
+    const watchersOfOne = lifecycle.resumeCallbackCount;
+    // The other lines come 40 s later, as a card's history comes after the one before it.
+    await act(() => jest.advanceTimersByTime(40_000));
+    await view.rerender(lines(4));
+    const texts = () => [0, 1, 2, 3].map((i) => screen.getByTestId(`f${i}`).props.children as string);
+    for (let tick = 0; tick < 3; tick++) {
+      await act(() => jest.advanceTimersByTime(freshnessTickMs / 3));
+      expect(new Set(texts()).size).toBe(1);
+    }
+    expect(texts()[0]).toBe('Mis à jour il y a 5 min');
+    // Four lines cost what one did.
+    expect(jest.getTimerCount()).toBe(timersOfOne);
+    expect(lifecycle.resumeCallbackCount).toBe(watchersOfOne);
   });
 
   it('does not follow a return to the foreground while not live', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, createContext, useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useLocalizations } from '../../l10n/use_localizations';
 import type { ChartResult } from '../../models/graphs/graphs';
@@ -9,10 +9,12 @@ import { colors, montserrat } from '../theme';
 import { useAnnounceChange } from '../use_announcer';
 import { chartFreshness } from './freshness';
 
-// One chart card's freshness line. It reads the clock again every minute while `live`, without
-// any request; it comes back up to date as soon as it is live again, and at once when the app
-// returns to the foreground: a minute tick may be most of a minute away, and after a night in
-// the background the line would tell the evening's age until then.
+// The chart cards' freshness lines, and the one minute clock they all read. The clock reads the
+// time again every minute while `live`, without any request; it comes back up to date as soon as
+// it is live again, and at once when the app returns to the foreground: a minute tick may be most
+// of a minute away, and after a night in the background the lines would tell the evening's age
+// until then. One clock for every line of a screen: the lines tell ages of the same moment, and
+// a minute costs one timer however many lines there are.
 
 export const freshnessTickMs = 60_000;
 
@@ -34,28 +36,40 @@ export function useMinuteClock(live: boolean, resumes: ResumeSource, periodMs = 
   return now;
 }
 
+const MinuteClockContext = createContext<number | null>(null);
+
 /**
- * The line under a chart. With the chart's `title`, a screen reader hears the line once when the
- * sensor turns silent; the minute re-timing of the age is not spoken.
+ * The minute clock of the freshness lines below it. Only the lines redraw at its ticks: the
+ * views between keep the elements their own parent made.
+ */
+export function MinuteClockProvider({ live, children }: { live: boolean; children: ReactNode }) {
+  const now = useMinuteClock(live, useService(LifeCycleService));
+  return <MinuteClockContext.Provider value={now}>{children}</MinuteClockContext.Provider>;
+}
+
+/**
+ * The line under a chart, at the time of the minute clock above it. With the chart's `title`, a
+ * screen reader hears the line once when the sensor turns silent; the minute re-timing of the age
+ * is not spoken.
  */
 export function FreshnessLine({
   chart,
   rules,
-  live,
   title,
   testID,
 }: {
   /** The samples whose latest capture time the line tells. */
   chart: ChartResult;
   rules: NotifSettingsResponse | null;
-  live: boolean;
   title?: string;
   testID?: string;
 }) {
   const l10n = useLocalizations();
   // The hub's time, when its answer told it: a phone's clock set wrong by hand, or gone back to
   // 1970 after a battery change, would otherwise make every age wrong by as much.
-  const now = useMinuteClock(live, useService(LifeCycleService)) + (chart.hubClockAheadMs ?? 0);
+  const clock = useContext(MinuteClockContext);
+  if (clock === null) throw new Error('No minute clock above this freshness line');
+  const now = clock + (chart.hubClockAheadMs ?? 0);
   const { text, stale } = chartFreshness(chart, now, rules, l10n);
   useAnnounceChange(stale, (silent) => (silent && title !== undefined ? l10n.labelled(title, text) : null));
   return (
