@@ -38,7 +38,8 @@ export function createRoot(makeDependencies: (localeName: () => string) => AppDe
   const notifHandler = new NotifHandler({
     ...deps.notif,
     presenter: navigatorWarningPresenter(DialogTypes.warning),
-    sessionStored: async () => (await AuthService.getToken(deps.auth.secureStore)) !== null,
+    // A token whose sign-out is under way, or whose check said no, is no session any more.
+    sessionStored: async () => sessions.holds && (await AuthService.getToken(deps.auth.secureStore)) !== null,
     sessionMark: () => sessions.current,
   });
   const lifeCycleService = new LifeCycleService();

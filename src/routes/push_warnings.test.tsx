@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { devBackendForFile, makeAppDependencies, settle, untilQuiet } from '../../test/backend_fixture';
 import { FakeKeyboard } from '../../test/fakes/keyboard';
 import { testDeviceId } from '../../test/gated_app';
+import { logLines } from '../../test/log_spy';
 import { pressAndroidBack } from '../../test/system_back';
 import { MyApp } from '../main';
 import { KeyboardWatchContext } from '../ui/use_keyboard_overlap';
@@ -365,6 +366,26 @@ describe('an alarm warning while the app changes hands', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
     expect(app.secureStore.items.has('token')).toBe(false);
   }
+
+  it("shows nothing over the About screen while the sign-out's deletion runs, and logs no content", async () => {
+    const app = await onDashboard();
+    await userEvent.press(screen.getByRole('button', { name: 'À propos' }));
+    await screen.findByText('Korvala 1.0.0 (1)');
+    await act(() => settle(400));
+    const deletion = app.secureStore.holdDeletes();
+    await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
+    expect(app.secureStore.items.has('token')).toBe(true);
+    await act(() => app.push.receive(alarm('pH 8.4 hors de la plage')));
+    await act(() => settle(200));
+    expect(stack()).toEqual(['dashboard', 'settings']);
+    expect(logLines()).toContain(
+      'RemoteMessage received while app is in foreground, while signed out: not shown',
+    );
+    expect(logLines().join('\n')).not.toContain('pH 8.4');
+    await act(async () => deletion.release());
+    await screen.findByPlaceholderText('Email...', {}, { timeout: 2000 });
+    expect(screen.queryByText('pH 8.4 hors de la plage', { includeHiddenElements: true })).toBeNull();
+  });
 
   // Each case delivers the message at its moment and returns the screen the app settles on.
   it.each<[string, () => Promise<string>]>([

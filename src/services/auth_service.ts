@@ -42,11 +42,6 @@ export class AuthService extends ChangeNotifier {
    * session is not sent once another has begun: the token would go to a user who signed out.
    */
   private readonly sessions: SessionCounter;
-  /**
-   * True from the start of a sign-out until the next session is stored: the stored token may still
-   * be read while its deletion runs, but nothing may be sent under it any more.
-   */
-  private signedOut = false;
   /** Counts the sign-ins begun: only the latest one's answer may store a session. */
   private signIns = 0;
 
@@ -155,7 +150,7 @@ export class AuthService extends ChangeNotifier {
     }
     if (loginResponseFromJson(bodyText(response)).error) {
       // The token stays stored, but its session is over: nothing begun under it may go on.
-      this.sessions.changed();
+      this.sessions.ended();
       return false;
     }
     this.startPushRegistration();
@@ -169,13 +164,13 @@ export class AuthService extends ChangeNotifier {
    * up at the push service, without waiting for it, and the next sign-in registers a new one.
    */
   async logout(): Promise<void> {
-    this.sessions.changed();
-    this.signedOut = true;
+    // Nothing may be sent under the stored token any more, even while its deletion runs.
+    this.sessions.ended();
     try {
       await this.deps.secureStore.delete(tokenKey);
     } catch (error) {
       // The session stays stored, and the user signed in.
-      this.signedOut = false;
+      this.sessions.endUndone();
       throw error;
     }
     this.pushToken = '';
@@ -188,7 +183,7 @@ export class AuthService extends ChangeNotifier {
     const session = this.sessions.current;
     const token = await AuthService.getToken(this.deps.secureStore);
     const deviceId = await this.deps.appPrefs.getDeviceId();
-    if (token === null || session !== this.sessions.current || this.signedOut) return;
+    if (token === null || session !== this.sessions.current || !this.sessions.holds) return;
     try {
       if (token === this.deps.env.demoToken) return;
       if (this.pushToken === '') return;
@@ -229,8 +224,7 @@ export class AuthService extends ChangeNotifier {
 
   private async _saveToken(token: string): Promise<void> {
     log.debug('saving token: ');
-    this.sessions.changed();
-    this.signedOut = false;
+    this.sessions.begun();
     await this.deps.secureStore.write(tokenKey, token);
   }
 

@@ -5,12 +5,35 @@
  */
 export class SessionCounter {
   private count = 0;
+  private ending = false;
 
   get current(): number {
     return this.count;
   }
 
-  changed(): void {
+  /**
+   * False from the start of a sign-out, or a check that refused the session, until the next
+   * session is stored: the stored token may still be read meanwhile, but it is nobody's any more.
+   */
+  get holds(): boolean {
+    return !this.ending;
+  }
+
+  /** A session was stored. */
+  begun(): void {
     this.count++;
+    this.ending = false;
+  }
+
+  /** The session is over, though its token may not be deleted yet. */
+  ended(): void {
+    this.count++;
+    this.ending = true;
+  }
+
+  /** A sign-out could not delete the token: the session goes on, under a count of its own. */
+  endUndone(): void {
+    this.count++;
+    this.ending = false;
   }
 }
