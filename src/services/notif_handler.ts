@@ -67,8 +67,8 @@ interface HeldWarning {
   session: number;
 }
 
-// Warnings wait only while a start screen is on top; more than this many can only pile up on the
-// login screen over a token the check refused, and the next sign-in drops them all anyway.
+// Warnings wait only while a start screen is on top. More than this many can only pile up in a
+// long stay there with a session stored but not checked (the check could not answer).
 const heldLimit = 50;
 
 /** A text the dialog can show. Blanks say nothing; iOS itself reports an empty title or body as absent. */
