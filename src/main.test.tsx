@@ -234,6 +234,8 @@ describe('push messages in the foreground', () => {
     await act(() => settle(50));
     expect(screen.getByText('Chargement...')).toBeTruthy();
     expect(screen.queryByText('Le pH est hors de la plage')).toBeNull();
-    await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
+    // It comes once the check has let the dashboard open.
+    expect(await screen.findByText('Le pH est hors de la plage', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.getByTestId('dashboard-page', { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -20,6 +20,7 @@ import { LifeCycleService } from './services/lifecycle_service';
 import { MotionPreference } from './services/motion_preference';
 import { NotifHandler } from './services/notif_handler';
 import { ServiceRegistry, ServiceRegistryProvider } from './services/registry';
+import { SessionCounter } from './services/session_counter';
 import { BlankPage } from './ui/page/blank_page';
 import { DialogTypes } from './ui/widgets/error_dialog';
 import { useAppFonts } from './ui/use_app_fonts';
@@ -33,17 +34,20 @@ export function createRoot(makeDependencies: (localeName: () => string) => AppDe
   const defaultLocale = new DefaultLocale();
   const locale = defaultLocale.resolve(appLocale);
   const deps = makeDependencies(() => defaultLocale.current);
+  const sessions = new SessionCounter();
   const notifHandler = new NotifHandler({
     ...deps.notif,
     presenter: navigatorWarningPresenter(DialogTypes.warning),
-    sessionStored: async () => (await AuthService.getToken(deps.auth.secureStore)) !== null,
+    // A token whose sign-out is under way, or whose check said no, is no session any more.
+    sessionStored: async () => sessions.holds && (await AuthService.getToken(deps.auth.secureStore)) !== null,
+    sessionMark: () => sessions.current,
   });
   const lifeCycleService = new LifeCycleService();
   lifeCycleService.register(deps.lifecycle);
   const greenhouseService = new GreenhouseService(deps.greenhouse);
   const motionPreference = new MotionPreference(deps.reducedMotion);
   const registry = new ServiceRegistry()
-    .lazy(AuthService, () => new AuthService(deps.auth))
+    .lazy(AuthService, () => new AuthService({ ...deps.auth, sessions }))
     .provide(GreenhouseService, greenhouseService)
     .lazy(BrovikService, () => new BrovikService(deps.brovik))
     .provide(LifeCycleService, lifeCycleService)

@@ -13,7 +13,7 @@ import { ReplaceRouteContext } from './replace_route';
 import { SettlingScreen } from './settling_screen';
 import type { RootStackParamList, StartDestination } from './route_types';
 import { CustomRoutes } from './routes';
-import { attachStackDialogs } from './warning_presenter';
+import { attachStackDialogs, topScreenChanged } from './warning_presenter';
 
 // The navigation stack of every screen. Phones mount it from the start; a browser mounts it
 // after the sign-in, from its own chunk (see app_screens.web.tsx).
@@ -49,10 +49,18 @@ export function AppNavigator({ initialRoute }: { initialRoute: 'loading' | Start
   const still = useReducedMotion();
   useEffect(() => {
     attachStackDialogs(stackDialogs);
+    // The container may have been ready before its dialogs were attached (a browser opens it on
+    // the dashboard): warnings held until then may come now.
+    topScreenChanged();
     return () => attachStackDialogs(null);
   }, []);
   return (
-    <NavigationContainer ref={navigatorKey} documentTitle={{ formatter: () => appTitle }}>
+    <NavigationContainer
+      ref={navigatorKey}
+      documentTitle={{ formatter: () => appTitle }}
+      onReady={topScreenChanged}
+      onStateChange={topScreenChanged}
+    >
       <Stack.Navigator
         initialRouteName={initialRoute}
         screenOptions={{ headerShown: false, ...(still && { animation: 'none' }) }}

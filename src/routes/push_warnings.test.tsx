@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { devBackendForFile, makeAppDependencies, settle, untilQuiet } from '../../test/backend_fixture';
 import { FakeKeyboard } from '../../test/fakes/keyboard';
 import { testDeviceId } from '../../test/gated_app';
+import { logLines } from '../../test/log_spy';
 import { pressAndroidBack } from '../../test/system_back';
 import { MyApp } from '../main';
 import { KeyboardWatchContext } from '../ui/use_keyboard_overlap';
@@ -13,6 +14,7 @@ import { navigatorKey } from './navigator';
 
 const srv = devBackendForFile();
 const marie = { email: 'marie@korvala.test', password: 'serre-2026' };
+const paul = { email: 'paul@korvala.test', password: 'tomate-77' };
 type App = ReturnType<typeof makeAppDependencies>;
 
 let keyboard = new FakeKeyboard();
@@ -171,13 +173,192 @@ describe('many alarm warnings at once', () => {
   });
 });
 
-describe('an alarm warning while the app changes hands', () => {
-  async function typeAndSignIn() {
-    await fireEvent.changeText(screen.getByPlaceholderText('Email...'), marie.email);
-    await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe...'), marie.password);
-    await userEvent.press(screen.getByTestId('login-button'));
-  }
+async function typeAndSignIn(user = marie) {
+  await fireEvent.changeText(screen.getByPlaceholderText('Email...'), user.email);
+  await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe...'), user.password);
+  await userEvent.press(screen.getByTestId('login-button'));
+}
 
+/** The app started over a stored session, its check delayed so that it is still running. */
+async function duringTheCheck(token = srv.backend.issueToken(marie.email, testDeviceId)): Promise<App> {
+  srv.backend.addFault({ path: '/api/auth/check', delayMs: 400, times: 1 });
+  const app = makeAppDependencies(srv.origin, { token });
+  await render(<MyApp dependencies={app.dependencies} />);
+  await act(() => app.connectivity.report('wifi'));
+  await screen.findByText('Chargement...');
+  expect(stack()).toEqual(['loading']);
+  return app;
+}
+
+/** Signed in on the login screen, which still shows for a moment with the session stored. */
+async function justSignedIn(user = marie): Promise<App> {
+  const app = makeAppDependencies(srv.origin);
+  await render(<MyApp dependencies={app.dependencies} />);
+  await act(() => app.connectivity.report('wifi'));
+  await screen.findByPlaceholderText('Email...');
+  await typeAndSignIn(user);
+  await waitFor(() => expect(app.secureStore.items.has('token')).toBe(true));
+  expect(stack()).toEqual(['login']);
+  return app;
+}
+
+/** The texts of the warnings on the stack, bottom first. */
+const warningsOnStack = () =>
+  navigatorKey
+    .getRootState()
+    ?.routes.filter((r) => r.name === 'dialog')
+    .map((r) => (r.params as { message: string }).message) ?? [];
+
+describe('an alarm warning that arrives before a signed-in screen is on top', () => {
+  const text = 'pH 8.4 hors de la plage';
+
+  // Each case delivers the message at its moment and leads on to the dashboard.
+  it.each<[string, () => Promise<void>]>([
+    [
+      'before the first screen',
+      async () => {
+        const app = makeAppDependencies(srv.origin, {
+          token: srv.backend.issueToken(marie.email, testDeviceId),
+        });
+        await render(<MyApp dependencies={app.dependencies} />);
+        await act(() => app.push.receive(alarm(text)));
+        await act(() => app.connectivity.report('wifi'));
+      },
+    ],
+    [
+      'during the session check',
+      async () => {
+        const app = await duringTheCheck();
+        await act(() => app.push.receive(alarm(text)));
+      },
+    ],
+    [
+      'while the no-connection screen stands in for the session check',
+      async () => {
+        const app = makeAppDependencies(srv.origin, {
+          token: srv.backend.issueToken(marie.email, testDeviceId),
+        });
+        await render(<MyApp dependencies={app.dependencies} />);
+        await act(() => app.connectivity.report('none'));
+        await act(() => app.push.receive(alarm(text)));
+        await act(() => settle(300));
+        expect(stack()).toEqual(['loading']);
+        await act(() => app.connectivity.report('wifi'));
+      },
+    ],
+    [
+      'while the check could not answer, before its retry succeeds',
+      async () => {
+        srv.backend.addFault({ path: '/api/auth/check', reset: true, times: 1 });
+        const app = makeAppDependencies(srv.origin, {
+          token: srv.backend.issueToken(marie.email, testDeviceId),
+        });
+        await render(<MyApp dependencies={app.dependencies} />);
+        await act(() => app.connectivity.report('wifi'));
+        await screen.findByText('Failure to connect to server');
+        await act(() => app.push.receive(alarm(text)));
+        await fireEvent.press(screen.getByRole('button', { name: 'ESSAYEZ À NOUVEAU' }));
+      },
+    ],
+    [
+      'in the moment after the sign-in, while the login screen still shows',
+      async () => {
+        const app = await justSignedIn();
+        await act(() => app.push.receive(alarm(text)));
+      },
+    ],
+  ])('%s shows on the dashboard once it is on top', async (_, deliver) => {
+    await deliver();
+    expect(await screen.findByText(text, {}, { timeout: 4000 })).toBeTruthy();
+    expect(stack()).toEqual(['dashboard', 'dialog']);
+    await userEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(stack()).toEqual(['dashboard']));
+    // Shown once: nothing comes back when the screens change again.
+    await userEvent.press(screen.getByRole('button', { name: 'À propos' }));
+    await screen.findByText('Korvala 1.0.0 (1)');
+    expect(stack()).toEqual(['dashboard', 'settings']);
+  });
+
+  it('shows several in arrival order, before one that comes once the dashboard is up', async () => {
+    const app = await duringTheCheck();
+    await act(async () => {
+      for (const body of ['Alarme 1', 'Alarme 2', 'Alarme 3']) app.push.receive(alarm(body));
+    });
+    await waitFor(() => expect(stack()).toHaveLength(4), { timeout: 4000 });
+    await act(() => app.push.receive(alarm('Alarme 4')));
+    await waitFor(() => expect(stack()).toHaveLength(5));
+    expect(warningsOnStack()).toEqual(['Alarme 1', 'Alarme 2', 'Alarme 3', 'Alarme 4']);
+    expect(screen.getByTestId('error-dialog-texts')).toHaveTextContent('AlertAlarme 4', { exact: true });
+  });
+
+  // Each case delivers the message while a session is stored, then ends that session before a
+  // signed-in screen is on top, and signs in again.
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a check the backend refuses (the token is deleted), then a sign-in of the same user',
+      async () => {
+        const app = await duringTheCheck('expired-session-token');
+        await act(() => app.push.receive(alarm(text)));
+        await screen.findByPlaceholderText('Email...', {}, { timeout: 4000 });
+        expect(app.secureStore.items.has('token')).toBe(false);
+        await typeAndSignIn(marie);
+      },
+    ],
+    [
+      'a check answering "error" (the token stays), then a sign-in of the same user',
+      async () => {
+        srv.backend.addFault({ path: '/api/auth/check', status: 200, body: '{"error":true}', times: 1 });
+        const app = await duringTheCheck();
+        await act(() => app.push.receive(alarm(text)));
+        await screen.findByPlaceholderText('Email...', {}, { timeout: 4000 });
+        expect(app.secureStore.items.has('token')).toBe(true);
+        await typeAndSignIn(marie);
+      },
+    ],
+    [
+      "a check that could not answer, the way on to the login screen, then another user's sign-in",
+      async () => {
+        srv.backend.addFault({ path: '/api/auth/check', reset: true, times: 1 });
+        const app = makeAppDependencies(srv.origin, {
+          token: srv.backend.issueToken(marie.email, testDeviceId),
+        });
+        await render(<MyApp dependencies={app.dependencies} />);
+        await act(() => app.connectivity.report('wifi'));
+        await screen.findByText('Failure to connect to server');
+        await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+        await fireEvent.press(await screen.findByText('Se connecter'));
+        await screen.findByPlaceholderText('Email...');
+        // Marie's session is still stored while the login screen shows.
+        await act(() => app.push.receive(alarm(text)));
+        await typeAndSignIn(paul);
+      },
+    ],
+    [
+      "the moment after one user's sign-in, then a sign-out and another user's sign-in",
+      async () => {
+        const app = await justSignedIn(marie);
+        await act(() => app.push.receive(alarm(text)));
+        // Marie's dashboard shows it; the test is about what follows being clean for Paul.
+        await userEvent.press(await screen.findByRole('button', { name: 'OK' }, { timeout: 4000 }));
+        await userEvent.press(screen.getByRole('button', { name: 'À propos' }));
+        await screen.findByText('Korvala 1.0.0 (1)');
+        await act(() => settle(400));
+        await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
+        await screen.findByPlaceholderText('Email...', {}, { timeout: 2000 });
+        await typeAndSignIn(paul);
+      },
+    ],
+  ])('across %s is never shown', async (_, deliver) => {
+    await deliver();
+    await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
+    await act(() => settle(700));
+    expect(stack()).toEqual(['dashboard']);
+    expect(screen.queryByText(text, { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('Alert', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('an alarm warning while the app changes hands', () => {
   async function signOut(app: App) {
     await userEvent.press(screen.getByRole('button', { name: 'À propos' }));
     await screen.findByText('Korvala 1.0.0 (1)');
@@ -186,21 +367,28 @@ describe('an alarm warning while the app changes hands', () => {
     expect(app.secureStore.items.has('token')).toBe(false);
   }
 
+  it("shows nothing over the About screen while the sign-out's deletion runs, and logs no content", async () => {
+    const app = await onDashboard();
+    await userEvent.press(screen.getByRole('button', { name: 'À propos' }));
+    await screen.findByText('Korvala 1.0.0 (1)');
+    await act(() => settle(400));
+    const deletion = app.secureStore.holdDeletes();
+    await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
+    expect(app.secureStore.items.has('token')).toBe(true);
+    await act(() => app.push.receive(alarm('pH 8.4 hors de la plage')));
+    await act(() => settle(200));
+    expect(stack()).toEqual(['dashboard', 'settings']);
+    expect(logLines()).toContain(
+      'RemoteMessage received while app is in foreground, while signed out: not shown',
+    );
+    expect(logLines().join('\n')).not.toContain('pH 8.4');
+    await act(async () => deletion.release());
+    await screen.findByPlaceholderText('Email...', {}, { timeout: 2000 });
+    expect(screen.queryByText('pH 8.4 hors de la plage', { includeHiddenElements: true })).toBeNull();
+  });
+
   // Each case delivers the message at its moment and returns the screen the app settles on.
   it.each<[string, () => Promise<string>]>([
-    [
-      'before the first screen',
-      async () => {
-        const app = makeAppDependencies(srv.origin, {
-          token: srv.backend.issueToken(marie.email, testDeviceId),
-        });
-        await render(<MyApp dependencies={app.dependencies} />);
-        await act(() => app.push.receive(alarm('pH 8.4 hors de la plage')));
-        await act(() => app.connectivity.report('wifi'));
-        await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
-        return 'dashboard';
-      },
-    ],
     [
       'while the sign-in runs',
       async () => {

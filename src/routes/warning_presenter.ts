@@ -1,3 +1,4 @@
+import type { Subscription } from '../platform/push';
 import type { WarningPresenter } from '../services/notif_handler';
 import type { DialogKind } from './route_types';
 
@@ -14,10 +15,17 @@ export interface StackDialogs {
 }
 
 let mounted: StackDialogs | null = null;
+const showableListeners = new Set<() => void>();
 
 /** The navigator calls this with its dialogs when it mounts, and with null when it goes. */
 export function attachStackDialogs(dialogs: StackDialogs | null): void {
   mounted = dialogs;
+}
+
+/** The navigator calls this when its screens change: the listeners hear of it if a dialog may open now. */
+export function topScreenChanged(): void {
+  if (!(mounted?.canShow() ?? false)) return;
+  for (const listener of [...showableListeners]) listener();
 }
 
 /** Shows warnings of the given kind over the top screen, once a navigator is mounted. */
@@ -25,5 +33,10 @@ export function navigatorWarningPresenter(warning: DialogKind): WarningPresenter
   return {
     canShow: () => mounted?.canShow() ?? false,
     showWarning: (message) => mounted?.show(warning, message),
+    onShowable: (listener): Subscription => {
+      const own = () => listener();
+      showableListeners.add(own);
+      return { remove: () => showableListeners.delete(own) };
+    },
   };
 }

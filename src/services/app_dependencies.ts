@@ -23,7 +23,7 @@ export interface AppDependencies {
   greenhouse: GreenhouseServiceDeps;
   brovik: BrovikServiceDeps;
   /** The root adds the presenter and the session query. */
-  notif: Omit<NotifHandlerDeps, 'presenter' | 'sessionStored'>;
+  notif: Omit<NotifHandlerDeps, 'presenter' | 'sessionStored' | 'sessionMark'>;
   connectivity: ConnectivityMonitor;
   lifecycle: LifecycleEvents;
   reducedMotion: ReducedMotionSetting;

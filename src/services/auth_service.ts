@@ -14,12 +14,15 @@ import {
 } from './backend_request';
 import { ChangeNotifier } from './change_notifier';
 import { guarded, isClientError } from './failure';
+import { SessionCounter } from './session_counter';
 
 export interface AuthServiceDeps extends BackendDeps {
   push: PushService;
   platformOs: PlatformOs;
   /** The process-wide default locale's text form, such as fr_FR. */
   localeName: () => string;
+  /** The process's session count, shared with whoever holds work for a session; else its own. */
+  sessions?: SessionCounter;
 }
 
 /** Push platform codes of the registration body. */
@@ -38,17 +41,13 @@ export class AuthService extends ChangeNotifier {
    * Counts the sessions stored or forgotten in this process. A registration prepared under one
    * session is not sent once another has begun: the token would go to a user who signed out.
    */
-  private sessionChanges = 0;
-  /**
-   * True from the start of a sign-out until the next session is stored: the stored token may still
-   * be read while its deletion runs, but nothing may be sent under it any more.
-   */
-  private signedOut = false;
+  private readonly sessions: SessionCounter;
   /** Counts the sign-ins begun: only the latest one's answer may store a session. */
   private signIns = 0;
 
   constructor(private readonly deps: AuthServiceDeps) {
     super();
+    this.sessions = deps.sessions ?? new SessionCounter();
     this.requestNotificationPermissions().catch(() => log.debug('requestNotificationPermissions failed'));
     let changed = false;
     deps.push.currentToken().then(
@@ -88,10 +87,10 @@ export class AuthService extends ChangeNotifier {
   /** True when signed in, false when refused; a Failure on a connection, HTTP or format error. */
   async login(username: string, password: string): Promise<boolean> {
     const attempt = ++this.signIns;
-    const session = this.sessionChanges;
+    const session = this.sessions.current;
     // A sign-in answered after a newer one began, or after a sign-out, was abandoned: storing its
     // token would sign in a user who moved on.
-    const abandoned = () => attempt !== this.signIns || session !== this.sessionChanges;
+    const abandoned = () => attempt !== this.signIns || session !== this.sessions.current;
     this.authenticated = false;
     const deviceId = await this.deps.appPrefs.getDeviceId();
     const body = JSON.stringify({ username, pass: password, device_id: deviceId });
@@ -149,7 +148,11 @@ export class AuthService extends ChangeNotifier {
       this.logout().catch(() => undefined);
       return false;
     }
-    if (loginResponseFromJson(bodyText(response)).error) return false;
+    if (loginResponseFromJson(bodyText(response)).error) {
+      // The token stays stored, but its session is over: nothing begun under it may go on.
+      this.sessions.ended();
+      return false;
+    }
     this.startPushRegistration();
     this._authenticated = true;
     return true;
@@ -161,13 +164,13 @@ export class AuthService extends ChangeNotifier {
    * up at the push service, without waiting for it, and the next sign-in registers a new one.
    */
   async logout(): Promise<void> {
-    this.sessionChanges++;
-    this.signedOut = true;
+    // Nothing may be sent under the stored token any more, even while its deletion runs.
+    this.sessions.ended();
     try {
       await this.deps.secureStore.delete(tokenKey);
     } catch (error) {
       // The session stays stored, and the user signed in.
-      this.signedOut = false;
+      this.sessions.endUndone();
       throw error;
     }
     this.pushToken = '';
@@ -177,10 +180,10 @@ export class AuthService extends ChangeNotifier {
   /** Registers pushToken with the backend; never awaited, its failures only logged. */
   async sendPushToken(): Promise<void> {
     const url = `${this.deps.env.apiUrl}/notif/id`;
-    const session = this.sessionChanges;
+    const session = this.sessions.current;
     const token = await AuthService.getToken(this.deps.secureStore);
     const deviceId = await this.deps.appPrefs.getDeviceId();
-    if (token === null || session !== this.sessionChanges || this.signedOut) return;
+    if (token === null || session !== this.sessions.current || !this.sessions.holds) return;
     try {
       if (token === this.deps.env.demoToken) return;
       if (this.pushToken === '') return;
@@ -211,18 +214,17 @@ export class AuthService extends ChangeNotifier {
   /** After a sign-out gave the token up, the device first registers again for a new one. */
   private async registerPush(): Promise<void> {
     if (this.pushToken === '') {
-      const session = this.sessionChanges;
+      const session = this.sessions.current;
       const token = await this.deps.push.currentToken();
       // A token reported meanwhile, or a later session's own lookup, is the one to keep.
-      if (this.pushToken === '' && session === this.sessionChanges) this.pushToken = token ?? '';
+      if (this.pushToken === '' && session === this.sessions.current) this.pushToken = token ?? '';
     }
     await this.sendPushToken();
   }
 
   private async _saveToken(token: string): Promise<void> {
     log.debug('saving token: ');
-    this.sessionChanges++;
-    this.signedOut = false;
+    this.sessions.begun();
     await this.deps.secureStore.write(tokenKey, token);
   }
 

@@ -1,19 +1,40 @@
 import { logLines } from '../../test/log_spy';
 import { FakePush } from '../../test/fakes/push';
 import type { PlatformOs } from '../platform/platform_os';
-import { NotifHandler } from './notif_handler';
+import { NotifHandler, type WarningPresenter } from './notif_handler';
+
+/** A presenter whose top screen the test sets; `screenChanged` tells the handler it changed. */
+function testPresenter(ready: boolean) {
+  const shown: string[] = [];
+  const listeners = new Set<() => void>();
+  const top = { ready };
+  const presenter: WarningPresenter = {
+    canShow: () => top.ready,
+    showWarning: (m) => shown.push(m),
+    onShowable: (listener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    },
+  };
+  const screenChanged = (canShow: boolean) => {
+    top.ready = canShow;
+    if (canShow) for (const l of [...listeners]) l();
+  };
+  return { presenter, shown, screenChanged, listeners };
+}
 
 function handler(platformOs: PlatformOs, { ready = true, signedIn = true } = {}) {
   const push = new FakePush();
-  const shown: string[] = [];
-  const session = { stored: signedIn };
+  const { presenter, shown, screenChanged, listeners } = testPresenter(ready);
+  const session = { stored: signedIn, mark: 0 };
   const notif = new NotifHandler({
     push,
     platformOs,
-    presenter: { canShow: () => ready, showWarning: (m) => shown.push(m) },
+    presenter,
     sessionStored: async () => session.stored,
+    sessionMark: () => session.mark,
   });
-  return { push, shown, notif, session };
+  return { push, shown, notif, session, screenChanged, listeners };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -53,7 +74,7 @@ describe('NotifHandler', () => {
   });
 
   it('logs background messages, taps and the launch tap without showing anything', async () => {
-    const { push, shown, notif } = handler('ios');
+    const { push, shown, notif, listeners } = handler('ios');
     await flush();
     push.receive({ notification: { title: 'T', body: 'B' }, data: {} }, 'background');
     await flush();
@@ -67,6 +88,7 @@ describe('NotifHandler', () => {
     ]);
     notif.dispose();
     expect(push.subscriberCount).toBe(0);
+    expect(listeners.size).toBe(0);
   });
 
   it('logs the tap that launched the app', async () => {
@@ -75,7 +97,8 @@ describe('NotifHandler', () => {
     new NotifHandler({
       push,
       platformOs: 'android',
-      presenter: { canShow: () => true, showWarning: () => undefined },
+      presenter: testPresenter(true).presenter,
+      sessionMark: () => 0,
       sessionStored: async () => true,
     });
     await flush();
@@ -117,7 +140,8 @@ describe('NotifHandler while no session is stored', () => {
     new NotifHandler({
       push,
       platformOs: 'android',
-      presenter: { canShow: () => true, showWarning: () => undefined },
+      presenter: testPresenter(true).presenter,
+      sessionMark: () => 0,
       sessionStored: () => Promise.reject(new Error('keychain locked')),
     });
     await flush();
@@ -192,5 +216,61 @@ describe('NotifHandler with odd payloads', () => {
     expect(lines()).toHaveLength(1);
     expect(lines()[0]).toContain('RemoteMessage.Data: {"unit":12,"rules":[1,null,true,{"deep":"xxx');
     expect(lines()[0].length).toBeLessThan(5000);
+  });
+});
+
+describe('NotifHandler while a start screen is on top', () => {
+  const texts = ['pH 8.4 hors de la plage', 'Eau 9.5 hors de la plage', 'Air 41.0 hors de la plage'];
+  const deliverAll = async (push: FakePush) => {
+    for (const body of texts) push.receive({ notification: { title: 'T', body }, data: {} });
+    await flush();
+  };
+
+  it('holds the warnings and shows them in arrival order once a dialog may open, and only once', async () => {
+    const { push, shown, screenChanged } = handler('android', { ready: false });
+    await deliverAll(push);
+    screenChanged(false);
+    expect(shown).toEqual([]);
+    screenChanged(true);
+    expect(shown).toEqual(texts);
+    screenChanged(true);
+    push.receive({ notification: { title: 'T', body: 'Eau 4.0 hors de la plage' }, data: {} });
+    await flush();
+    expect(shown).toEqual([...texts, 'Eau 4.0 hors de la plage']);
+  });
+
+  it.each([
+    ['the session changed while the store was read', 1, 1],
+    ['the session changes before a dialog may open', 0, 1],
+  ])('drops the held warnings when %s', async (_, markBefore, markAfter) => {
+    const { push, shown, screenChanged, session } = handler('android', { ready: false });
+    push.receive(alarm);
+    session.mark = markBefore;
+    await flush();
+    session.mark = markAfter;
+    screenChanged(true);
+    expect(shown).toEqual([]);
+    // A warning of the session that holds now still comes.
+    push.receive({ notification: { title: 'T', body: 'Eau 9.5 hors de la plage' }, data: {} });
+    await flush();
+    expect(shown).toEqual(['Eau 9.5 hors de la plage']);
+  });
+
+  it('keeps only the latest warnings of a long wait, and none after it is disposed', async () => {
+    const { push, shown, screenChanged, notif } = handler('android', { ready: false });
+    for (let i = 1; i <= 60; i++)
+      push.receive({ notification: { title: 'T', body: `Alarme ${i}` }, data: {} });
+    await flush();
+    screenChanged(true);
+    expect(shown).toHaveLength(50);
+    expect(shown[0]).toBe('Alarme 11');
+    expect(shown[49]).toBe('Alarme 60');
+    const later = handler('android', { ready: false });
+    later.push.receive(alarm);
+    await flush();
+    later.notif.dispose();
+    later.screenChanged(true);
+    expect(later.shown).toEqual([]);
+    notif.dispose();
   });
 });

@@ -11,6 +11,8 @@ export interface WarningPresenter {
    */
   canShow(): boolean;
   showWarning(message: string): void;
+  /** Calls `listener` each time the screens change while a dialog may open over the top one. */
+  onShowable(listener: () => void): Subscription;
 }
 
 export interface NotifHandlerDeps {
@@ -19,6 +21,8 @@ export interface NotifHandlerDeps {
   presenter: WarningPresenter;
   /** Whether a session is stored on the device now. */
   sessionStored: () => Promise<boolean>;
+  /** The process's session count now (see SessionCounter): it tells whose a held warning is. */
+  sessionMark: () => number;
 }
 
 type Where = 'foreground' | 'background';
@@ -57,6 +61,16 @@ function messageLine(message: PushMessage, where: Where): string {
   );
 }
 
+/** A warning that waits for a signed-in screen, with the session count it arrived under. */
+interface HeldWarning {
+  text: string;
+  session: number;
+}
+
+// Warnings wait only while a start screen is on top. More than this many can only pile up in a
+// long stay there with a session stored but not checked (the check could not answer).
+const heldLimit = 50;
+
 /** A text the dialog can show. Blanks say nothing; iOS itself reports an empty title or body as absent. */
 const readable = (text: unknown): text is string => typeof text === 'string' && text.trim() !== '';
 
@@ -70,12 +84,17 @@ const signedOutLines = {
 
 /**
  * Push messages and notification taps delivered to the running app. A foreground message is
- * shown only while a session is stored and a signed-in screen is on top.
+ * shown only while a session is stored and a signed-in screen is on top. One that arrives while a
+ * start screen is on top (the session check, the sign-in's last moment) waits, and shows once a
+ * signed-in screen is, in arrival order, if the session it arrived under still holds: a sign-out,
+ * a refused check or a new sign-in in between drops it, so no user sees another's alarm.
  */
 export class NotifHandler extends ChangeNotifier {
   private readonly _notifTapSub: Subscription;
   private readonly _notifMessageSub: Subscription;
   private readonly _notifBackgroundSub: Subscription;
+  private readonly _showableSub: Subscription;
+  private readonly held: HeldWarning[] = [];
   private ended = false;
 
   constructor(private readonly deps: NotifHandlerDeps) {
@@ -90,6 +109,7 @@ export class NotifHandler extends ChangeNotifier {
     this._notifBackgroundSub = push.onBackgroundMessage(
       (message) => void this.onMessage(message, 'background'),
     );
+    this._showableSub = deps.presenter.onShowable(() => this.showHeld());
   }
 
   /** A store that cannot be read counts as no session: nothing is shown on a doubt. */
@@ -115,18 +135,30 @@ export class NotifHandler extends ChangeNotifier {
   }
 
   private async onMessage(message: PushMessage, where: Where): Promise<void> {
+    // Taken before the store is read: a session that changes meanwhile is not the message's.
+    const session = this.deps.sessionMark();
     if (!(await this.sessionStored())) return log.debug(signedOutLines.message(where));
     log.debug(messageLine(message, where));
-    if (where === 'foreground') this.showForeground(message);
+    if (where === 'foreground') this.showForeground(message, session);
   }
 
-  private showForeground(message: PushMessage): void {
-    const { presenter, platformOs } = this.deps;
-    if (this.ended || !presenter.canShow()) return;
+  private showForeground(message: PushMessage, session: number): void {
+    if (this.ended) return;
     const n = message.notification;
-    const text = platformOs === 'ios' ? n?.title : n?.body;
+    const text = this.deps.platformOs === 'ios' ? n?.title : n?.body;
     if (!readable(text)) return;
-    presenter.showWarning(text);
+    this.held.push({ text, session });
+    this.showHeld();
+  }
+
+  /** Shows the held warnings of the current session, oldest first, if a dialog may open now. */
+  private showHeld(): void {
+    const { presenter } = this.deps;
+    const session = this.deps.sessionMark();
+    const kept = this.held.filter((warning) => warning.session === session);
+    this.held.splice(0, this.held.length, ...kept.slice(-heldLimit));
+    if (this.ended || !presenter.canShow()) return;
+    for (const warning of this.held.splice(0)) presenter.showWarning(warning.text);
   }
 
   override dispose(): void {
@@ -134,6 +166,8 @@ export class NotifHandler extends ChangeNotifier {
     this._notifTapSub.remove();
     this._notifMessageSub.remove();
     this._notifBackgroundSub.remove();
+    this._showableSub.remove();
+    this.held.length = 0;
     super.dispose();
   }
 }
