@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
+import { pullDown } from '../e2e/app';
 import { heapAfterGc } from './dashboard_page';
 import { heapTotals, takeSnapshot } from './heap_snapshot';
 
@@ -187,12 +188,7 @@ export async function signOut(page: Page): Promise<void> {
 
 /** A finger pulls the dashboard down far enough to refresh it, and the refresh ends. */
 export async function pullToRefresh(page: Page): Promise<void> {
-  const area = page.getByTestId('pull-area');
-  const box = (await area.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + i * 25);
-  await page.mouse.up();
+  await pullDown(page);
   await page.getByTestId('pull-indicator-completed').waitFor();
   await page.getByTestId('pull-indicator-completed').waitFor({ state: 'hidden' });
 }

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { addFault, backendRequests, openLogin, resetBackend, rulesList, signIn } from './app';
 
 test.beforeEach(resetBackend);
@@ -19,6 +19,15 @@ async function openRules(
     .toBe(4);
   await beforeOpen();
   await page.getByTestId(`chart-${card}-view`).getByRole('button', { name: "Règles d'alarme" }).click();
+}
+
+/** The pH rules shown with their minimum of 7.0, the request log cleared, the minimum's sheet opened. */
+async function openMinimumSheet(page: Page): Promise<Locator> {
+  await openRules(page, 'pH');
+  await expect(rulesList(page).getByText('7.0 pH')).toBeVisible();
+  await resetBackend();
+  await page.getByRole('button', { name: 'Valeur minimum' }).click();
+  return page.getByTestId('decimal-input-field');
 }
 
 const posts = async () =>
@@ -59,11 +68,7 @@ test('the pH rules load and show the backend values; a switch sends one POST of 
 test('editing the minimum to 6.5 sends it and shows it; closing a sheet without submitting sends nothing', async ({
   page,
 }) => {
-  await openRules(page, 'pH');
-  await expect(rulesList(page).getByText('7.0 pH')).toBeVisible();
-  await resetBackend();
-  await page.getByRole('button', { name: 'Valeur minimum' }).click();
-  const field = page.getByTestId('decimal-input-field');
+  const field = await openMinimumSheet(page);
   await expect(field).toHaveValue('7.0');
   await page.waitForTimeout(700); // the sheet's slide-in
   await page.screenshot({ path: 'test-results/screens/sheet_ios.png' });
@@ -141,11 +146,7 @@ for (const [what, typed, inField, shown, sent] of [
   ['a pasted line', ' 6.25\n', ' 6.25', '6.25 pH', '"range_min":6.25,'],
 ] as const)
   test(`a minimum given as ${what} shows ${shown} and is sent as that number`, async ({ page }) => {
-    await openRules(page, 'pH');
-    await expect(rulesList(page).getByText('7.0 pH')).toBeVisible();
-    await resetBackend();
-    await page.getByRole('button', { name: 'Valeur minimum' }).click();
-    const field = page.getByTestId('decimal-input-field');
+    const field = await openMinimumSheet(page);
     await field.selectText();
     await page.keyboard.insertText(typed);
     await expect(field).toHaveValue(inField);
@@ -157,11 +158,7 @@ for (const [what, typed, inField, shown, sent] of [
 test('a 5,000-digit paste keeps its first ten digits, shows the red frame and cannot be saved', async ({
   page,
 }) => {
-  await openRules(page, 'pH');
-  await expect(rulesList(page).getByText('7.0 pH')).toBeVisible();
-  await resetBackend();
-  await page.getByRole('button', { name: 'Valeur minimum' }).click();
-  const field = page.getByTestId('decimal-input-field');
+  const field = await openMinimumSheet(page);
   await field.selectText();
   await page.keyboard.insertText('1'.repeat(5000));
   await expect(field).toHaveValue('1111111111');

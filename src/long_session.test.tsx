@@ -6,6 +6,7 @@ import { MyApp } from './main';
 import type { ChangeNotifier } from './services/change_notifier';
 import { LifeCycleService } from './services/lifecycle_service';
 import { ServiceRegistry } from './services/registry';
+import { openFirstRules } from '../test/rules_screen';
 
 // The app kept open for a long time: rounds of the dashboard's usual moves, and sign-outs and
 // sign-ins between the demo account and a backend account. What each screen registers (service
@@ -122,8 +123,7 @@ async function round(app: App, to: string): Promise<void> {
   await act(() => app.lifecycle.report('paused'));
   await act(() => app.lifecycle.report('resumed'));
   await quiet();
-  await userEvent.press(screen.getAllByRole('button', { name: "Règles d'alarme" })[0]);
-  await screen.findByTestId('switch-range', {}, { timeout: 4000 });
+  await openFirstRules();
   await quiet();
   await act(() => settle(700));
   // The number sheet, with its keyboard watch, opened and cancelled.

@@ -8,6 +8,7 @@ import { pressAndroidBack } from '../../test/system_back';
 import { MyApp } from '../main';
 import { KeyboardWatchContext } from '../ui/use_keyboard_overlap';
 import { navigatorKey } from './navigator';
+import { openFirstRules } from '../../test/rules_screen';
 
 // Alarm warnings that arrive while something else is open over the screen, over the real app
 // against the development backend.
@@ -36,8 +37,7 @@ async function onDashboard(): Promise<App> {
 
 async function onRules(): Promise<App> {
   const app = await onDashboard();
-  await userEvent.press(screen.getAllByRole('button', { name: "Règles d'alarme" })[0]);
-  await screen.findByTestId('switch-range', {}, { timeout: 4000 });
+  await openFirstRules();
   await act(() => settle(400));
   return app;
 }
@@ -190,6 +190,16 @@ async function duringTheCheck(token = srv.backend.issueToken(marie.email, testDe
   return app;
 }
 
+/** The app started over a stored session whose check could not reach the backend. */
+async function checkUnanswered(): Promise<App> {
+  srv.backend.addFault({ path: '/api/auth/check', reset: true, times: 1 });
+  const app = makeAppDependencies(srv.origin, { token: srv.backend.issueToken(marie.email, testDeviceId) });
+  await render(<MyApp dependencies={app.dependencies} />);
+  await act(() => app.connectivity.report('wifi'));
+  await screen.findByText('Failure to connect to server');
+  return app;
+}
+
 /** Signed in on the login screen, which still shows for a moment with the session stored. */
 async function justSignedIn(user = marie): Promise<App> {
   const app = makeAppDependencies(srv.origin);
@@ -249,13 +259,7 @@ describe('an alarm warning that arrives before a signed-in screen is on top', ()
     [
       'while the check could not answer, before its retry succeeds',
       async () => {
-        srv.backend.addFault({ path: '/api/auth/check', reset: true, times: 1 });
-        const app = makeAppDependencies(srv.origin, {
-          token: srv.backend.issueToken(marie.email, testDeviceId),
-        });
-        await render(<MyApp dependencies={app.dependencies} />);
-        await act(() => app.connectivity.report('wifi'));
-        await screen.findByText('Failure to connect to server');
+        const app = await checkUnanswered();
         await act(() => app.push.receive(alarm(text)));
         await fireEvent.press(screen.getByRole('button', { name: 'ESSAYEZ À NOUVEAU' }));
       },
@@ -318,13 +322,7 @@ describe('an alarm warning that arrives before a signed-in screen is on top', ()
     [
       "a check that could not answer, the way on to the login screen, then another user's sign-in",
       async () => {
-        srv.backend.addFault({ path: '/api/auth/check', reset: true, times: 1 });
-        const app = makeAppDependencies(srv.origin, {
-          token: srv.backend.issueToken(marie.email, testDeviceId),
-        });
-        await render(<MyApp dependencies={app.dependencies} />);
-        await act(() => app.connectivity.report('wifi'));
-        await screen.findByText('Failure to connect to server');
+        const app = await checkUnanswered();
         await fireEvent.press(screen.getByTestId('dialog-backdrop'));
         await fireEvent.press(await screen.findByText('Se connecter'));
         await screen.findByPlaceholderText('Email...');

@@ -4,6 +4,7 @@ import { testDeviceId } from '../../test/gated_app';
 import { pressAndroidBack, swipeBackOnIos } from '../../test/system_back';
 import { MyApp } from '../main';
 import { navigatorKey } from './navigator';
+import { openFirstRules } from '../../test/rules_screen';
 
 // The phone's own back in every state of the app: Android's back (button or gesture) and iOS's
 // swipe from the left edge, over the real app against the development backend.
@@ -42,8 +43,7 @@ async function typeCredentials(email: string, password: string) {
 
 async function onRules(): Promise<App> {
   const app = await onDashboard();
-  await userEvent.press(screen.getAllByRole('button', { name: "Règles d'alarme" })[0]);
-  await screen.findByTestId('switch-range', {}, { timeout: 4000 });
+  await openFirstRules();
   await act(() => settle(400));
   return app;
 }

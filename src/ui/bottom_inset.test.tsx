@@ -4,6 +4,7 @@ import * as safeArea from 'react-native-safe-area-context';
 import { devBackendForFile, makeAppDependencies, settle } from '../../test/backend_fixture';
 import { MyApp } from '../main';
 import { DialogTypes, ErrorDialogModal } from './widgets/error_dialog';
+import { openFirstRules } from '../../test/rules_screen';
 
 // On phones the app draws under the status bar and the bottom bar (Android's navigation bar, the
 // iPhone's home indicator): the ends of what scrolls and of what stands on the bottom edge keep
@@ -42,8 +43,7 @@ describe('the bottom inset', () => {
     expect(style('sheet-clearance', 'height')).toBe(insets.bottom);
     await userEvent.press(screen.getAllByRole('radio')[0]);
 
-    await userEvent.press(screen.getAllByRole('button', { name: "Règles d'alarme" })[0]);
-    await screen.findByTestId('switch-range', {}, { timeout: 4000 });
+    await openFirstRules();
     expect(style('notif-settings-list', 'paddingBottom', 'contentContainerStyle')).toBe(insets.bottom);
     await userEvent.press(screen.getByRole('button', { name: 'Retour' }));
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@tes
 import { devBackendForFile, makeAppDependencies, settle } from '../../../test/backend_fixture';
 import { MyApp } from '../../main';
 import { colors } from '../theme';
+import { openFirstRules } from '../../../test/rules_screen';
 
 // The dashboard's alarm rules: read after the charts, drawn as a band and a warning colour,
 // and taken over from the settings screen without a reload.
@@ -114,8 +115,7 @@ describe('DashboardPage and the alarm rules', () => {
     expect(phColor()).not.toHaveStyle({ color: colors.warningText });
     const before = paths().length;
 
-    await userEvent.press(screen.getAllByRole('button', { name: "Règles d'alarme" })[0]);
-    const rangeSwitch = await screen.findByTestId('switch-range', {}, { timeout: 4000 });
+    const rangeSwitch = await openFirstRules();
     await act(() => fireEvent(rangeSwitch, 'valueChange', true));
     await waitFor(() => expect(paths()).toContain('POST /api/notif/ph'));
     await userEvent.press(screen.getByRole('button', { name: 'Retour' }));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { devBackendForFile, untilQuiet } from '../../../test/backend_fixture';
 import { dashboardOverGate } from '../../../test/gated_app';
+import { openFirstRules } from '../../../test/rules_screen';
 
 // The alarm rules screen given texts typed in its number sheet: the row and the rule set the
 // backend receives show the same number, the one the user meant.
@@ -20,8 +21,7 @@ describe('NotifSettingsPage with a typed minimum', () => {
     ['full-width digits', '６．５', '6.5'],
   ])('%s (%p): the row shows %s pH and the backend receives that number', async (_, typed, shown) => {
     await dashboardOverGate(srv, 'paul@korvala.test');
-    await userEvent.press(screen.getAllByRole('button', { name: "Règles d'alarme" })[0]);
-    await screen.findByTestId('switch-range', {}, { timeout: 4000 });
+    await openFirstRules();
     await userEvent.press(screen.getByRole('button', { name: /^Valeur minimum/ }));
     const field = await screen.findByTestId('decimal-input-field');
     await act(() => fireEvent.changeText(field, typed));
