@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { type CDPSession, type Page, chromium } from '@playwright/test';
 import { type DevBackend, startDevBackend } from '../dev-backend/server';
 import { chromiumPath, exportWebBuild, freePort, serveStatic } from '../e2e/harness';
 import {
@@ -11,7 +11,7 @@ import {
   pullToRefresh,
   quietCounts,
   setVisibility,
-  signIn,
+  signInToDashboard,
   signOut,
   switchUnit,
 } from './soak_page';
@@ -70,6 +70,16 @@ export async function benchSoak(rounds = 30, signIns = 10): Promise<SoakFigures>
   const appPort = await freePort();
   const server = await serveStatic(outDir, appPort);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
+  // A page with the live counters, signed in as marie with her dashboard drawn and the backend quiet.
+  const openSignedIn = async (page: Page): Promise<CDPSession> => {
+    await page.addInitScript(liveCountersScript);
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto(`http://127.0.0.1:${appPort}`);
+    await page.getByPlaceholder('Email...').waitFor();
+    await signInToDashboard(page, marie.email, marie.password);
+    await backendQuiet(() => backend.requests.length);
+    return cdp;
+  };
   try {
     const page = await browser.newPage({
       viewport: { width: 390, height: 844 },
@@ -77,12 +87,7 @@ export async function benchSoak(rounds = 30, signIns = 10): Promise<SoakFigures>
       hasTouch: true,
       isMobile: true,
     });
-    await page.addInitScript(liveCountersScript);
-    const cdp = await page.context().newCDPSession(page);
-    await page.goto(`http://127.0.0.1:${appPort}`);
-    await page.getByPlaceholder('Email...').waitFor();
-    await signIn(page, marie.email, marie.password);
-    await backendQuiet(() => backend.requests.length);
+    const cdp = await openSignedIn(page);
     const afterSignIn = await quietCounts(page, cdp);
     const firstRefresh = await refreshRequests(page, backend);
 
@@ -114,7 +119,7 @@ export async function benchSoak(rounds = 30, signIns = 10): Promise<SoakFigures>
       if (i === signIns) loginAfterSignOuts = await quietCounts(page, cdp);
       // Demo and backend account by turns; the last sign-in is the backend account's, as the first.
       const account = i % 2 === 1 ? demo : marie;
-      await signIn(page, account.email, account.password);
+      await signInToDashboard(page, account.email, account.password);
       await backendQuiet(() => backend.requests.length);
       if (i === 2) dashboardAfterSecondSignIn = await quietCounts(page, cdp);
       if (i === signIns) dashboardAfterSignIns = await quietCounts(page, cdp);
@@ -123,12 +128,7 @@ export async function benchSoak(rounds = 30, signIns = 10): Promise<SoakFigures>
     await page.close();
     const still = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     await still.clock.install();
-    await still.addInitScript(liveCountersScript);
-    const stillCdp = await still.context().newCDPSession(still);
-    await still.goto(`http://127.0.0.1:${appPort}`);
-    await still.getByPlaceholder('Email...').waitFor();
-    await signIn(still, marie.email, marie.password);
-    await backendQuiet(() => backend.requests.length);
+    const stillCdp = await openSignedIn(still);
     await still.clock.runFor(5 * minuteMs);
     const onScreenMinutes = await quietCounts(still, stillCdp);
     const before = backend.requests.length;

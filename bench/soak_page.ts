@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { pullDown } from '../e2e/app';
+import { pullDown, signIn } from '../e2e/app';
 import { heapAfterGc } from './dashboard_page';
 import { heapTotals, takeSnapshot } from './heap_snapshot';
 
@@ -171,10 +171,9 @@ export async function backendQuiet(requestCount: () => number, quietMs = 700): P
   }
 }
 
-export async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByPlaceholder('Email...').fill(email);
-  await page.getByPlaceholder('Mot de passe...').fill(password);
-  await page.getByTestId('login-button').click();
+/** Signs in from the login screen and waits for the dashboard's four drawn charts. */
+export async function signInToDashboard(page: Page, email: string, password: string): Promise<void> {
+  await signIn(page, email, password);
   await page.getByTestId('dashboard-page').waitFor({ timeout: 30_000 });
   await page.waitForFunction(drawn, undefined, { timeout: 30_000 });
 }

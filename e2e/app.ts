@@ -45,7 +45,6 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByTestId('login-button').click();
 }
 
-/** A finger pulls the dashboard down far enough to refresh it. */
 /** The dashboard's four charts, as their test ids name them, in their order on the screen. */
 export const chartQuantities = ['pH', 'waterTemp', 'airTemp', 'humidity'] as const;
 
@@ -58,6 +57,7 @@ export async function signInToDrawnCharts(page: Page, email: string, password: s
     });
 }
 
+/** A finger pulls the dashboard down far enough to refresh it. */
 export async function pullDown(page: Page): Promise<void> {
   const area = page.getByTestId('pull-area');
   const box = (await area.boundingBox())!;

@@ -35,23 +35,18 @@ function clipped(text: string): string {
   return text.length <= partLength ? text : `${text.slice(0, partLength)}… (${text.length} characters)`;
 }
 
-function textOf(value: unknown): string {
+/** A part's text by `write`: "null" when missing, "(unreadable)" when writing it throws. */
+function partText(value: unknown, write: (value: unknown) => string | undefined): string {
   if (value === null || value === undefined) return 'null';
   try {
-    return clipped(String(value));
+    return clipped(write(value) ?? 'null');
   } catch {
     return '(unreadable)';
   }
 }
 
-function dataText(data: unknown): string {
-  if (data === null || data === undefined) return 'null';
-  try {
-    return clipped(JSON.stringify(data) ?? 'null');
-  } catch {
-    return '(unreadable)';
-  }
-}
+const textOf = (value: unknown) => partText(value, String);
+const dataText = (data: unknown) => partText(data, (d) => JSON.stringify(d));
 
 function messageLine(message: PushMessage, where: Where): string {
   const n = message.notification;
