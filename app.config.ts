@@ -36,6 +36,9 @@ const config: ExpoConfig = {
     ['expo-secure-store', { configureAndroidBackup: true }],
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
     'expo-font',
+    // Every text is French or English: a phone set to Arabic, Hebrew or Persian must not mirror the
+    // layout (Android would, as the native project allows right-to-left layouts).
+    ['expo-localization', { supportsRTL: false }],
   ],
 };
 
