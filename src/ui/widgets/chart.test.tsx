@@ -3,6 +3,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { ChartResult } from '../../models/graphs/graphs';
 import { motionSetting } from '../../../test/motion_wrapper';
+import { hostNodes } from '../../../test/rendered_tree';
 import { LineChartWidget, boundsTransitionMs } from './chart';
 import { ChartPainter } from './line_chart/painter';
 
@@ -106,5 +107,89 @@ describe('LineChartWidget and reduced motion', () => {
   ])('with reduced motion %p, a zoom reaches its window over %p ms', async (reduced, ms) => {
     expect(boundsTransitionMs).toBe(150);
     expect(await zoomDurations(reduced)).toEqual([ms]);
+  });
+});
+
+describe('LineChartWidget, frame by frame', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Every text drawn in the chart's drawing: its axis labels. */
+  const drawnTexts = () =>
+    hostNodes(
+      screen.getByTestId('c-drawing', { includeHiddenElements: true }),
+      (n) => n.type === 'RNSVGTSpan',
+    ).map((n) => n.props.content as string);
+
+  /** The labels the painter's tick slots hold, which the drawing must show. */
+  const slotTexts = (p: ChartPainter) =>
+    [...p.leftTicks.contents, ...p.bottomTicks.contents].flatMap((c) =>
+      c.current ? [c.current.label.text] : [],
+    );
+
+  /**
+   * Runs the chart's next frames as a phone does, each in a task of its own outside any test
+   * batch of React updates, and checks after each task that the drawing shows the labels of the
+   * ticks that frame placed. Returns every label the frames placed.
+   */
+  async function framesShowTheirLabels(painter: ChartPainter, frames: number): Promise<Set<string>> {
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    const seen = new Set<string>();
+    try {
+      for (let frame = 0; frame < frames; frame++) {
+        jest.advanceTimersToNextTimer();
+        // The task's own microtasks, and nothing that a later task would do.
+        for (let k = 0; k < 5; k++) await Promise.resolve();
+        expect([...drawnTexts()].sort()).toEqual([...slotTexts(painter)].sort());
+        slotTexts(painter).forEach((t) => seen.add(t));
+      }
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+    return seen;
+  }
+
+  async function drawnPainter(): Promise<ChartPainter> {
+    const configure = jest.spyOn(ChartPainter.prototype, 'configure');
+    await drawn();
+    await act(async () => jest.advanceTimersByTime(100));
+    const painter = configure.mock.contexts[0] as ChartPainter;
+    configure.mockRestore();
+    return painter;
+  }
+
+  // A frame runs in one task: the series, the tick places and what stands at those places are
+  // all drawn from it. Else, for a frame or more, a new history shows without its axes, or a
+  // label of a tick that went stands where a new tick is.
+  it('draws a new history with its own labels from its first frame', async () => {
+    const painter = await drawnPainter();
+    const before = slotTexts(painter);
+    const later = new ChartResult(
+      {
+        times: Float64Array.from(data.times, (t) => t + 3 * hour),
+        values: Float64Array.from(data.values, (v) => v * 2),
+      },
+      3 * hour,
+      27 * hour,
+    );
+    await act(async () =>
+      screen.rerender(<LineChartWidget title="pH" chartData={later} resetZoom={false} testID="c" />),
+    );
+    const seen = await framesShowTheirLabels(painter, 3);
+    expect([...seen].filter((t) => !before.includes(t)).length).toBeGreaterThan(0);
+  });
+
+  it('draws each frame of a zoom with the labels of that frame’s ticks', async () => {
+    const painter = await drawnPainter();
+    const before = slotTexts(painter);
+    const seen = new Set<string>();
+    for (let zoom = 0; zoom < 6; zoom++) {
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Zoom avant' })));
+      (await framesShowTheirLabels(painter, 12)).forEach((t) => seen.add(t));
+    }
+    // The zooms brought new time labels in: the checks saw the labels change.
+    expect([...seen].filter((t) => !before.includes(t)).length).toBeGreaterThan(0);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { PixelRatio, View } from 'react-native';
 import Svg, { ClipPath, Defs, G, Line, LinearGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
 import { colorAndOpacity, colors } from '../../theme';
@@ -311,10 +311,34 @@ function TickSlot({
   return c === null ? null : <>{render(c)}</>;
 }
 
+/**
+ * A live value as React state, rendered in the very task that set it: an external store's change
+ * is committed before the task ends, so before the browser or the phone draws the frame. A tick's
+ * label and grid line, the band and the tooltip thus always stand with the series drawn in that
+ * frame, where a state update would come a frame or more later (more on a slow phone), showing a
+ * gone tick's label at a new tick's place, or a chart without its axes.
+ */
 function useLive<T>(value: LiveValue<T>): T {
-  const [v, setV] = useState(value.current);
-  useEffect(() => value.attach(setV), [value]);
-  return v;
+  return useLiveOf(value, (v) => v);
+}
+
+/** As useLive, for a part of the value: a render follows only when that part changes. */
+function useLiveOf<T, P>(
+  value: LiveValue<T>,
+  part: (v: T) => P,
+  same: (a: P, b: P) => boolean = Object.is,
+): P {
+  const last = useRef<{ of: T; part: P } | null>(null);
+  const subscribe = useCallback((changed: () => void) => value.attach(changed), [value]);
+  const read = () => {
+    const v = value.current;
+    const l = last.current;
+    if (l !== null && l.of === v) return l.part;
+    const p = part(v);
+    last.current = { of: v, part: l !== null && same(l.part, p) ? l.part : p };
+    return last.current.part;
+  };
+  return useSyncExternalStore(subscribe, read);
 }
 
 /**
@@ -322,17 +346,14 @@ function useLive<T>(value: LiveValue<T>): T {
  * each frame of a drag along the time axis.
  */
 function BandLayer({ band, shown, plot }: { band: ValueBand; shown: LiveValue<Bounds>; plot: Plot }) {
-  const [range, setRange] = useState(() => ({ minY: shown.current.minY, maxY: shown.current.maxY }));
-  useEffect(
-    () =>
-      shown.attach((b) =>
-        setRange((r) => (r.minY === b.minY && r.maxY === b.maxY ? r : { minY: b.minY, maxY: b.maxY })),
-      ),
-    [shown],
-  );
+  const range = useLiveOf(shown, valueRangeOf, sameValueRange);
   if (!(range.maxY > range.minY)) return null;
   return <AlarmBand band={band} bounds={{ minX: 0, maxX: 1, ...range }} plot={plot} />;
 }
+
+const valueRangeOf = (b: Bounds) => ({ minY: b.minY, maxY: b.maxY });
+const sameValueRange = (a: { minY: number; maxY: number }, b: { minY: number; maxY: number }) =>
+  a.minY === b.minY && a.maxY === b.maxY;
 
 /** The touched-point indicator and tooltip; it follows the drawn bounds only while touched. */
 function TouchLayer(props: LineChartProps & { painter: ChartPainter; plot: Plot }) {
