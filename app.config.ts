@@ -14,6 +14,11 @@ const config: ExpoConfig = {
     supportsTablet: false,
     bundleIdentifier: 'app.korvala',
     buildNumber: '1',
+    infoPlist: {
+      // No cleartext HTTP to any host, as on Android; the development backend on loopback stays
+      // reachable.
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+    },
   },
   android: {
     package: 'app.korvala',
@@ -36,6 +41,9 @@ const config: ExpoConfig = {
     ['expo-secure-store', { configureAndroidBackup: true }],
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
     'expo-font',
+    // iOS wakes the app for a push that arrives in the background only with this background mode:
+    // without it the background handler never runs there.
+    ['expo-notifications', { enableBackgroundRemoteNotifications: true }],
     // Every text is French or English: a phone set to Arabic, Hebrew or Persian must not mirror the
     // layout (Android would, as the native project allows right-to-left layouts).
     ['expo-localization', { supportsRTL: false }],

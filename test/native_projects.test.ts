@@ -6,7 +6,10 @@ import { join } from 'node:path';
 interface Introspected {
   _internal: {
     modResults: {
-      android: { strings: { resources: { string: { $: { name: string }; _: string }[] } } };
+      android: {
+        strings: { resources: { string: { $: { name: string }; _: string }[] } };
+        manifest: { manifest: { application: { $: Record<string, string> }[] } };
+      };
       ios: { infoPlist: Record<string, unknown> };
     };
   };
@@ -37,5 +40,18 @@ describe('the native projects', () => {
     const strings = projects.android.strings.resources.string;
     expect(strings.find((s) => s.$.name === 'ExpoLocalization_supportsRTL')?._).toBe('false');
     expect(projects.ios.infoPlist.ExpoLocalization_supportsRTL).toBe(false);
+  });
+
+  // A token must never travel in cleartext, whatever a redirect or a base URL says.
+  it('refuse cleartext HTTP but on the phone itself', () => {
+    expect(projects.android.manifest.manifest.application[0].$['android:usesCleartextTraffic']).toBe('false');
+    expect(projects.ios.infoPlist.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: true,
+    });
+  });
+
+  it('let iOS wake the app for a push that arrives in the background', () => {
+    expect(projects.ios.infoPlist.UIBackgroundModes).toContain('remote-notification');
   });
 });
