@@ -37,8 +37,9 @@ const config: ExpoConfig = {
     output: 'single',
   },
   plugins: [
-    // The secure store's items stay out of Android backups.
-    ['expo-secure-store', { configureAndroidBackup: true }],
+    // The secure store's items stay out of Android backups. Nothing asks for Face ID, so iOS
+    // declares no use of it, as Android declares no permission it does not use.
+    ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
     'expo-font',
     // iOS wakes the app for a push that arrives in the background only with this background mode:

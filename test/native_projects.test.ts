@@ -51,6 +51,10 @@ describe('the native projects', () => {
     });
   });
 
+  it('declare no use of Face ID, which nothing asks for', () => {
+    expect(projects.ios.infoPlist).not.toHaveProperty('NSFaceIDUsageDescription');
+  });
+
   it('let iOS wake the app for a push that arrives in the background', () => {
     expect(projects.ios.infoPlist.UIBackgroundModes).toContain('remote-notification');
   });
