@@ -23,9 +23,15 @@ import { DialogScroll, DialogTypes, ErrorDialog } from '../widgets/error_dialog'
 import { DecimalInputModalAndroid } from './decimal_input_page_android';
 import { DecimalInputModalIOS } from './decimal_input_page_ios';
 import type { DecimalInputProps } from './decimal_input_logic';
-import { NotifSettingsController, NumberField, rangeUpperBound, unitText } from './notif_settings_state';
+import {
+  NotifSettingsController,
+  NumberField,
+  type SwitchKey,
+  rangeUpperBound,
+  unitText,
+} from './notif_settings_state';
 import { Icon, type IconName } from '../widgets/icons';
-import { AppModal } from '../widgets/app_modal';
+import { AppModal, OverlayModal } from '../widgets/app_modal';
 
 function prompts(l10n: AppLocalizations, type: NotifType): [string, string] {
   switch (type) {
@@ -81,16 +87,40 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
   const type = screen.type;
   const [minPrompt, maxPrompt] = prompts(l10n, type);
   const unit = unitText[type.name];
-  const rangeSheet = (field: 'rangeMin' | 'rangeMax', prompt: string) =>
-    rules &&
-    setSheet({
-      field,
-      startValue: rules[field],
-      minValue: 0,
-      maxValue: rangeUpperBound[type.name],
-      hasDecimals: true,
-      prompt,
-    });
+  // One rule's section: its title with a help button, the switch that turns the rule on, then
+  // the rows of its values.
+  const ruleSection = (title: string, help: string, key: SwitchKey, switchTestID: string, rows?: ReactNode) =>
+    rules && (
+      <Section title={title} onHelp={() => setHelp(help)}>
+        <SwitchRow
+          label={l10n.enable}
+          name={l10n.ruleSwitch(title)}
+          value={rules[key]}
+          onChange={(on) => screen.setSwitch(key, on)}
+          testID={switchTestID}
+        />
+        {rows}
+      </Section>
+    );
+  // A bound of the range, in the quantity's unit; a tap opens the number sheet for it.
+  const rangeRow = (field: 'rangeMin' | 'rangeMax', icon: IconName, label: string, prompt: string) =>
+    rules && (
+      <ValueRow
+        icon={icon}
+        label={label}
+        value={`${realToText(rules[field])} ${unit}`}
+        onPress={() =>
+          setSheet({
+            field,
+            startValue: rules[field],
+            minValue: 0,
+            maxValue: rangeUpperBound[type.name],
+            hasDecimals: true,
+            prompt,
+          })
+        }
+      />
+    );
 
   let body: ReactNode;
   if (screen.load.kind === 'failed') {
@@ -118,44 +148,22 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
         contentContainerStyle={{ paddingBottom: insets.bottom }}
         testID="notif-settings-list"
       >
-        <Section title={l10n.outOfRange} onHelp={() => setHelp(l10n.helpOutOfRange)}>
-          <SwitchRow
-            label={l10n.enable}
-            name={l10n.ruleSwitch(l10n.outOfRange)}
-            value={rules.rangeEnabled}
-            onChange={(on) => screen.setSwitch('rangeEnabled', on)}
-            testID="switch-range"
-          />
-          <ValueRow
-            icon="arrow-left"
-            label={l10n.minValue}
-            value={`${realToText(rules.rangeMin)} ${unit}`}
-            onPress={() => rangeSheet('rangeMin', minPrompt)}
-          />
-          <ValueRow
-            icon="arrow-right"
-            label={l10n.maxValue}
-            value={`${realToText(rules.rangeMax)} ${unit}`}
-            onPress={() => rangeSheet('rangeMax', maxPrompt)}
-          />
-        </Section>
-        <Section title={l10n.tooFast} onHelp={() => setHelp(l10n.helpTooFast)}>
-          <SwitchRow
-            label={l10n.enable}
-            name={l10n.ruleSwitch(l10n.tooFast)}
-            value={rules.tooFastEnabled}
-            onChange={(on) => screen.setSwitch('tooFastEnabled', on)}
-            testID="switch-too-fast"
-          />
-        </Section>
-        <Section title={l10n.noUpdates} onHelp={() => setHelp(l10n.helpNoUpdates)}>
-          <SwitchRow
-            label={l10n.enable}
-            name={l10n.ruleSwitch(l10n.noUpdates)}
-            value={rules.timeEnabled}
-            onChange={(on) => screen.setSwitch('timeEnabled', on)}
-            testID="switch-time"
-          />
+        {ruleSection(
+          l10n.outOfRange,
+          l10n.helpOutOfRange,
+          'rangeEnabled',
+          'switch-range',
+          <>
+            {rangeRow('rangeMin', 'arrow-left', l10n.minValue, minPrompt)}
+            {rangeRow('rangeMax', 'arrow-right', l10n.maxValue, maxPrompt)}
+          </>,
+        )}
+        {ruleSection(l10n.tooFast, l10n.helpTooFast, 'tooFastEnabled', 'switch-too-fast')}
+        {ruleSection(
+          l10n.noUpdates,
+          l10n.helpNoUpdates,
+          'timeEnabled',
+          'switch-time',
           <ValueRow
             icon="history"
             label={l10n.durationWithoutUpdates}
@@ -170,8 +178,8 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
                 prompt: l10n.promptDuration,
               })
             }
-          />
-        </Section>
+          />,
+        )}
       </ScrollView>
     );
   }
@@ -302,15 +310,8 @@ function NumberSheet(props: DecimalInputProps & { onClose: () => void }) {
 /** The help text in an alert: the iOS look on iOS, the Android look elsewhere. */
 function HelpDialog({ text, l10n, onClose }: { text: string; l10n: AppLocalizations; onClose: () => void }) {
   const ios = Platform.OS === 'ios';
-  const animation = useModalAnimation('fade');
   return (
-    <AppModal
-      transparent
-      visible
-      animationType={animation}
-      onRequestClose={onClose}
-      accessibilityLabel={l10n.help}
-    >
+    <OverlayModal animation="fade" label={l10n.help} onClose={onClose}>
       <View style={styles.alertFrame} onAccessibilityEscape={onClose}>
         <DialogScroll margin={32}>
           <View
@@ -334,7 +335,7 @@ function HelpDialog({ text, l10n, onClose }: { text: string; l10n: AppLocalizati
           </View>
         </DialogScroll>
       </View>
-    </AppModal>
+    </OverlayModal>
   );
 }
 
