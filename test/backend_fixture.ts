@@ -19,7 +19,7 @@ import { rememberSecret } from './secrets';
 
 export const demo = { username: 'demo', password: 'demo', token: 'demo_token' };
 
-export function environmentFor(origin: string): Environment {
+function environmentFor(origin: string): Environment {
   return new Environment({
     apiUrl: `${origin}/api`,
     brovikApiUrl: `${origin}/api/v1`,

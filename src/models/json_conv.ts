@@ -83,7 +83,7 @@ function parseCommonForm(text: string, impliedZ: boolean): number | null {
  * Parses an ISO 8601 date-time that carries a zone designator, or, with impliedZ, the text
  * followed by "Z"; ms since the epoch.
  */
-export function parseZonedDateTime(text: string, impliedZ = false): number {
+function parseZonedDateTime(text: string, impliedZ = false): number {
   const common = parseCommonForm(text, impliedZ);
   if (common !== null) return common;
   if (impliedZ) return parseZonedDateTime(`${text}Z`);
