@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { demo, devBackendForFile, makeAppDependencies, settle, untilQuiet } from '../test/backend_fixture';
 import { installLiveTimers, type LiveTimers } from '../test/live_timers';
 import { DeviceEventEmitter } from 'react-native';
-import { MyApp } from './main';
 import type { ChangeNotifier } from './services/change_notifier';
 import { LifeCycleService } from './services/lifecycle_service';
 import { ServiceRegistry } from './services/registry';
 import { openFirstRules } from '../test/rules_screen';
+import { renderAppOnline } from '../test/app_online';
 
 // The app kept open for a long time: rounds of the dashboard's usual moves, and sign-outs and
 // sign-ins between the demo account and a backend account. What each screen registers (service
@@ -150,9 +150,7 @@ describe('a session that lasts', () => {
 
   it('registers no more after five rounds of the dashboard than after one, and refreshes alike', async () => {
     const app = makeAppDependencies(srv.origin);
-    const view = await render(<MyApp dependencies={app.dependencies} />);
-    await act(settle);
-    await act(() => app.connectivity.report('wifi'));
+    const view = await renderAppOnline(app);
     await typeAndSignIn(marie.email, marie.password);
     const firstRefresh = await requestsOfRefresh();
     await round(app, 'Pasko - P-11');
@@ -173,9 +171,7 @@ describe('a session that lasts', () => {
 
   it('comes back to the same registrations after each sign-out and each sign-in, demo or backend', async () => {
     const app = makeAppDependencies(srv.origin);
-    const view = await render(<MyApp dependencies={app.dependencies} />);
-    await act(settle);
-    await act(() => app.connectivity.report('wifi'));
+    const view = await renderAppOnline(app);
     const accounts = [marie, { email: demo.username, password: demo.password }];
     const onDashboard: Record<string, number>[] = [];
     const onLogin: Record<string, number>[] = [];

@@ -6,9 +6,9 @@ import { testDeviceId } from '../../test/gated_app';
 import { logLines } from '../../test/log_spy';
 import { pressAndroidBack } from '../../test/system_back';
 import { MyApp } from '../main';
-import { KeyboardWatchContext } from '../ui/use_keyboard_overlap';
 import { navigatorKey } from './navigator';
 import { openFirstRules } from '../../test/rules_screen';
+import { renderAppOnline } from '../../test/app_online';
 
 // Alarm warnings that arrive while something else is open over the screen, over the real app
 // against the development backend.
@@ -23,13 +23,7 @@ beforeEach(() => (keyboard = new FakeKeyboard()));
 
 async function onDashboard(): Promise<App> {
   const app = makeAppDependencies(srv.origin, { token: srv.backend.issueToken(marie.email, testDeviceId) });
-  await render(
-    <KeyboardWatchContext.Provider value={keyboard}>
-      <MyApp dependencies={app.dependencies} />
-    </KeyboardWatchContext.Provider>,
-  );
-  await act(settle);
-  await act(() => app.connectivity.report('wifi'));
+  await renderAppOnline(app, keyboard);
   await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
   await act(() => untilQuiet(srv.backend));
   return app;

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { demo, devBackendForFile, makeAppDependencies, settle, untilQuiet } from '../../test/backend_fixture';
 import { testDeviceId } from '../../test/gated_app';
 import { pressAndroidBack, swipeBackOnIos } from '../../test/system_back';
-import { MyApp } from '../main';
 import { navigatorKey } from './navigator';
 import { openFirstRules } from '../../test/rules_screen';
+import { renderAppOnline } from '../../test/app_online';
 
 // The phone's own back in every state of the app: Android's back (button or gesture) and iOS's
 // swipe from the left edge, over the real app against the development backend.
@@ -17,9 +17,7 @@ type App = ReturnType<typeof makeAppDependencies>;
 /** The app started with the given stored token, once the connection is reported. */
 async function start(token?: string): Promise<App> {
   const app = makeAppDependencies(srv.origin, token === undefined ? {} : { token });
-  await render(<MyApp dependencies={app.dependencies} />);
-  await act(settle);
-  await act(() => app.connectivity.report('wifi'));
+  await renderAppOnline(app);
   return app;
 }
 

@@ -337,13 +337,19 @@ describe('AuthService with two users on one device', () => {
   const registered = (email: string) => (srv.backend.pushRegistrations.get(email) ?? []).map((r) => r.token);
   const pushRequests = () => srv.backend.requests.filter((r) => r.path === '/api/notif/id');
 
-  it("registers the push token for the second user, never a new token under the first user's session", async () => {
+  /** Marie signed in on a device whose push token is `pushToken`, once that token went out. */
+  async function marieSignedIn(pushToken: string) {
     srv.backend.pushRegistrations.clear();
-    const s = makeServices(srv.origin, { pushToken: 'push-token-first-7' });
+    const s = makeServices(srv.origin, { pushToken });
     const auth = s.make.auth();
     await settle();
     expect(await auth.login(marie.email, marie.password)).toBe(true);
     await until(() => pushRequests().length === 1);
+    return { s, auth };
+  }
+
+  it("registers the push token for the second user, never a new token under the first user's session", async () => {
+    const { s, auth } = await marieSignedIn('push-token-first-7');
     await auth.logout();
     s.push.changeToken('push-token-while-out-8');
     await settle(100);
@@ -358,12 +364,7 @@ describe('AuthService with two users on one device', () => {
   });
 
   it('drops a registration whose session ended while it was being prepared', async () => {
-    srv.backend.pushRegistrations.clear();
-    const s = makeServices(srv.origin, { pushToken: 'push-token-first-9' });
-    const auth = s.make.auth();
-    await settle();
-    expect(await auth.login(marie.email, marie.password)).toBe(true);
-    await until(() => pushRequests().length === 1);
+    const { s, auth } = await marieSignedIn('push-token-first-9');
     s.push.changeToken('push-token-late-10');
     await auth.logout();
     await settle(100);
@@ -377,12 +378,7 @@ describe('AuthService with two users on one device', () => {
     ['once the sign-out ended: none sent', 'after', []],
     ['after a deletion that failed: the user stays signed in', 'failed', ['push-token-kept-16']],
   ] as const)('a push token reported %s', async (_, when, sent) => {
-    srv.backend.pushRegistrations.clear();
-    const s = makeServices(srv.origin, { pushToken: 'push-token-first-15' });
-    const auth = s.make.auth();
-    await settle();
-    expect(await auth.login(marie.email, marie.password)).toBe(true);
-    await until(() => pushRequests().length === 1);
+    const { s, auth } = await marieSignedIn('push-token-first-15');
     const deletion = s.secureStore.holdDeletes();
     const signingOut = auth.logout().catch(() => 'not signed out');
     if (when === 'during') s.push.changeToken('push-token-signing-out-16');
@@ -402,11 +398,7 @@ describe('AuthService with two users on one device', () => {
     ['signed in to the demo account', (auth: AuthService) => auth.login(demo.username, demo.password)],
     ['on the demo session stored at start', (auth: AuthService) => auth.isLoggedIn()],
   ])('sends no push token %s, even after a real session ended', async (_, begin) => {
-    const s = makeServices(srv.origin, { pushToken: 'push-token-first-17' });
-    const auth = s.make.auth();
-    await settle();
-    expect(await auth.login(marie.email, marie.password)).toBe(true);
-    await until(() => pushRequests().length === 1);
+    const { s, auth } = await marieSignedIn('push-token-first-17');
     await auth.logout();
     await s.secureStore.write('token', demo.token);
     expect(await begin(auth)).toBe(true);
@@ -417,13 +409,8 @@ describe('AuthService with two users on one device', () => {
   });
 
   it('gives the push token up at sign-out, and registers the new one for the next user', async () => {
-    srv.backend.pushRegistrations.clear();
-    const s = makeServices(srv.origin, { pushToken: 'push-token-first-12' });
+    const { s, auth } = await marieSignedIn('push-token-first-12');
     s.push.tokenAfterUnregister = 'push-token-second-13';
-    const auth = s.make.auth();
-    await settle();
-    expect(await auth.login(marie.email, marie.password)).toBe(true);
-    await until(() => pushRequests().length === 1);
     await auth.logout();
     expect(s.push.unregistrations).toBe(1);
     expect(await auth.login(paul.email, paul.password)).toBe(true);

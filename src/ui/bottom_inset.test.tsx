@@ -1,10 +1,10 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import * as safeArea from 'react-native-safe-area-context';
-import { devBackendForFile, makeAppDependencies, settle } from '../../test/backend_fixture';
-import { MyApp } from '../main';
+import { devBackendForFile, makeAppDependencies } from '../../test/backend_fixture';
 import { DialogTypes, ErrorDialogModal } from './widgets/error_dialog';
 import { openFirstRules } from '../../test/rules_screen';
+import { renderAppOnline } from '../../test/app_online';
 
 // On phones the app draws under the status bar and the bottom bar (Android's navigation bar, the
 // iPhone's home indicator): the ends of what scrolls and of what stands on the bottom edge keep
@@ -26,9 +26,7 @@ async function dashboard() {
   });
   const token = srv.backend.issueToken('marie@korvala.test', deviceId);
   const app = makeAppDependencies(srv.origin, { token });
-  await render(<MyApp dependencies={app.dependencies} />);
-  await act(settle);
-  await act(() => app.connectivity.report('wifi'));
+  await renderAppOnline(app);
   await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
 }
 

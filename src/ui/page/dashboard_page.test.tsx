@@ -1,8 +1,8 @@
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { devBackendForFile, makeAppDependencies, settle } from '../../../test/backend_fixture';
-import { MyApp } from '../../main';
 import { _currentPic } from './dashboard_logic';
 import { ProdMeas, ProdUnit } from '../../models/greenhouse_response';
+import { renderAppOnline } from '../../../test/app_online';
 
 const srv = devBackendForFile();
 const deviceId = '0d1e5e7a-0000-4000-8000-000000000001';
@@ -11,9 +11,7 @@ async function dashboardFor(email: string, storedIndex?: number) {
   const token = srv.backend.issueToken(email, deviceId);
   const app = makeAppDependencies(srv.origin, { token });
   if (storedIndex !== undefined) app.preferences.values.set('current_prod_id', storedIndex);
-  await render(<MyApp dependencies={app.dependencies} />);
-  await act(settle);
-  await act(() => app.connectivity.report('wifi'));
+  await renderAppOnline(app);
   await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
   return app;
 }

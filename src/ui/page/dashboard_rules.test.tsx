@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { devBackendForFile, makeAppDependencies, settle } from '../../../test/backend_fixture';
-import { MyApp } from '../../main';
 import { colors } from '../theme';
 import { openFirstRules } from '../../../test/rules_screen';
+import { renderAppOnline } from '../../../test/app_online';
 
 // The dashboard's alarm rules: read after the charts, drawn as a band and a warning colour,
 // and taken over from the settings screen without a reload.
@@ -24,9 +24,7 @@ const phRules = (enabled: boolean, min: number, max: number) => ({
 
 async function dashboard() {
   const app = makeAppDependencies(srv.origin, { token: srv.backend.issueToken(paul, deviceId) });
-  await render(<MyApp dependencies={app.dependencies} />);
-  await act(settle);
-  await act(() => app.connectivity.report('wifi'));
+  await renderAppOnline(app);
   await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
   return app;
 }

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { devBackendForFile, makeAppDependencies, settle } from '../../../test/backend_fixture';
-import { MyApp } from '../../main';
+import { renderAppOnline } from '../../../test/app_online';
 
 // The connection lost around a sign-in: a user whose sign-in succeeded reaches the dashboard once
 // the connection is back, one whose sign-in did not gets the empty login screen.
@@ -11,9 +11,7 @@ const marie = { email: 'marie@korvala.test', password: 'serre-2026' };
 /** The app on the login screen, and a way to report the connection. */
 async function loginScreen() {
   const app = makeAppDependencies(srv.origin);
-  await render(<MyApp dependencies={app.dependencies} />);
-  await act(settle);
-  await act(() => app.connectivity.report('wifi'));
+  await renderAppOnline(app);
   await screen.findByPlaceholderText('Email...');
   const report = (kind: 'none' | 'wifi') => act(() => app.connectivity.report(kind));
   // Reports at the given times from now; they land while a press or a pause is in progress.

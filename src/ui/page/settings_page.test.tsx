@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { demo, devBackendForFile, makeAppDependencies, settle } from '../../../test/backend_fixture';
-import { MyApp } from '../../main';
+import { renderAppOnline } from '../../../test/app_online';
 
 const srv = devBackendForFile();
 
@@ -15,9 +15,7 @@ async function signInOnScreen(email: string, password: string) {
 
 async function aboutScreen() {
   const app = makeAppDependencies(srv.origin, { token: demo.token });
-  await render(<MyApp dependencies={app.dependencies} />);
-  await act(settle);
-  await act(() => app.connectivity.report('wifi'));
+  await renderAppOnline(app);
   await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
   await userEvent.press(screen.getByRole('button', { name: 'À propos' }));
   await screen.findByText('Korvala 1.0.0 (1)');
@@ -88,9 +86,7 @@ describe('leaving the About screen while signing out', () => {
 describe('signing out and in again', () => {
   it('leaves exactly one live dashboard: a return to the foreground refreshes once', async () => {
     const app = makeAppDependencies(srv.origin);
-    await render(<MyApp dependencies={app.dependencies} />);
-    await act(settle);
-    await act(() => app.connectivity.report('wifi'));
+    await renderAppOnline(app);
     const signIn = async () => {
       await signInOnScreen('marie@korvala.test', 'serre-2026');
       await act(() => settle(300));
@@ -114,9 +110,7 @@ describe('signing out and in again', () => {
 describe('another user signing in after a sign-out', () => {
   it("starts on that user's first unit, with nothing of the unit list of the user before", async () => {
     const app = makeAppDependencies(srv.origin);
-    await render(<MyApp dependencies={app.dependencies} />);
-    await act(settle);
-    await act(() => app.connectivity.report('wifi'));
+    await renderAppOnline(app);
     await signInOnScreen('marie@korvala.test', 'serre-2026');
     await userEvent.press(await screen.findByRole('button', { name: "Choisir l'unité" }, { timeout: 3000 }));
     await userEvent.press(screen.getByRole('radio', { name: 'Pasko - P-11' }));

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { devBackendForFile, makeAppDependencies, settle, untilQuiet } from '../../../test/backend_fixture';
-import { MyApp } from '../../main';
+import { renderAppOnline } from '../../../test/app_online';
 
 // What a screen reader user hears of the changes that appear away from the focus, in the whole
 // app over the development backend. The app speaks French.
@@ -15,9 +15,7 @@ const paul = { email: 'paul@korvala.test', password: 'tomate-77' };
 
 async function start(token?: string) {
   const app = makeAppDependencies(srv.origin, token === undefined ? {} : { token });
-  await render(<MyApp dependencies={app.dependencies} />);
-  await act(settle);
-  await act(() => app.connectivity.report('wifi'));
+  await renderAppOnline(app);
   return app;
 }
 

@@ -1,0 +1,19 @@
+import { act, render } from '@testing-library/react-native';
+import { MyApp } from '../src/main';
+import { KeyboardWatchContext } from '../src/ui/use_keyboard_overlap';
+import { makeAppDependencies, settle } from './backend_fixture';
+import type { FakeKeyboard } from './fakes/keyboard';
+
+/**
+ * The whole app rendered over `app`'s dependencies, inside `keyboard`'s watch when one is given,
+ * once its start has run and the connectivity reported Wi-Fi.
+ */
+export async function renderAppOnline(app: ReturnType<typeof makeAppDependencies>, keyboard?: FakeKeyboard) {
+  const root = <MyApp dependencies={app.dependencies} />;
+  const view = await render(
+    keyboard ? <KeyboardWatchContext.Provider value={keyboard}>{root}</KeyboardWatchContext.Provider> : root,
+  );
+  await act(settle);
+  await act(() => app.connectivity.report('wifi'));
+  return view;
+}
