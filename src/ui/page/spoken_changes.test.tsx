@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { devBackendForFile, makeAppDependencies, settle, untilQuiet } from '../../../test/backend_fixture';
 import { renderAppOnline } from '../../../test/app_online';
+import { pullToRefreshOnPhone } from '../../../test/pull_gesture';
 
 // What a screen reader user hears of the changes that appear away from the focus, in the whole
 // app over the development backend. The app speaks French.
@@ -67,14 +66,7 @@ describe('signing in', () => {
 });
 
 describe('refreshing the dashboard', () => {
-  const byPull = () =>
-    act(() =>
-      fireGestureHandler(getByGestureTestId('pull-to-refresh'), [
-        { state: State.BEGAN, translationY: 0 },
-        { state: State.ACTIVE, translationY: 80 },
-        { state: State.END, translationY: 200 },
-      ]),
-    );
+  const byPull = pullToRefreshOnPhone;
   const byAction = () =>
     act(() =>
       fireEvent(screen.getByTestId('app-bar-title'), 'accessibilityAction', {
