@@ -310,27 +310,24 @@ function NumberSheet(props: DecimalInputProps & { onClose: () => void }) {
 /** The help text in an alert: the iOS look on iOS, the Android look elsewhere. */
 function HelpDialog({ text, l10n, onClose }: { text: string; l10n: AppLocalizations; onClose: () => void }) {
   const ios = Platform.OS === 'ios';
+  const look = ios ? iosHelp : androidHelp;
   return (
     <OverlayModal animation="fade" label={l10n.help} onClose={onClose}>
       <View style={styles.alertFrame} onAccessibilityEscape={onClose}>
         <DialogScroll margin={32}>
-          <View
-            style={ios ? styles.iosAlert : styles.androidAlert}
-            accessibilityRole="alert"
-            testID={ios ? 'help-ios' : 'help-android'}
-          >
+          <View style={look.card} accessibilityRole="alert" testID={ios ? 'help-ios' : 'help-android'}>
             {/* The focus lands here when the dialog opens: title and text are heard together. */}
-            <View style={ios && styles.iosAlertTexts} {...spokenAs(l10n.labelled(l10n.help, text))}>
-              <Text style={ios ? styles.iosAlertTitle : styles.androidAlertTitle}>{l10n.help}</Text>
-              <Text style={ios ? styles.iosAlertText : styles.androidAlertText}>{text}</Text>
+            <View style={look.texts} {...spokenAs(l10n.labelled(l10n.help, text))}>
+              <Text style={look.title}>{l10n.help}</Text>
+              <Text style={look.text}>{text}</Text>
             </View>
             <Pressable
               onPress={onClose}
               accessibilityRole="button"
               accessibilityLabel={l10n.close}
-              style={ios ? styles.iosAction : styles.androidAction}
+              style={look.action}
             >
-              <Text style={ios ? styles.iosActionText : styles.androidActionText}>{l10n.close}</Text>
+              <Text style={look.actionText}>{l10n.close}</Text>
             </Pressable>
           </View>
         </DialogScroll>
@@ -372,7 +369,11 @@ const styles = StyleSheet.create({
   // The gap keeps a long label from running into the value; the label wraps instead.
   rowValue: { ...montserrat(15, 400), color: '#757575', marginLeft: 12 },
   alertFrame: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  iosAlert: {
+});
+
+// The help alert in each platform's look.
+const iosHelp = StyleSheet.create({
+  card: {
     backgroundColor: '#F8F8F8',
     borderRadius: 14,
     width: 270,
@@ -380,16 +381,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  iosAlertTexts: { alignSelf: 'stretch', alignItems: 'center' },
-  iosAlertTitle: { ...montserrat(17, 600) },
-  iosAlertText: {
+  texts: { alignSelf: 'stretch', alignItems: 'center' },
+  title: { ...montserrat(17, 600) },
+  text: {
     ...montserrat(13, 400),
     textAlign: 'center',
     marginHorizontal: 16,
     marginTop: 4,
     marginBottom: 18,
   },
-  iosAction: {
+  action: {
     alignSelf: 'stretch',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#C6C6C8',
@@ -397,8 +398,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  iosActionText: { ...montserrat(17, 400), color: '#007AFF' },
-  androidAlert: {
+  actionText: { ...montserrat(17, 400), color: '#007AFF' },
+});
+
+const androidHelp = StyleSheet.create({
+  card: {
     backgroundColor: colors.white,
     borderRadius: 4,
     padding: 24,
@@ -406,14 +410,15 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     elevation: 24,
   },
-  androidAlertTitle: { ...montserrat(20, 600) },
-  androidAlertText: { ...montserrat(15, 400), marginTop: 16, color: '#616161' },
-  androidAction: {
+  texts: {},
+  title: { ...montserrat(20, 600) },
+  text: { ...montserrat(15, 400), marginTop: 16, color: '#616161' },
+  action: {
     alignSelf: 'flex-end',
     marginTop: 16,
     minHeight: 36,
     paddingHorizontal: 8,
     justifyContent: 'center',
   },
-  androidActionText: { ...montserrat(14, 600), color: colors.actionGreen },
+  actionText: { ...montserrat(14, 600), color: colors.actionGreen },
 });
