@@ -3,6 +3,7 @@ import { devBackendForFile, makeAppDependencies, settle } from '../../../test/ba
 import { colors } from '../theme';
 import { openFirstRules } from '../../../test/rules_screen';
 import { renderAppOnline } from '../../../test/app_online';
+import { layOutPlot } from '../../../test/chart_plot';
 
 // The dashboard's alarm rules: read after the charts, drawn as a band and a warning colour,
 // and taken over from the settings screen without a reload.
@@ -35,11 +36,7 @@ const phColor = () => screen.getByTestId('current-pH');
 
 /** Lets the pH chart know its width, so that it draws. */
 async function drawPhChart() {
-  await act(() =>
-    fireEvent(screen.getByTestId('chart-pH-view-plot'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 195 } },
-    }),
-  );
+  await layOutPlot('chart-pH-view-plot', 390);
 }
 
 beforeEach(() => {
