@@ -3,9 +3,9 @@ import { demo, devBackendForFile, makeAppDependencies, settle } from '../test/ba
 import { logLines } from '../test/log_spy';
 import { MyApp } from './main';
 import { withMemoryFallback } from './platform/preferences';
+import { testDeviceId } from '../test/fakes/uuid';
 
 const srv = devBackendForFile();
-const deviceId = '0d1e5e7a-0000-4000-8000-000000000001';
 
 async function start(options: Parameters<typeof makeAppDependencies>[1] = {}) {
   const app = makeAppDependencies(srv.origin, options);
@@ -44,7 +44,7 @@ describe('cold start', () => {
   });
 
   it('opens the login screen and keeps the token when the check answers "error" true', async () => {
-    const token = srv.backend.issueToken('marie@korvala.test', deviceId);
+    const token = srv.backend.issueToken('marie@korvala.test', testDeviceId);
     srv.backend.addFault({ path: '/api/auth/check', status: 200, body: '{"error":true}' });
     const { app } = await start({ token });
     await online(app);
@@ -53,14 +53,14 @@ describe('cold start', () => {
   });
 
   it('opens the dashboard for a valid session', async () => {
-    const token = srv.backend.issueToken('marie@korvala.test', deviceId);
+    const token = srv.backend.issueToken('marie@korvala.test', testDeviceId);
     const { app } = await start({ token });
     await online(app);
     await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
   });
 
   it('shows an unreachable backend in the dialog, with a retry and a way on to the login screen', async () => {
-    const token = srv.backend.issueToken('marie@korvala.test', deviceId);
+    const token = srv.backend.issueToken('marie@korvala.test', testDeviceId);
     srv.backend.addFault({ path: '/api/auth/check', reset: true, times: 2 });
     const { app } = await start({ token });
     await online(app);
@@ -74,7 +74,7 @@ describe('cold start', () => {
   });
 
   it('navigates once when the connection comes back during a check', async () => {
-    const token = srv.backend.issueToken('marie@korvala.test', deviceId);
+    const token = srv.backend.issueToken('marie@korvala.test', testDeviceId);
     srv.backend.addFault({ path: '/api/auth/check', delayMs: 300, times: 1 });
     const { app } = await start({ token });
     await online(app);
@@ -225,7 +225,7 @@ describe('push messages in the foreground', () => {
   });
 
   it('show nothing over the session check, before the session is known to be valid', async () => {
-    const token = srv.backend.issueToken('marie@korvala.test', deviceId);
+    const token = srv.backend.issueToken('marie@korvala.test', testDeviceId);
     srv.backend.addFault({ path: '/api/auth/check', delayMs: 400, times: 1 });
     const { app } = await start({ token });
     await online(app);

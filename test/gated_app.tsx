@@ -3,9 +3,8 @@ import type { DevBackend } from '../dev-backend/server';
 import type { HttpRequest } from '../src/platform/http';
 import { makeAppDependencies } from './backend_fixture';
 import { GatedHttp } from './fakes/gated_http';
+import { testDeviceId } from './fakes/uuid';
 import { renderAppOnline } from './app_online';
-
-export const testDeviceId = '0d1e5e7a-0000-4000-8000-000000000001';
 
 /**
  * The app signed in as a seeded user, on the dashboard, over an HTTP client whose answers to the

@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-lib
 import { Platform } from 'react-native';
 import { devBackendForFile, makeAppDependencies, settle, untilQuiet } from '../../test/backend_fixture';
 import { FakeKeyboard } from '../../test/fakes/keyboard';
-import { testDeviceId } from '../../test/gated_app';
+
 import { logLines } from '../../test/log_spy';
 import { pressAndroidBack } from '../../test/system_back';
 import { MyApp } from '../main';
 import { navigatorKey } from './navigator';
 import { openFirstRules } from '../../test/rules_screen';
 import { renderAppOnline } from '../../test/app_online';
+import { testDeviceId } from '../../test/fakes/uuid';
 
 // Alarm warnings that arrive while something else is open over the screen, over the real app
 // against the development backend.

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { demo, devBackendForFile, makeAppDependencies, settle, untilQuiet } from '../../test/backend_fixture';
-import { testDeviceId } from '../../test/gated_app';
+
 import { pressAndroidBack, swipeBackOnIos } from '../../test/system_back';
 import { navigatorKey } from './navigator';
 import { openFirstRules } from '../../test/rules_screen';
 import { renderAppOnline } from '../../test/app_online';
+import { testDeviceId } from '../../test/fakes/uuid';
 
 // The phone's own back in every state of the app: Android's back (button or gesture) and iOS's
 // swipe from the left edge, over the real app against the development backend.

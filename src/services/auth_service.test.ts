@@ -4,10 +4,10 @@ import { logLines } from '../../test/log_spy';
 import { ConnectionError, FormatError, HttpExchangeError } from '../platform/errors';
 import { Failure } from './failure';
 import type { AuthService } from './auth_service';
+import { testDeviceId } from '../../test/fakes/uuid';
 
 const srv = devBackendForFile();
 const marie = { email: 'marie@korvala.test', password: 'serre-2026' };
-const deviceId = '0d1e5e7a-0000-4000-8000-000000000001';
 
 describe('AuthService.login', () => {
   it('signs a seeded user in, stores the token and registers the push token', async () => {
@@ -24,7 +24,7 @@ describe('AuthService.login', () => {
     expect(login.method).toBe('POST');
     expect(login.path).toBe('/api/auth/login');
     expect(login.body).toBe(
-      `{"username":"${marie.email}","pass":"${marie.password}","device_id":"${deviceId}"}`,
+      `{"username":"${marie.email}","pass":"${marie.password}","device_id":"${testDeviceId}"}`,
     );
     expect(login.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(login.headers.authorization).toBeUndefined();
@@ -33,7 +33,7 @@ describe('AuthService.login', () => {
     expect(token.length).toBeGreaterThan(10);
     expect(push.path).toBe('/api/notif/id');
     expect(push.headers.authorization).toBe(`Bearer ${token}`);
-    expect(push.headers['x-device-id']).toBe(deviceId);
+    expect(push.headers['x-device-id']).toBe(testDeviceId);
     expect(push.body).toBe('{"token":"push-token-android-1","hw":2,"locale":"fr_FR","dev":false}');
     expect(auth.isAuthenticated).toBe(true);
     expect(notified).toBe(2);
@@ -176,7 +176,7 @@ describe('AuthService.login overtaken', () => {
 
 describe('AuthService.isLoggedIn', () => {
   async function signedIn(options: { pushToken?: string } = {}) {
-    const token = srv.backend.issueToken(marie.email, deviceId);
+    const token = srv.backend.issueToken(marie.email, testDeviceId);
     const s = makeServices(srv.origin, { token, ...options });
     return { s, token, auth: s.make.auth() };
   }
@@ -190,7 +190,7 @@ describe('AuthService.isLoggedIn', () => {
     expect([check.method, check.path]).toEqual(['GET', '/api/auth/check']);
     expect(check.headers['content-type']).toBe('application/json');
     expect(check.headers.authorization).toBe(`Bearer ${token}`);
-    expect(check.headers['x-device-id']).toBe(deviceId);
+    expect(check.headers['x-device-id']).toBe(testDeviceId);
     expect(check.body).toBe('');
     expect(push.path).toBe('/api/notif/id');
     expect(auth.isAuthenticated).toBe(true);
@@ -269,7 +269,7 @@ describe('AuthService.isLoggedIn', () => {
 describe('AuthService push-token registration', () => {
   it('registers nothing when the push service has no token', async () => {
     const { backend } = srv;
-    const token = backend.issueToken(marie.email, deviceId);
+    const token = backend.issueToken(marie.email, testDeviceId);
     const auth = makeServices(srv.origin, { token }).make.auth();
     expect(await auth.isLoggedIn()).toBe(true);
     await settle();
@@ -278,7 +278,7 @@ describe('AuthService push-token registration', () => {
   });
 
   it('registers a new token while authenticated, and not after dispose', async () => {
-    const token = srv.backend.issueToken(marie.email, deviceId);
+    const token = srv.backend.issueToken(marie.email, testDeviceId);
     const s = makeServices(srv.origin, { token, os: 'ios' });
     const auth = s.make.auth();
     s.push.changeToken('push-before-auth');
@@ -300,7 +300,7 @@ describe('AuthService push-token registration', () => {
     ['a refusal', { status: 500 }, 'Failure to connect to server'],
     ['a reset', { reset: true }, 'sendPushToken failed'],
   ])('only logs %s', async (_, fault, line) => {
-    const token = srv.backend.issueToken(marie.email, deviceId);
+    const token = srv.backend.issueToken(marie.email, testDeviceId);
     const s = makeServices(srv.origin, { token, pushToken: 'push-token-web-5', os: 'web' });
     const auth = s.make.auth();
     await settle();

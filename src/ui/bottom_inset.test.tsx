@@ -5,13 +5,13 @@ import { devBackendForFile, makeAppDependencies } from '../../test/backend_fixtu
 import { DialogTypes, ErrorDialogModal } from './widgets/error_dialog';
 import { openFirstRules } from '../../test/rules_screen';
 import { renderAppOnline } from '../../test/app_online';
+import { testDeviceId } from '../../test/fakes/uuid';
 
 // On phones the app draws under the status bar and the bottom bar (Android's navigation bar, the
 // iPhone's home indicator): the ends of what scrolls and of what stands on the bottom edge keep
 // clear of them.
 
 const srv = devBackendForFile();
-const deviceId = '0d1e5e7a-0000-4000-8000-000000000001';
 const insets = { top: 47, right: 0, bottom: 34, left: 0 };
 
 const style = (testID: string, prop: 'height' | 'paddingBottom' | 'paddingTop', of = 'style') =>
@@ -24,7 +24,7 @@ async function dashboard() {
     frame: { x: 0, y: 0, width: 390, height: 844 },
     insets,
   });
-  const token = srv.backend.issueToken('marie@korvala.test', deviceId);
+  const token = srv.backend.issueToken('marie@korvala.test', testDeviceId);
   const app = makeAppDependencies(srv.origin, { token });
   await renderAppOnline(app);
   await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });

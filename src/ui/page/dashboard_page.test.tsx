@@ -3,12 +3,12 @@ import { devBackendForFile, makeAppDependencies, settle } from '../../../test/ba
 import { _currentPic } from './dashboard_logic';
 import { ProdMeas, ProdUnit } from '../../models/greenhouse_response';
 import { renderAppOnline } from '../../../test/app_online';
+import { testDeviceId } from '../../../test/fakes/uuid';
 
 const srv = devBackendForFile();
-const deviceId = '0d1e5e7a-0000-4000-8000-000000000001';
 
 async function dashboardFor(email: string, storedIndex?: number) {
-  const token = srv.backend.issueToken(email, deviceId);
+  const token = srv.backend.issueToken(email, testDeviceId);
   const app = makeAppDependencies(srv.origin, { token });
   if (storedIndex !== undefined) app.preferences.values.set('current_prod_id', storedIndex);
   await renderAppOnline(app);

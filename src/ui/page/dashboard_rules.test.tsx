@@ -4,12 +4,12 @@ import { colors } from '../theme';
 import { openFirstRules } from '../../../test/rules_screen';
 import { renderAppOnline } from '../../../test/app_online';
 import { layOutPlot } from '../../../test/chart_plot';
+import { testDeviceId } from '../../../test/fakes/uuid';
 
 // The dashboard's alarm rules: read after the charts, drawn as a band and a warning colour,
 // and taken over from the settings screen without a reload.
 
 const srv = devBackendForFile();
-const deviceId = '0d1e5e7a-0000-4000-8000-000000000001';
 const paul = 'paul@korvala.test';
 
 const phRules = (enabled: boolean, min: number, max: number) => ({
@@ -24,7 +24,7 @@ const phRules = (enabled: boolean, min: number, max: number) => ({
 });
 
 async function dashboard() {
-  const app = makeAppDependencies(srv.origin, { token: srv.backend.issueToken(paul, deviceId) });
+  const app = makeAppDependencies(srv.origin, { token: srv.backend.issueToken(paul, testDeviceId) });
   await renderAppOnline(app);
   await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
   return app;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { devBackendForFile, makeAppDependencies, untilQuiet } from '../../../test/backend_fixture';
 import { renderAppOnline } from '../../../test/app_online';
+import { testDeviceId } from '../../../test/fakes/uuid';
 
 // The roles, names, states and hints a phone screen reader gets on the dashboard and the rules
 // screen.
@@ -8,10 +9,9 @@ import { renderAppOnline } from '../../../test/app_online';
 const srv = devBackendForFile();
 // The loads a test started end within it.
 afterEach(() => act(() => untilQuiet(srv.backend)));
-const deviceId = '0d1e5e7a-0000-4000-8000-000000000001';
 
 async function dashboardOf(email: string) {
-  const app = makeAppDependencies(srv.origin, { token: srv.backend.issueToken(email, deviceId) });
+  const app = makeAppDependencies(srv.origin, { token: srv.backend.issueToken(email, testDeviceId) });
   await renderAppOnline(app);
   await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
   await waitFor(() => expect(screen.getByTestId('app-bar-title').props.children).not.toBe('N/A'));

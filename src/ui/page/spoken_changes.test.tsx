@@ -2,6 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { devBackendForFile, makeAppDependencies, settle, untilQuiet } from '../../../test/backend_fixture';
 import { renderAppOnline } from '../../../test/app_online';
 import { pullToRefreshOnPhone } from '../../../test/pull_gesture';
+import { testDeviceId } from '../../../test/fakes/uuid';
 
 // What a screen reader user hears of the changes that appear away from the focus, in the whole
 // app over the development backend. The app speaks French.
@@ -9,7 +10,6 @@ import { pullToRefreshOnPhone } from '../../../test/pull_gesture';
 const srv = devBackendForFile();
 // The loads a test started end within it.
 afterEach(() => act(() => untilQuiet(srv.backend)));
-const deviceId = '0d1e5e7a-0000-4000-8000-000000000001';
 const paul = { email: 'paul@korvala.test', password: 'tomate-77' };
 
 async function start(token?: string) {
@@ -25,7 +25,7 @@ async function signIn(email: string, password: string) {
 }
 
 async function dashboard() {
-  const app = await start(srv.backend.issueToken(paul.email, deviceId));
+  const app = await start(srv.backend.issueToken(paul.email, testDeviceId));
   await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
   // The first load notifies, which starts a second one; both end before the test goes on.
   await waitFor(() => expect(requests('GetHumidityMeasureForUser')).toBe(6), { timeout: 4000 });
