@@ -1,5 +1,12 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { demo, devBackendForFile, makeAppDependencies, settle, untilQuiet } from '../test/backend_fixture';
+import {
+  demo,
+  devBackendForFile,
+  makeAppDependencies,
+  marie,
+  settle,
+  untilQuiet,
+} from '../test/backend_fixture';
 import { installLiveTimers, type LiveTimers } from '../test/live_timers';
 import { DeviceEventEmitter } from 'react-native';
 import type { ChangeNotifier } from './services/change_notifier';
@@ -14,7 +21,6 @@ import { renderAppOnline } from '../test/app_online';
 // one round and after several, and a refresh asks for the same requests.
 
 const srv = devBackendForFile();
-const marie = { email: 'marie@korvala.test', password: 'serre-2026' };
 
 let timers: LiveTimers;
 beforeAll(() => (timers = installLiveTimers()));

@@ -1,8 +1,14 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { devBackendForFile, makeAppDependencies, settle, untilQuiet } from '../../test/backend_fixture';
+import {
+  devBackendForFile,
+  makeAppDependencies,
+  marie,
+  paul,
+  settle,
+  untilQuiet,
+} from '../../test/backend_fixture';
 import { FakeKeyboard } from '../../test/fakes/keyboard';
-
 import { logLines } from '../../test/log_spy';
 import { pressAndroidBack } from '../../test/system_back';
 import { MyApp } from '../main';
@@ -15,8 +21,6 @@ import { testDeviceId } from '../../test/fakes/uuid';
 // against the development backend.
 
 const srv = devBackendForFile();
-const marie = { email: 'marie@korvala.test', password: 'serre-2026' };
-const paul = { email: 'paul@korvala.test', password: 'tomate-77' };
 type App = ReturnType<typeof makeAppDependencies>;
 
 let keyboard = new FakeKeyboard();

@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { demo, devBackendForFile, makeAppDependencies, settle, untilQuiet } from '../../test/backend_fixture';
-
+import {
+  demo,
+  devBackendForFile,
+  makeAppDependencies,
+  marie,
+  settle,
+  untilQuiet,
+} from '../../test/backend_fixture';
 import { pressAndroidBack, swipeBackOnIos } from '../../test/system_back';
 import { navigatorKey } from './navigator';
 import { openFirstRules } from '../../test/rules_screen';
@@ -11,7 +17,6 @@ import { testDeviceId } from '../../test/fakes/uuid';
 // swipe from the left edge, over the real app against the development backend.
 
 const srv = devBackendForFile();
-const marie = { email: 'marie@korvala.test', password: 'serre-2026' };
 
 type App = ReturnType<typeof makeAppDependencies>;
 

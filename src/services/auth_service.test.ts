@@ -1,5 +1,13 @@
 import { expectFailure } from '../../test/expect_failure';
-import { demo, makeServices, settle, devBackendForFile, until } from '../../test/backend_fixture';
+import {
+  demo,
+  devBackendForFile,
+  makeServices,
+  marie,
+  paul,
+  settle,
+  until,
+} from '../../test/backend_fixture';
 import { logLines } from '../../test/log_spy';
 import { ConnectionError, FormatError, HttpExchangeError } from '../platform/errors';
 import { Failure } from './failure';
@@ -7,7 +15,6 @@ import type { AuthService } from './auth_service';
 import { testDeviceId } from '../../test/fakes/uuid';
 
 const srv = devBackendForFile();
-const marie = { email: 'marie@korvala.test', password: 'serre-2026' };
 
 describe('AuthService.login', () => {
   it('signs a seeded user in, stores the token and registers the push token', async () => {
@@ -150,8 +157,6 @@ describe('AuthService.login', () => {
 });
 
 describe('AuthService.login overtaken', () => {
-  const paul = { email: 'paul@korvala.test', password: 'tomate-77' };
-
   it.each([
     [
       'a newer sign-in',
@@ -333,7 +338,6 @@ describe('AuthService.logout', () => {
 });
 
 describe('AuthService with two users on one device', () => {
-  const paul = { email: 'paul@korvala.test', password: 'tomate-77' };
   const registered = (email: string) => (srv.backend.pushRegistrations.get(email) ?? []).map((r) => r.token);
   const pushRequests = () => srv.backend.requests.filter((r) => r.path === '/api/notif/id');
 

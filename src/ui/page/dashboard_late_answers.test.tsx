@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { devBackendForFile, settle, until } from '../../../test/backend_fixture';
+import { devBackendForFile, marie, paul, settle, until } from '../../../test/backend_fixture';
 import type { GatedHttp } from '../../../test/fakes/gated_http';
 import { dashboardOverGate } from '../../../test/gated_app';
 import type { HttpRequest } from '../../platform/http';
@@ -7,8 +7,6 @@ import type { HttpRequest } from '../../platform/http';
 // The dashboard on a slow network: answers held back and let through in a chosen order.
 
 const srv = devBackendForFile();
-const marie = { email: 'marie@korvala.test', password: 'serre-2026' };
-const paul = { email: 'paul@korvala.test', password: 'tomate-77' };
 const day = 86_400_000;
 const quantities = ['ph', 'watertemp', 'airtemp', 'humidity'] as const;
 const cards = ['pH', 'waterTemp', 'airTemp', 'humidity'];

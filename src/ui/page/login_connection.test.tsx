@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { devBackendForFile, makeAppDependencies, settle } from '../../../test/backend_fixture';
+import { devBackendForFile, makeAppDependencies, marie, settle } from '../../../test/backend_fixture';
 import { renderAppOnline } from '../../../test/app_online';
 
 // The connection lost around a sign-in: a user whose sign-in succeeded reaches the dashboard once
 // the connection is back, one whose sign-in did not gets the empty login screen.
 
 const srv = devBackendForFile();
-const marie = { email: 'marie@korvala.test', password: 'serre-2026' };
 
 /** The app on the login screen, and a way to report the connection. */
 async function loginScreen() {

@@ -1,6 +1,5 @@
 import { devBackendForFile, makeServices, settle, until } from '../../../test/backend_fixture';
 import { GatedHttp } from '../../../test/fakes/gated_http';
-
 import { NotifSettingsResponse, NotifType } from '../../models/greenhouse_response';
 import { Failure } from '../../services/failure';
 import { NotifSettingsController } from './notif_settings_state';

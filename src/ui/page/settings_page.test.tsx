@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { demo, devBackendForFile, makeAppDependencies, settle } from '../../../test/backend_fixture';
+import {
+  demo,
+  devBackendForFile,
+  makeAppDependencies,
+  marie,
+  paul,
+  settle,
+} from '../../../test/backend_fixture';
 import { renderAppOnline } from '../../../test/app_online';
 
 const srv = devBackendForFile();
@@ -88,7 +95,7 @@ describe('signing out and in again', () => {
     const app = makeAppDependencies(srv.origin);
     await renderAppOnline(app);
     const signIn = async () => {
-      await signInOnScreen('marie@korvala.test', 'serre-2026');
+      await signInOnScreen(marie.email, marie.password);
       await act(() => settle(300));
     };
     await signIn();
@@ -111,7 +118,7 @@ describe('another user signing in after a sign-out', () => {
   it("starts on that user's first unit, with nothing of the unit list of the user before", async () => {
     const app = makeAppDependencies(srv.origin);
     await renderAppOnline(app);
-    await signInOnScreen('marie@korvala.test', 'serre-2026');
+    await signInOnScreen(marie.email, marie.password);
     await userEvent.press(await screen.findByRole('button', { name: "Choisir l'unité" }, { timeout: 3000 }));
     await userEvent.press(screen.getByRole('radio', { name: 'Pasko - P-11' }));
     await waitFor(() => expect(screen.getByRole('heading').props.children).toBe('Pasko'));
@@ -119,7 +126,7 @@ describe('another user signing in after a sign-out', () => {
     await userEvent.press(screen.getByRole('button', { name: 'À propos' }));
     await userEvent.press(await screen.findByRole('button', { name: 'Déconnexion' }));
     srv.backend.addFault({ path: '/api/data/full', delayMs: 500, times: 1 });
-    await signInOnScreen('paul@korvala.test', 'tomate-77');
+    await signInOnScreen(paul.email, paul.password);
     // Before the first answer: no chooser of the other user's units.
     expect(screen.queryByRole('button', { name: "Choisir l'unité" })).toBeNull();
     await waitFor(() => expect(screen.getByRole('heading').props.children).toBe('Pasko'), { timeout: 4000 });

@@ -1,5 +1,11 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { devBackendForFile, makeAppDependencies, settle, untilQuiet } from '../../../test/backend_fixture';
+import {
+  devBackendForFile,
+  makeAppDependencies,
+  paul,
+  settle,
+  untilQuiet,
+} from '../../../test/backend_fixture';
 import { renderAppOnline } from '../../../test/app_online';
 import { pullToRefreshOnPhone } from '../../../test/pull_gesture';
 import { testDeviceId } from '../../../test/fakes/uuid';
@@ -10,7 +16,6 @@ import { testDeviceId } from '../../../test/fakes/uuid';
 const srv = devBackendForFile();
 // The loads a test started end within it.
 afterEach(() => act(() => untilQuiet(srv.backend)));
-const paul = { email: 'paul@korvala.test', password: 'tomate-77' };
 
 async function start(token?: string) {
   const app = makeAppDependencies(srv.origin, token === undefined ? {} : { token });
