@@ -13,7 +13,7 @@ import type { ChangeNotifier } from './services/change_notifier';
 import { LifeCycleService } from './services/lifecycle_service';
 import { ServiceRegistry } from './services/registry';
 import { openFirstRules } from '../test/rules_screen';
-import { renderAppOnline } from '../test/app_online';
+import { backFromBackground, renderAppOnline } from '../test/app_online';
 
 // The app kept open for a long time: rounds of the dashboard's usual moves, and sign-outs and
 // sign-ins between the demo account and a backend account. What each screen registers (service
@@ -126,8 +126,7 @@ async function round(app: App, to: string): Promise<void> {
   await waitFor(() => expect(screen.queryByRole('radio', { name: to })).toBeNull());
   await quiet();
   await act(() => app.lifecycle.report('inactive'));
-  await act(() => app.lifecycle.report('paused'));
-  await act(() => app.lifecycle.report('resumed'));
+  await backFromBackground(app);
   await quiet();
   await openFirstRules();
   await quiet();

@@ -17,3 +17,9 @@ export async function renderAppOnline(app: ReturnType<typeof makeAppDependencies
   await act(() => app.connectivity.report('wifi'));
   return view;
 }
+
+/** The app sent to the background and brought back to the foreground. */
+export async function backFromBackground(app: ReturnType<typeof makeAppDependencies>) {
+  await act(() => app.lifecycle.report('paused'));
+  await act(() => app.lifecycle.report('resumed'));
+}

@@ -3,6 +3,7 @@ import { devBackendForFile, marie, paul, settle, until } from '../../../test/bac
 import type { GatedHttp } from '../../../test/fakes/gated_http';
 import { dashboardOverGate } from '../../../test/gated_app';
 import type { HttpRequest } from '../../platform/http';
+import { backFromBackground } from '../../../test/app_online';
 
 // The dashboard on a slow network: answers held back and let through in a chosen order.
 
@@ -112,8 +113,7 @@ describe('an earlier request answering after a later one', () => {
     await act(() => until(() => http.heldUrls.length === 1));
     // Meanwhile a refresh answers with newer values at once; the load it starts waits too.
     srv.backend.overrideReadings({ unitId: 12, quantity: 'ph', current: 7.3 });
-    await act(() => app.lifecycle.report('paused'));
-    await act(() => app.lifecycle.report('resumed'));
+    await backFromBackground(app);
     await waitFor(() => expect(currentPh()).toBe('7.3 pH'));
     await act(() => until(() => http.heldUrls.length === 2));
     await act(async () => {

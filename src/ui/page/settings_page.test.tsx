@@ -8,7 +8,7 @@ import {
   paul,
   settle,
 } from '../../../test/backend_fixture';
-import { renderAppOnline } from '../../../test/app_online';
+import { backFromBackground, renderAppOnline } from '../../../test/app_online';
 
 const srv = devBackendForFile();
 
@@ -106,8 +106,7 @@ describe('signing out and in again', () => {
     await signIn();
     expect(screen.queryAllByTestId('dashboard-page', { includeHiddenElements: true })).toHaveLength(1);
     srv.backend.requests.length = 0;
-    await act(() => app.lifecycle.report('paused'));
-    await act(() => app.lifecycle.report('resumed'));
+    await backFromBackground(app);
     await act(() => settle(300));
     expect(srv.backend.requests.filter((r) => r.path === '/api/data/refresh')).toHaveLength(1);
     // Two sign-ins with two dashboards drawn take several times the others' time on a busy machine.
