@@ -13,7 +13,7 @@ import type { ChangeNotifier } from './services/change_notifier';
 import { LifeCycleService } from './services/lifecycle_service';
 import { ServiceRegistry } from './services/registry';
 import { openFirstRules } from '../test/rules_screen';
-import { backFromBackground, renderAppOnline } from '../test/app_online';
+import { backFromBackground, renderAppOnline, typeCredentials } from '../test/app_online';
 
 // The app kept open for a long time: rounds of the dashboard's usual moves, and sign-outs and
 // sign-ins between the demo account and a backend account. What each screen registers (service
@@ -80,8 +80,7 @@ async function steadyRegistrations(app: App, registryGet: jest.SpyInstance): Pro
 const quiet = () => act(() => untilQuiet(srv.backend));
 
 async function typeAndSignIn(email: string, password: string): Promise<void> {
-  await fireEvent.changeText(await screen.findByPlaceholderText('Email...'), email);
-  await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe...'), password);
+  await typeCredentials(email, password);
   await userEvent.press(screen.getByTestId('login-button'));
   await screen.findByTestId('dashboard-page', {}, { timeout: 5000 });
   // The demo account's answers come after its simulated delay.

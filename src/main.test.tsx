@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { demo, devBackendForFile, makeAppDependencies, settle } from '../test/backend_fixture';
+import { demo, devBackendForFile, makeAppDependencies, marie, settle } from '../test/backend_fixture';
 import { logLines } from '../test/log_spy';
 import { MyApp } from './main';
 import { withMemoryFallback } from './platform/preferences';
 import { testDeviceId } from '../test/fakes/uuid';
+import { typeCredentials } from '../test/app_online';
 
 const srv = devBackendForFile();
 
@@ -89,8 +90,7 @@ describe('cold start', () => {
   it('writes no token or password to the log', async () => {
     const { app } = await start();
     await online(app);
-    await fireEvent.changeText(await screen.findByPlaceholderText('Email...'), 'marie@korvala.test');
-    await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe...'), 'serre-2026');
+    await typeCredentials(marie.email, marie.password);
     await fireEvent.press(screen.getByTestId('login-button'));
     await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
     expect(logLines()).toContain('saving token: ');

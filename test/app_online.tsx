@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MyApp } from '../src/main';
 import { KeyboardWatchContext } from '../src/ui/use_keyboard_overlap';
 import { makeAppDependencies, settle } from './backend_fixture';
@@ -22,4 +22,10 @@ export async function renderAppOnline(app: ReturnType<typeof makeAppDependencies
 export async function backFromBackground(app: ReturnType<typeof makeAppDependencies>) {
   await act(() => app.lifecycle.report('paused'));
   await act(() => app.lifecycle.report('resumed'));
+}
+
+/** Types an e-mail and a password into the login screen's fields, once the screen shows. */
+export async function typeCredentials(email: string, password: string) {
+  await fireEvent.changeText(await screen.findByPlaceholderText('Email...'), email);
+  await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe...'), password);
 }

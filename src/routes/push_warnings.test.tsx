@@ -14,7 +14,7 @@ import { pressAndroidBack } from '../../test/system_back';
 import { MyApp } from '../main';
 import { navigatorKey } from './navigator';
 import { openFirstRules } from '../../test/rules_screen';
-import { renderAppOnline } from '../../test/app_online';
+import { renderAppOnline, typeCredentials } from '../../test/app_online';
 import { testDeviceId } from '../../test/fakes/uuid';
 
 // Alarm warnings that arrive while something else is open over the screen, over the real app
@@ -173,8 +173,7 @@ describe('many alarm warnings at once', () => {
 });
 
 async function typeAndSignIn(user = marie) {
-  await fireEvent.changeText(screen.getByPlaceholderText('Email...'), user.email);
-  await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe...'), user.password);
+  await typeCredentials(user.email, user.password);
   await userEvent.press(screen.getByTestId('login-button'));
 }
 

@@ -10,7 +10,7 @@ import {
 import { pressAndroidBack, swipeBackOnIos } from '../../test/system_back';
 import { navigatorKey } from './navigator';
 import { openFirstRules } from '../../test/rules_screen';
-import { renderAppOnline } from '../../test/app_online';
+import { renderAppOnline, typeCredentials } from '../../test/app_online';
 import { testDeviceId } from '../../test/fakes/uuid';
 
 // The phone's own back in every state of the app: Android's back (button or gesture) and iOS's
@@ -38,11 +38,6 @@ async function onLogin(): Promise<App> {
   const app = await start();
   await screen.findByPlaceholderText('Email...');
   return app;
-}
-
-async function typeCredentials(email: string, password: string) {
-  await fireEvent.changeText(screen.getByPlaceholderText('Email...'), email);
-  await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe...'), password);
 }
 
 async function onRules(): Promise<App> {

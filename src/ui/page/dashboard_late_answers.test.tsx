@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { devBackendForFile, marie, paul, settle, until } from '../../../test/backend_fixture';
 import type { GatedHttp } from '../../../test/fakes/gated_http';
 import { dashboardOverGate } from '../../../test/gated_app';
 import type { HttpRequest } from '../../platform/http';
-import { backFromBackground } from '../../../test/app_online';
+import { backFromBackground, typeCredentials } from '../../../test/app_online';
 
 // The dashboard on a slow network: answers held back and let through in a chosen order.
 
@@ -137,8 +137,7 @@ describe('signing out while answers are on their way', () => {
     await screen.findByPlaceholderText('Email...', {}, { timeout: 10_000 });
   }
   async function signIn(email: string, password: string) {
-    await fireEvent.changeText(await screen.findByPlaceholderText('Email...'), email);
-    await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe...'), password);
+    await typeCredentials(email, password);
     await userEvent.press(screen.getByTestId('login-button'));
     // The login screen's moving background makes a loaded machine slow here.
     await screen.findByTestId('dashboard-page', {}, { timeout: 10_000 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { devBackendForFile, makeAppDependencies, marie, settle } from '../../../test/backend_fixture';
-import { renderAppOnline } from '../../../test/app_online';
+import { renderAppOnline, typeCredentials } from '../../../test/app_online';
 
 // The connection lost around a sign-in: a user whose sign-in succeeded reaches the dashboard once
 // the connection is back, one whose sign-in did not gets the empty login screen.
@@ -21,8 +21,7 @@ async function loginScreen() {
 
 /** Types the credentials; then, after the reports given, if any, are scheduled, presses the button. */
 async function signIn(user: { email: string; password: string }, schedule = () => {}) {
-  await fireEvent.changeText(await screen.findByPlaceholderText('Email...'), user.email);
-  await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe...'), user.password);
+  await typeCredentials(user.email, user.password);
   schedule();
   await fireEvent.press(screen.getByTestId('login-button'));
 }

@@ -8,14 +8,13 @@ import {
   paul,
   settle,
 } from '../../../test/backend_fixture';
-import { backFromBackground, renderAppOnline } from '../../../test/app_online';
+import { backFromBackground, renderAppOnline, typeCredentials } from '../../../test/app_online';
 
 const srv = devBackendForFile();
 
 /** Signs in from the login screen on show and waits for the dashboard. */
 async function signInOnScreen(email: string, password: string) {
-  await fireEvent.changeText(await screen.findByPlaceholderText('Email...'), email);
-  await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe...'), password);
+  await typeCredentials(email, password);
   await userEvent.press(screen.getByTestId('login-button'));
   await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
 }

@@ -6,7 +6,7 @@ import {
   settle,
   untilQuiet,
 } from '../../../test/backend_fixture';
-import { renderAppOnline } from '../../../test/app_online';
+import { renderAppOnline, typeCredentials } from '../../../test/app_online';
 import { pullToRefreshOnPhone } from '../../../test/pull_gesture';
 import { testDeviceId } from '../../../test/fakes/uuid';
 
@@ -24,8 +24,7 @@ async function start(token?: string) {
 }
 
 async function signIn(email: string, password: string) {
-  await fireEvent.changeText(await screen.findByPlaceholderText('Email...'), email);
-  await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe...'), password);
+  await typeCredentials(email, password);
   await userEvent.press(screen.getByTestId('login-button'));
 }
 
