@@ -1,20 +1,13 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import {
-  devBackendForFile,
-  makeAppDependencies,
-  marie,
-  paul,
-  settle,
-  untilQuiet,
-} from '../../test/backend_fixture';
+import { devBackendForFile, makeAppDependencies, marie, paul, settle } from '../../test/backend_fixture';
 import { FakeKeyboard } from '../../test/fakes/keyboard';
 import { logLines } from '../../test/log_spy';
 import { pressAndroidBack } from '../../test/system_back';
 import { MyApp } from '../main';
 import { navigatorKey } from './navigator';
 import { openFirstRules } from '../../test/rules_screen';
-import { renderAppOnline, typeCredentials } from '../../test/app_online';
+import { mariesDashboard, typeCredentials } from '../../test/app_online';
 import { testDeviceId } from '../../test/fakes/uuid';
 
 // Alarm warnings that arrive while something else is open over the screen, over the real app
@@ -26,13 +19,7 @@ type App = ReturnType<typeof makeAppDependencies>;
 let keyboard = new FakeKeyboard();
 beforeEach(() => (keyboard = new FakeKeyboard()));
 
-async function onDashboard(): Promise<App> {
-  const app = makeAppDependencies(srv.origin, { token: srv.backend.issueToken(marie.email, testDeviceId) });
-  await renderAppOnline(app, keyboard);
-  await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
-  await act(() => untilQuiet(srv.backend));
-  return app;
-}
+const onDashboard = (): Promise<App> => mariesDashboard(srv, keyboard);
 
 async function onRules(): Promise<App> {
   const app = await onDashboard();

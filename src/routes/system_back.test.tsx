@@ -10,7 +10,7 @@ import {
 import { pressAndroidBack, swipeBackOnIos } from '../../test/system_back';
 import { navigatorKey } from './navigator';
 import { openFirstRules } from '../../test/rules_screen';
-import { renderAppOnline, typeCredentials } from '../../test/app_online';
+import { mariesDashboard, renderAppOnline, typeCredentials } from '../../test/app_online';
 import { testDeviceId } from '../../test/fakes/uuid';
 
 // The phone's own back in every state of the app: Android's back (button or gesture) and iOS's
@@ -27,12 +27,7 @@ async function start(token?: string): Promise<App> {
   return app;
 }
 
-async function onDashboard(): Promise<App> {
-  const app = await start(srv.backend.issueToken(marie.email, testDeviceId));
-  await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
-  await act(() => untilQuiet(srv.backend));
-  return app;
-}
+const onDashboard = (): Promise<App> => mariesDashboard(srv);
 
 async function onLogin(): Promise<App> {
   const app = await start();
