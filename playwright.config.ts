@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './e2e/harness';
+import { chromiumPath, phonePage } from './e2e/harness';
 
 // Browser tests of the web build in Debian's Chromium, on a phone-sized viewport.
 export default defineConfig({
@@ -12,10 +12,7 @@ export default defineConfig({
   timeout: 60_000,
   reporter: [['list']],
   use: {
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    ...phonePage,
     launchOptions: { executablePath: chromiumPath() },
     trace: 'off',
   },

@@ -39,7 +39,7 @@ function frameAt(n: number): Frames {
   return { frame, indexBytes: series.pyramid.bytes / n };
 }
 
-export function frameCosts(frames = sizes.map(frameAt), rounds = 200, warmup = 40): number[] {
+function frameCosts(frames = sizes.map(frameAt), rounds = 200, warmup = 40): number[] {
   const times: number[][] = sizes.map(() => []);
   for (let r = 0; r < warmup + rounds; r++) {
     frames.forEach(({ frame }, k) => {

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { startDevBackend } from '../dev-backend/server';
-import { chromiumPath, exportWebBuild, freePort, serveStatic } from '../e2e/harness';
+import { chromiumPath, exportWebBuild, freePort, phonePage, serveStatic } from '../e2e/harness';
 
 // The signed-in dashboard of the web build in Chromium, on a development backend whose charts
 // hold a chosen number of samples. One export serves every dashboard of a run: the backend is
@@ -47,12 +47,7 @@ export async function dashboardBench(): Promise<DashboardBench> {
   return {
     async open(samplesPerRange) {
       const backend = await startDevBackend({ port: backendPort, samplesPerRange });
-      const page = await browser.newPage({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        hasTouch: true,
-        isMobile: true,
-      });
+      const page = await browser.newPage(phonePage);
       const close = async () => {
         await page.close();
         await backend.close();

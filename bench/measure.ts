@@ -1,17 +1,5 @@
 // Small timing helpers for the benchmarks: the median of repeated runs after a warm-up.
 
-export function medianMs(run: () => unknown, repeats = 30, warmup = 5): number {
-  for (let i = 0; i < warmup; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < repeats; i++) {
-    const t0 = performance.now();
-    run();
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
 export async function medianMsAsync(run: () => Promise<unknown>, repeats = 15, warmup = 3): Promise<number> {
   for (let i = 0; i < warmup; i++) await run();
   const times: number[] = [];

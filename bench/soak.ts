@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { type CDPSession, type Page, chromium } from '@playwright/test';
 import { type DevBackend, startDevBackend } from '../dev-backend/server';
-import { chromiumPath, exportWebBuild, freePort, serveStatic } from '../e2e/harness';
+import { chromiumPath, exportWebBuild, freePort, phonePage, serveStatic } from '../e2e/harness';
 import {
   type LiveCounts,
   backendQuiet,
@@ -81,12 +81,7 @@ export async function benchSoak(rounds = 30, signIns = 10): Promise<SoakFigures>
     return cdp;
   };
   try {
-    const page = await browser.newPage({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-    });
+    const page = await browser.newPage(phonePage);
     const cdp = await openSignedIn(page);
     const afterSignIn = await quietCounts(page, cdp);
     const firstRefresh = await refreshRequests(page, backend);

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { startDevBackend } from '../dev-backend/server';
-import { chromiumPath, exportWebBuild, freePort, serveStatic } from '../e2e/harness';
+import { chromiumPath, exportWebBuild, freePort, phonePage, serveStatic } from '../e2e/harness';
 
 // (d) The start: the time until the first screen's field shows, and the JavaScript fetched for
 // it (gzip bytes), for this app and for a blank Expo TypeScript app built from the template
@@ -42,12 +42,7 @@ function watchScript(shown: string): string {
 }
 
 export async function measureOnce(browser: Browser, target: StartTarget): Promise<StartRun> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(phonePage);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

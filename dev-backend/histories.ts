@@ -64,7 +64,7 @@ export function history(
 }
 
 /** The hub's three ranges: a day every 5 minutes, a week every 15 minutes, three months every 2 hours. */
-export const ranges = [
+const ranges = [
   { spanMs: dayMs, cadenceMs: 5 * 60_000 },
   { spanMs: 7 * dayMs, cadenceMs: 15 * 60_000 },
   { spanMs: 91 * dayMs, cadenceMs: 2 * 3_600_000 },
@@ -84,7 +84,7 @@ export function rangeHistory(
   return history(unitId, quantity, now, r.spanMs, cadence);
 }
 
-export function mean(samples: readonly Sample[]): number {
+function mean(samples: readonly Sample[]): number {
   return samples.length === 0 ? 0 : samples.reduce((s, x) => s + x.value, 0) / samples.length;
 }
 

@@ -1,12 +1,19 @@
-import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { demo, devBackendForFile, makeAppDependencies, settle, untilQuiet } from '../test/backend_fixture';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import {
+  demo,
+  devBackendForFile,
+  makeAppDependencies,
+  marie,
+  settle,
+  untilQuiet,
+} from '../test/backend_fixture';
 import { installLiveTimers, type LiveTimers } from '../test/live_timers';
 import { DeviceEventEmitter } from 'react-native';
-import { MyApp } from './main';
 import type { ChangeNotifier } from './services/change_notifier';
 import { LifeCycleService } from './services/lifecycle_service';
 import { ServiceRegistry } from './services/registry';
 import { openFirstRules } from '../test/rules_screen';
+import { backFromBackground, renderAppOnline, typeCredentials } from '../test/app_online';
 
 // The app kept open for a long time: rounds of the dashboard's usual moves, and sign-outs and
 // sign-ins between the demo account and a backend account. What each screen registers (service
@@ -14,7 +21,6 @@ import { openFirstRules } from '../test/rules_screen';
 // one round and after several, and a refresh asks for the same requests.
 
 const srv = devBackendForFile();
-const marie = { email: 'marie@korvala.test', password: 'serre-2026' };
 
 let timers: LiveTimers;
 beforeAll(() => (timers = installLiveTimers()));
@@ -74,8 +80,7 @@ async function steadyRegistrations(app: App, registryGet: jest.SpyInstance): Pro
 const quiet = () => act(() => untilQuiet(srv.backend));
 
 async function typeAndSignIn(email: string, password: string): Promise<void> {
-  await fireEvent.changeText(await screen.findByPlaceholderText('Email...'), email);
-  await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe...'), password);
+  await typeCredentials(email, password);
   await userEvent.press(screen.getByTestId('login-button'));
   await screen.findByTestId('dashboard-page', {}, { timeout: 5000 });
   // The demo account's answers come after its simulated delay.
@@ -120,8 +125,7 @@ async function round(app: App, to: string): Promise<void> {
   await waitFor(() => expect(screen.queryByRole('radio', { name: to })).toBeNull());
   await quiet();
   await act(() => app.lifecycle.report('inactive'));
-  await act(() => app.lifecycle.report('paused'));
-  await act(() => app.lifecycle.report('resumed'));
+  await backFromBackground(app);
   await quiet();
   await openFirstRules();
   await quiet();
@@ -150,9 +154,7 @@ describe('a session that lasts', () => {
 
   it('registers no more after five rounds of the dashboard than after one, and refreshes alike', async () => {
     const app = makeAppDependencies(srv.origin);
-    const view = await render(<MyApp dependencies={app.dependencies} />);
-    await act(settle);
-    await act(() => app.connectivity.report('wifi'));
+    const view = await renderAppOnline(app);
     await typeAndSignIn(marie.email, marie.password);
     const firstRefresh = await requestsOfRefresh();
     await round(app, 'Pasko - P-11');
@@ -173,9 +175,7 @@ describe('a session that lasts', () => {
 
   it('comes back to the same registrations after each sign-out and each sign-in, demo or backend', async () => {
     const app = makeAppDependencies(srv.origin);
-    const view = await render(<MyApp dependencies={app.dependencies} />);
-    await act(settle);
-    await act(() => app.connectivity.report('wifi'));
+    const view = await renderAppOnline(app);
     const accounts = [marie, { email: demo.username, password: demo.password }];
     const onDashboard: Record<string, number>[] = [];
     const onLogin: Record<string, number>[] = [];

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { demo, devBackendForFile, makeAppDependencies, settle } from '../test/backend_fixture';
+import { demo, devBackendForFile, makeAppDependencies, marie, settle } from '../test/backend_fixture';
 import { logLines } from '../test/log_spy';
 import { MyApp } from './main';
 import { withMemoryFallback } from './platform/preferences';
+import { testDeviceId } from '../test/fakes/uuid';
+import { typeCredentials } from '../test/app_online';
 
 const srv = devBackendForFile();
-const deviceId = '0d1e5e7a-0000-4000-8000-000000000001';
 
 async function start(options: Parameters<typeof makeAppDependencies>[1] = {}) {
   const app = makeAppDependencies(srv.origin, options);
@@ -44,7 +45,7 @@ describe('cold start', () => {
   });
 
   it('opens the login screen and keeps the token when the check answers "error" true', async () => {
-    const token = srv.backend.issueToken('marie@korvala.test', deviceId);
+    const token = srv.backend.issueToken('marie@korvala.test', testDeviceId);
     srv.backend.addFault({ path: '/api/auth/check', status: 200, body: '{"error":true}' });
     const { app } = await start({ token });
     await online(app);
@@ -53,14 +54,14 @@ describe('cold start', () => {
   });
 
   it('opens the dashboard for a valid session', async () => {
-    const token = srv.backend.issueToken('marie@korvala.test', deviceId);
+    const token = srv.backend.issueToken('marie@korvala.test', testDeviceId);
     const { app } = await start({ token });
     await online(app);
     await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
   });
 
   it('shows an unreachable backend in the dialog, with a retry and a way on to the login screen', async () => {
-    const token = srv.backend.issueToken('marie@korvala.test', deviceId);
+    const token = srv.backend.issueToken('marie@korvala.test', testDeviceId);
     srv.backend.addFault({ path: '/api/auth/check', reset: true, times: 2 });
     const { app } = await start({ token });
     await online(app);
@@ -74,7 +75,7 @@ describe('cold start', () => {
   });
 
   it('navigates once when the connection comes back during a check', async () => {
-    const token = srv.backend.issueToken('marie@korvala.test', deviceId);
+    const token = srv.backend.issueToken('marie@korvala.test', testDeviceId);
     srv.backend.addFault({ path: '/api/auth/check', delayMs: 300, times: 1 });
     const { app } = await start({ token });
     await online(app);
@@ -89,8 +90,7 @@ describe('cold start', () => {
   it('writes no token or password to the log', async () => {
     const { app } = await start();
     await online(app);
-    await fireEvent.changeText(await screen.findByPlaceholderText('Email...'), 'marie@korvala.test');
-    await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe...'), 'serre-2026');
+    await typeCredentials(marie.email, marie.password);
     await fireEvent.press(screen.getByTestId('login-button'));
     await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
     expect(logLines()).toContain('saving token: ');
@@ -225,7 +225,7 @@ describe('push messages in the foreground', () => {
   });
 
   it('show nothing over the session check, before the session is known to be valid', async () => {
-    const token = srv.backend.issueToken('marie@korvala.test', deviceId);
+    const token = srv.backend.issueToken('marie@korvala.test', testDeviceId);
     srv.backend.addFault({ path: '/api/auth/check', delayMs: 400, times: 1 });
     const { app } = await start({ token });
     await online(app);

@@ -30,7 +30,7 @@ import { ConnectionAnnouncement } from './ui/widgets/connection_announcement';
 import { GestureRoot } from './ui/widgets/gesture_root';
 
 /** The root's own services and the registry, created once, in this order. */
-export function createRoot(makeDependencies: (localeName: () => string) => AppDependencies) {
+function createRoot(makeDependencies: (localeName: () => string) => AppDependencies) {
   const defaultLocale = new DefaultLocale();
   const locale = defaultLocale.resolve(appLocale);
   const deps = makeDependencies(() => defaultLocale.current);

@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { devBackendForFile, makeAppDependencies, settle } from '../test/backend_fixture';
 import { hostNodes } from '../test/rendered_tree';
-import { MyApp } from './main';
+import { renderAppOnline } from '../test/app_online';
 
 const srv = devBackendForFile();
 
@@ -15,9 +15,7 @@ const balls = () =>
 describe('the root and the system motion setting', () => {
   it('holds the login background still until the system answers, then follows each change', async () => {
     const app = makeAppDependencies(srv.origin, { reducedMotion: null });
-    await render(<MyApp dependencies={app.dependencies} />);
-    await act(settle);
-    await act(() => app.connectivity.report('wifi'));
+    await renderAppOnline(app);
     await screen.findByPlaceholderText('Email...');
     const first = balls();
     expect(first).toHaveLength(5);

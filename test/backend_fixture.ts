@@ -19,7 +19,11 @@ import { rememberSecret } from './secrets';
 
 export const demo = { username: 'demo', password: 'demo', token: 'demo_token' };
 
-export function environmentFor(origin: string): Environment {
+/** Two of the development backend's seeded users, by their default sign-ins. */
+export const marie = { email: 'marie@korvala.test', password: 'serre-2026' };
+export const paul = { email: 'paul@korvala.test', password: 'tomate-77' };
+
+function environmentFor(origin: string): Environment {
   return new Environment({
     apiUrl: `${origin}/api`,
     brovikApiUrl: `${origin}/api/v1`,

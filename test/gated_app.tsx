@@ -1,11 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import type { DevBackend } from '../dev-backend/server';
-import { MyApp } from '../src/main';
 import type { HttpRequest } from '../src/platform/http';
-import { makeAppDependencies, settle } from './backend_fixture';
+import { makeAppDependencies } from './backend_fixture';
 import { GatedHttp } from './fakes/gated_http';
-
-export const testDeviceId = '0d1e5e7a-0000-4000-8000-000000000001';
+import { testDeviceId } from './fakes/uuid';
+import { renderAppOnline } from './app_online';
 
 /**
  * The app signed in as a seeded user, on the dashboard, over an HTTP client whose answers to the
@@ -25,9 +24,7 @@ export async function dashboardOverGate(
       return gate.http;
     },
   });
-  await render(<MyApp dependencies={app.dependencies} />);
-  await act(settle);
-  await act(() => app.connectivity.report('wifi'));
+  await renderAppOnline(app);
   await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
   return { app, http: gate.http };
 }

@@ -25,6 +25,13 @@ export function installLiveTimers(): LiveTimers {
   const call = (name: string, ...args: unknown[]) =>
     (originals[name] as (...a: unknown[]) => unknown).apply(globalThis, args);
 
+  // A clearing function: the timer is no longer pending, whichever kind it was.
+  const cancelling = (name: string) =>
+    ((id: unknown) => {
+      live.delete(id);
+      call(name, id);
+    }) as never;
+
   g.setTimeout = ((fn: (...a: unknown[]) => void, ms?: number, ...rest: unknown[]) => {
     const id = call(
       'setTimeout',
@@ -38,19 +45,13 @@ export function installLiveTimers(): LiveTimers {
     live.set(id, { kind: 'timeout', ms: Number(ms) || 0 });
     return id;
   }) as never;
-  g.clearTimeout = ((id: unknown) => {
-    live.delete(id);
-    call('clearTimeout', id);
-  }) as never;
+  g.clearTimeout = cancelling('clearTimeout');
   g.setInterval = ((fn: () => void, ms?: number, ...rest: unknown[]) => {
     const id = call('setInterval', fn, ms, ...rest);
     live.set(id, { kind: 'interval', ms: Number(ms) || 0 });
     return id;
   }) as never;
-  g.clearInterval = ((id: unknown) => {
-    live.delete(id);
-    call('clearInterval', id);
-  }) as never;
+  g.clearInterval = cancelling('clearInterval');
   if (originals.requestAnimationFrame) {
     g.requestAnimationFrame = ((fn: (t: number) => void) => {
       const id = call('requestAnimationFrame', (t: number) => {
@@ -60,10 +61,7 @@ export function installLiveTimers(): LiveTimers {
       live.set(id, { kind: 'frame', ms: 0 });
       return id;
     }) as never;
-    g.cancelAnimationFrame = ((id: unknown) => {
-      live.delete(id);
-      call('cancelAnimationFrame', id);
-    }) as never;
+    g.cancelAnimationFrame = cancelling('cancelAnimationFrame');
   }
 
   return {

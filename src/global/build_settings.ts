@@ -12,7 +12,7 @@ export interface BuildSettings {
 
 export type SettingVars = Partial<Record<keyof typeof settingNames, string | undefined>>;
 
-export const settingNames = {
+const settingNames = {
   EXPO_PUBLIC_API_URL: 'apiUrl',
   EXPO_PUBLIC_HUB_URL: 'brovikApiUrl',
   EXPO_PUBLIC_DEMO_USERNAME: 'demoUsername',
@@ -36,7 +36,7 @@ const loopbackIpv4 = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
 const loopbackMappedIpv6 = /^\[::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}\]$/;
 
 /** True when a host name, as the URL parser normalises it, names this machine. */
-export function isLoopbackHost(hostname: string): boolean {
+function isLoopbackHost(hostname: string): boolean {
   return loopbackHosts.has(hostname) || loopbackIpv4.test(hostname) || loopbackMappedIpv6.test(hostname);
 }
 
@@ -45,7 +45,7 @@ export function isLoopbackHost(hostname: string): boolean {
  * user name or password, no query or fragment, the required path, and https unless the host
  * is this machine.
  */
-export function checkBaseUrl(name: string, url: string, requiredPath: string): string {
+function checkBaseUrl(name: string, url: string, requiredPath: string): string {
   // Backslashes, spaces and control characters are read differently by different parsers.
   if (/[\\\s\x00-\x1f\x7f]/.test(url)) throw new Error(`${name}: a character that is not allowed`);
   let parsed: URL;

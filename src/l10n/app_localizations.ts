@@ -16,7 +16,6 @@ export interface AppLocalizations {
   readonly logoPicture: string;
   readonly tryAgain: string;
   readonly close: string;
-  readonly startCheckFailed: string;
   readonly goToLogin: string;
   readonly aboutTitle: string;
   readonly backButton: string;
@@ -130,7 +129,6 @@ export const AppLocalizationsFr: AppLocalizations = {
   logoPicture: 'Logo Korvala',
   tryAgain: 'Essayez à nouveau',
   close: 'Fermer',
-  startCheckFailed: 'La session n’a pas pu être vérifiée.',
   goToLogin: 'Se connecter',
   aboutTitle: 'A propos',
   backButton: 'Retour',
@@ -229,7 +227,6 @@ export const AppLocalizationsEn: AppLocalizations = {
   logoPicture: 'Korvala logo',
   tryAgain: 'Try again',
   close: 'Close',
-  startCheckFailed: 'The session could not be checked.',
   goToLogin: 'Sign in',
   aboutTitle: 'About',
   backButton: 'Back',

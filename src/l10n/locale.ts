@@ -7,12 +7,8 @@ export interface AppLocale {
 }
 
 export const appLocale: AppLocale = { languageCode: 'fr', countryCode: 'FR' };
-export const supportedLocales: readonly AppLocale[] = [
-  { languageCode: 'en', countryCode: 'US' },
-  { languageCode: 'fr', countryCode: 'FR' },
-];
 
-export const localeText = (locale: AppLocale) => `${locale.languageCode}_${locale.countryCode}`;
+const localeText = (locale: AppLocale) => `${locale.languageCode}_${locale.countryCode}`;
 
 /** The process-wide default locale's text form, set by the locale resolution. */
 export class DefaultLocale {

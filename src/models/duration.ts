@@ -22,8 +22,4 @@ export class Duration {
   get inHours(): number {
     return Math.trunc(this.inMicroseconds / 3_600_000_000) + 0;
   }
-
-  equals(other: Duration): boolean {
-    return this.inMicroseconds === other.inMicroseconds;
-  }
 }

@@ -107,10 +107,6 @@ export class NotifType {
     if (!found) throw new RangeError(`No NotifType with value ${value}`);
     return found;
   }
-
-  toString(): string {
-    return `NotifType.${this.name}`;
-  }
 }
 
 /** One quantity's alarm rule set; edited in place by the settings screen before it is sent. */

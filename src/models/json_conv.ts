@@ -83,7 +83,7 @@ function parseCommonForm(text: string, impliedZ: boolean): number | null {
  * Parses an ISO 8601 date-time that carries a zone designator, or, with impliedZ, the text
  * followed by "Z"; ms since the epoch.
  */
-export function parseZonedDateTime(text: string, impliedZ = false): number {
+function parseZonedDateTime(text: string, impliedZ = false): number {
   const common = parseCommonForm(text, impliedZ);
   if (common !== null) return common;
   if (impliedZ) return parseZonedDateTime(`${text}Z`);
@@ -122,10 +122,6 @@ export class JsonConv {
     if (value.endsWith('Z') || (value.includes('+') && plusFourDigits.test(value)))
       return parseZonedDateTime(value);
     return parseZonedDateTime(value, true);
-  }
-
-  static toDateTime(value: unknown): Date {
-    return new Date(JsonConv.toEpochMs(value));
   }
 
   /** Integer or real nanoseconds as a duration of whole microseconds; missing or null is zero. */

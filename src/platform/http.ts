@@ -37,7 +37,7 @@ export const httpTimeLimitMs = 30_000;
 /** The largest body accepted, in bytes after any content decoding. */
 export const httpMaxBodyBytes = 64 * 1024 * 1024;
 /** Redirects followed for one request before it counts as a loop. */
-export const httpMaxRedirects = 20;
+const httpMaxRedirects = 20;
 
 export interface FetchHttpClientOptions {
   fetch?: FetchLike;

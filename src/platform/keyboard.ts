@@ -30,7 +30,7 @@ type KeyboardOs = 'ios' | 'android';
 type KeyboardMetrics = KeyboardEvent['endCoordinates'];
 
 /** The events each system sends, the ones a report follows. */
-export const keyboardEventsOf: Record<KeyboardOs, KeyboardEventName[]> = {
+const keyboardEventsOf: Record<KeyboardOs, KeyboardEventName[]> = {
   ios: ['keyboardWillShow', 'keyboardWillChangeFrame', 'keyboardWillHide'],
   android: ['keyboardDidShow', 'keyboardDidHide'],
 };

@@ -8,7 +8,7 @@ export interface LifecycleEvents {
 }
 
 /** React Native's app states as lifecycle states; the web reports a hidden page as background. */
-export function lifecycleStateOf(status: AppStateStatus): AppLifecycleState | null {
+function lifecycleStateOf(status: AppStateStatus): AppLifecycleState | null {
   if (status === 'active') return 'resumed';
   if (status === 'inactive') return 'inactive';
   if (status === 'background') return 'paused';

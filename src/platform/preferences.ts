@@ -29,7 +29,7 @@ export const openPreferences: OpenPreferences = async () => ({
 });
 
 /** Preferences held in memory only: the stand-in for this launch when the store fails. */
-export function memoryPreferences(): Preferences {
+function memoryPreferences(): Preferences {
   const values = new Map<string, string | number>();
   return {
     getString: async (key) => {

@@ -1,39 +1,25 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { devBackendForFile, makeAppDependencies, settle, untilQuiet } from '../../test/backend_fixture';
+import { devBackendForFile, makeAppDependencies, marie, paul, settle } from '../../test/backend_fixture';
 import { FakeKeyboard } from '../../test/fakes/keyboard';
-import { testDeviceId } from '../../test/gated_app';
 import { logLines } from '../../test/log_spy';
 import { pressAndroidBack } from '../../test/system_back';
 import { MyApp } from '../main';
-import { KeyboardWatchContext } from '../ui/use_keyboard_overlap';
 import { navigatorKey } from './navigator';
 import { openFirstRules } from '../../test/rules_screen';
+import { mariesDashboard, typeCredentials } from '../../test/app_online';
+import { testDeviceId } from '../../test/fakes/uuid';
 
 // Alarm warnings that arrive while something else is open over the screen, over the real app
 // against the development backend.
 
 const srv = devBackendForFile();
-const marie = { email: 'marie@korvala.test', password: 'serre-2026' };
-const paul = { email: 'paul@korvala.test', password: 'tomate-77' };
 type App = ReturnType<typeof makeAppDependencies>;
 
 let keyboard = new FakeKeyboard();
 beforeEach(() => (keyboard = new FakeKeyboard()));
 
-async function onDashboard(): Promise<App> {
-  const app = makeAppDependencies(srv.origin, { token: srv.backend.issueToken(marie.email, testDeviceId) });
-  await render(
-    <KeyboardWatchContext.Provider value={keyboard}>
-      <MyApp dependencies={app.dependencies} />
-    </KeyboardWatchContext.Provider>,
-  );
-  await act(settle);
-  await act(() => app.connectivity.report('wifi'));
-  await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
-  await act(() => untilQuiet(srv.backend));
-  return app;
-}
+const onDashboard = (): Promise<App> => mariesDashboard(srv, keyboard);
 
 async function onRules(): Promise<App> {
   const app = await onDashboard();
@@ -174,8 +160,7 @@ describe('many alarm warnings at once', () => {
 });
 
 async function typeAndSignIn(user = marie) {
-  await fireEvent.changeText(screen.getByPlaceholderText('Email...'), user.email);
-  await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe...'), user.password);
+  await typeCredentials(user.email, user.password);
   await userEvent.press(screen.getByTestId('login-button'));
 }
 

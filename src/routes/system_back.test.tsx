@@ -1,44 +1,38 @@
-import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { demo, devBackendForFile, makeAppDependencies, settle, untilQuiet } from '../../test/backend_fixture';
-import { testDeviceId } from '../../test/gated_app';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import {
+  demo,
+  devBackendForFile,
+  makeAppDependencies,
+  marie,
+  settle,
+  untilQuiet,
+} from '../../test/backend_fixture';
 import { pressAndroidBack, swipeBackOnIos } from '../../test/system_back';
-import { MyApp } from '../main';
 import { navigatorKey } from './navigator';
 import { openFirstRules } from '../../test/rules_screen';
+import { mariesDashboard, renderAppOnline, typeCredentials } from '../../test/app_online';
+import { testDeviceId } from '../../test/fakes/uuid';
 
 // The phone's own back in every state of the app: Android's back (button or gesture) and iOS's
 // swipe from the left edge, over the real app against the development backend.
 
 const srv = devBackendForFile();
-const marie = { email: 'marie@korvala.test', password: 'serre-2026' };
 
 type App = ReturnType<typeof makeAppDependencies>;
 
 /** The app started with the given stored token, once the connection is reported. */
 async function start(token?: string): Promise<App> {
   const app = makeAppDependencies(srv.origin, token === undefined ? {} : { token });
-  await render(<MyApp dependencies={app.dependencies} />);
-  await act(settle);
-  await act(() => app.connectivity.report('wifi'));
+  await renderAppOnline(app);
   return app;
 }
 
-async function onDashboard(): Promise<App> {
-  const app = await start(srv.backend.issueToken(marie.email, testDeviceId));
-  await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
-  await act(() => untilQuiet(srv.backend));
-  return app;
-}
+const onDashboard = (): Promise<App> => mariesDashboard(srv);
 
 async function onLogin(): Promise<App> {
   const app = await start();
   await screen.findByPlaceholderText('Email...');
   return app;
-}
-
-async function typeCredentials(email: string, password: string) {
-  await fireEvent.changeText(screen.getByPlaceholderText('Email...'), email);
-  await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe...'), password);
 }
 
 async function onRules(): Promise<App> {

@@ -1,13 +1,20 @@
 import { expectFailure } from '../../test/expect_failure';
-import { demo, makeServices, settle, devBackendForFile, until } from '../../test/backend_fixture';
+import {
+  demo,
+  devBackendForFile,
+  makeServices,
+  marie,
+  paul,
+  settle,
+  until,
+} from '../../test/backend_fixture';
 import { logLines } from '../../test/log_spy';
 import { ConnectionError, FormatError, HttpExchangeError } from '../platform/errors';
 import { Failure } from './failure';
 import type { AuthService } from './auth_service';
+import { testDeviceId } from '../../test/fakes/uuid';
 
 const srv = devBackendForFile();
-const marie = { email: 'marie@korvala.test', password: 'serre-2026' };
-const deviceId = '0d1e5e7a-0000-4000-8000-000000000001';
 
 describe('AuthService.login', () => {
   it('signs a seeded user in, stores the token and registers the push token', async () => {
@@ -24,7 +31,7 @@ describe('AuthService.login', () => {
     expect(login.method).toBe('POST');
     expect(login.path).toBe('/api/auth/login');
     expect(login.body).toBe(
-      `{"username":"${marie.email}","pass":"${marie.password}","device_id":"${deviceId}"}`,
+      `{"username":"${marie.email}","pass":"${marie.password}","device_id":"${testDeviceId}"}`,
     );
     expect(login.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(login.headers.authorization).toBeUndefined();
@@ -33,7 +40,7 @@ describe('AuthService.login', () => {
     expect(token.length).toBeGreaterThan(10);
     expect(push.path).toBe('/api/notif/id');
     expect(push.headers.authorization).toBe(`Bearer ${token}`);
-    expect(push.headers['x-device-id']).toBe(deviceId);
+    expect(push.headers['x-device-id']).toBe(testDeviceId);
     expect(push.body).toBe('{"token":"push-token-android-1","hw":2,"locale":"fr_FR","dev":false}');
     expect(auth.isAuthenticated).toBe(true);
     expect(notified).toBe(2);
@@ -150,8 +157,6 @@ describe('AuthService.login', () => {
 });
 
 describe('AuthService.login overtaken', () => {
-  const paul = { email: 'paul@korvala.test', password: 'tomate-77' };
-
   it.each([
     [
       'a newer sign-in',
@@ -176,7 +181,7 @@ describe('AuthService.login overtaken', () => {
 
 describe('AuthService.isLoggedIn', () => {
   async function signedIn(options: { pushToken?: string } = {}) {
-    const token = srv.backend.issueToken(marie.email, deviceId);
+    const token = srv.backend.issueToken(marie.email, testDeviceId);
     const s = makeServices(srv.origin, { token, ...options });
     return { s, token, auth: s.make.auth() };
   }
@@ -190,7 +195,7 @@ describe('AuthService.isLoggedIn', () => {
     expect([check.method, check.path]).toEqual(['GET', '/api/auth/check']);
     expect(check.headers['content-type']).toBe('application/json');
     expect(check.headers.authorization).toBe(`Bearer ${token}`);
-    expect(check.headers['x-device-id']).toBe(deviceId);
+    expect(check.headers['x-device-id']).toBe(testDeviceId);
     expect(check.body).toBe('');
     expect(push.path).toBe('/api/notif/id');
     expect(auth.isAuthenticated).toBe(true);
@@ -269,7 +274,7 @@ describe('AuthService.isLoggedIn', () => {
 describe('AuthService push-token registration', () => {
   it('registers nothing when the push service has no token', async () => {
     const { backend } = srv;
-    const token = backend.issueToken(marie.email, deviceId);
+    const token = backend.issueToken(marie.email, testDeviceId);
     const auth = makeServices(srv.origin, { token }).make.auth();
     expect(await auth.isLoggedIn()).toBe(true);
     await settle();
@@ -278,7 +283,7 @@ describe('AuthService push-token registration', () => {
   });
 
   it('registers a new token while authenticated, and not after dispose', async () => {
-    const token = srv.backend.issueToken(marie.email, deviceId);
+    const token = srv.backend.issueToken(marie.email, testDeviceId);
     const s = makeServices(srv.origin, { token, os: 'ios' });
     const auth = s.make.auth();
     s.push.changeToken('push-before-auth');
@@ -300,7 +305,7 @@ describe('AuthService push-token registration', () => {
     ['a refusal', { status: 500 }, 'Failure to connect to server'],
     ['a reset', { reset: true }, 'sendPushToken failed'],
   ])('only logs %s', async (_, fault, line) => {
-    const token = srv.backend.issueToken(marie.email, deviceId);
+    const token = srv.backend.issueToken(marie.email, testDeviceId);
     const s = makeServices(srv.origin, { token, pushToken: 'push-token-web-5', os: 'web' });
     const auth = s.make.auth();
     await settle();
@@ -333,17 +338,22 @@ describe('AuthService.logout', () => {
 });
 
 describe('AuthService with two users on one device', () => {
-  const paul = { email: 'paul@korvala.test', password: 'tomate-77' };
   const registered = (email: string) => (srv.backend.pushRegistrations.get(email) ?? []).map((r) => r.token);
   const pushRequests = () => srv.backend.requests.filter((r) => r.path === '/api/notif/id');
 
-  it("registers the push token for the second user, never a new token under the first user's session", async () => {
+  /** Marie signed in on a device whose push token is `pushToken`, once that token went out. */
+  async function marieSignedIn(pushToken: string) {
     srv.backend.pushRegistrations.clear();
-    const s = makeServices(srv.origin, { pushToken: 'push-token-first-7' });
+    const s = makeServices(srv.origin, { pushToken });
     const auth = s.make.auth();
     await settle();
     expect(await auth.login(marie.email, marie.password)).toBe(true);
     await until(() => pushRequests().length === 1);
+    return { s, auth };
+  }
+
+  it("registers the push token for the second user, never a new token under the first user's session", async () => {
+    const { s, auth } = await marieSignedIn('push-token-first-7');
     await auth.logout();
     s.push.changeToken('push-token-while-out-8');
     await settle(100);
@@ -358,12 +368,7 @@ describe('AuthService with two users on one device', () => {
   });
 
   it('drops a registration whose session ended while it was being prepared', async () => {
-    srv.backend.pushRegistrations.clear();
-    const s = makeServices(srv.origin, { pushToken: 'push-token-first-9' });
-    const auth = s.make.auth();
-    await settle();
-    expect(await auth.login(marie.email, marie.password)).toBe(true);
-    await until(() => pushRequests().length === 1);
+    const { s, auth } = await marieSignedIn('push-token-first-9');
     s.push.changeToken('push-token-late-10');
     await auth.logout();
     await settle(100);
@@ -377,12 +382,7 @@ describe('AuthService with two users on one device', () => {
     ['once the sign-out ended: none sent', 'after', []],
     ['after a deletion that failed: the user stays signed in', 'failed', ['push-token-kept-16']],
   ] as const)('a push token reported %s', async (_, when, sent) => {
-    srv.backend.pushRegistrations.clear();
-    const s = makeServices(srv.origin, { pushToken: 'push-token-first-15' });
-    const auth = s.make.auth();
-    await settle();
-    expect(await auth.login(marie.email, marie.password)).toBe(true);
-    await until(() => pushRequests().length === 1);
+    const { s, auth } = await marieSignedIn('push-token-first-15');
     const deletion = s.secureStore.holdDeletes();
     const signingOut = auth.logout().catch(() => 'not signed out');
     if (when === 'during') s.push.changeToken('push-token-signing-out-16');
@@ -402,11 +402,7 @@ describe('AuthService with two users on one device', () => {
     ['signed in to the demo account', (auth: AuthService) => auth.login(demo.username, demo.password)],
     ['on the demo session stored at start', (auth: AuthService) => auth.isLoggedIn()],
   ])('sends no push token %s, even after a real session ended', async (_, begin) => {
-    const s = makeServices(srv.origin, { pushToken: 'push-token-first-17' });
-    const auth = s.make.auth();
-    await settle();
-    expect(await auth.login(marie.email, marie.password)).toBe(true);
-    await until(() => pushRequests().length === 1);
+    const { s, auth } = await marieSignedIn('push-token-first-17');
     await auth.logout();
     await s.secureStore.write('token', demo.token);
     expect(await begin(auth)).toBe(true);
@@ -417,13 +413,8 @@ describe('AuthService with two users on one device', () => {
   });
 
   it('gives the push token up at sign-out, and registers the new one for the next user', async () => {
-    srv.backend.pushRegistrations.clear();
-    const s = makeServices(srv.origin, { pushToken: 'push-token-first-12' });
+    const { s, auth } = await marieSignedIn('push-token-first-12');
     s.push.tokenAfterUnregister = 'push-token-second-13';
-    const auth = s.make.auth();
-    await settle();
-    expect(await auth.login(marie.email, marie.password)).toBe(true);
-    await until(() => pushRequests().length === 1);
     await auth.logout();
     expect(s.push.unregistrations).toBe(1);
     expect(await auth.login(paul.email, paul.password)).toBe(true);

@@ -23,10 +23,6 @@ export class ChangeNotifier {
     if (at >= 0) this.listeners.splice(at, 1);
   }
 
-  get hasListeners(): boolean {
-    return this.listeners.length > 0;
-  }
-
   /** How many registrations are live: a view that went away must have taken its own with it. */
   get listenerCount(): number {
     return this.listeners.length;

@@ -5,9 +5,9 @@ import { NotifSettingsResponse, NotifType } from '../models/greenhouse_response'
 import { Failure } from './failure';
 import { DroppedSend } from './one_send_at_a_time';
 import type { GreenhouseService } from './greenhouse_service';
+import { testDeviceId } from '../../test/fakes/uuid';
 
 const srv = devBackendForFile();
-const deviceId = '0d1e5e7a-0000-4000-8000-000000000001';
 const meas = { current_value: 6.5, hour_average_value: 6.4, day_average_value: 6.3 };
 const unit = (id: number, type: string) => ({
   product_unit_id: id,
@@ -20,7 +20,7 @@ const unit = (id: number, type: string) => ({
 const body = (...units: object[]) => JSON.stringify({ error: false, meas: units });
 
 async function service(options: { email?: string; token?: string } = {}) {
-  const token = options.token ?? srv.backend.issueToken(options.email ?? 'marie@korvala.test', deviceId);
+  const token = options.token ?? srv.backend.issueToken(options.email ?? 'marie@korvala.test', testDeviceId);
   const s = makeServices(srv.origin, { token });
   const greenhouse = s.make.greenhouse();
   await greenhouse.ready;
@@ -77,7 +77,7 @@ describe('GreenhouseService data requests', () => {
     const [request] = srv.backend.requests;
     expect([request.method, request.path, request.body]).toEqual(['GET', '/api/data/full', '']);
     expect(request.headers.authorization).toBe(`Bearer ${token}`);
-    expect(request.headers['x-device-id']).toBe(deviceId);
+    expect(request.headers['x-device-id']).toBe(testDeviceId);
     expect(request.headers['content-type']).toBeUndefined();
     expect(answer.prodUnits.map((u) => u.productUnitType)).toEqual(['Tamber', 'Pasko']);
     expect(answer.prodUnits[0].phMeas.current).toBeGreaterThan(4);
@@ -277,7 +277,7 @@ describe('GreenhouseService alarm rules', () => {
     );
     expect(post.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(post.headers.authorization).toBe(`Bearer ${token}`);
-    expect(post.headers['x-device-id']).toBe(deviceId);
+    expect(post.headers['x-device-id']).toBe(testDeviceId);
     expect([get.method, get.path, get.headers['content-type']]).toEqual([
       'GET',
       '/api/notif/watertemp/40',
@@ -389,7 +389,7 @@ describe('GreenhouseService alarm rules', () => {
       if (running) await until(() => posts().length === 1);
       const dropped = greenhouse.setNotifSettings(phRules({ rangeEnabled: true })).catch((e: unknown) => e);
       greenhouse.forgetSession();
-      await s.secureStore.write('token', srv.backend.issueToken('marie@korvala.test', deviceId));
+      await s.secureStore.write('token', srv.backend.issueToken('marie@korvala.test', testDeviceId));
       expect(await dropped).toBeInstanceOf(DroppedSend);
       await running;
       await settle(100);

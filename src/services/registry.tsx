@@ -60,7 +60,7 @@ export function ServiceRegistryProvider({
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
-export function useRegistry(): ServiceRegistry {
+function useRegistry(): ServiceRegistry {
   const registry = useContext(RegistryContext);
   if (registry === null) throw new Error('No service registry above this view');
   return registry;

@@ -1,17 +1,17 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import * as safeArea from 'react-native-safe-area-context';
-import { devBackendForFile, makeAppDependencies, settle } from '../../test/backend_fixture';
-import { MyApp } from '../main';
+import { devBackendForFile, makeAppDependencies } from '../../test/backend_fixture';
 import { DialogTypes, ErrorDialogModal } from './widgets/error_dialog';
 import { openFirstRules } from '../../test/rules_screen';
+import { renderAppOnline } from '../../test/app_online';
+import { testDeviceId } from '../../test/fakes/uuid';
 
 // On phones the app draws under the status bar and the bottom bar (Android's navigation bar, the
 // iPhone's home indicator): the ends of what scrolls and of what stands on the bottom edge keep
 // clear of them.
 
 const srv = devBackendForFile();
-const deviceId = '0d1e5e7a-0000-4000-8000-000000000001';
 const insets = { top: 47, right: 0, bottom: 34, left: 0 };
 
 const style = (testID: string, prop: 'height' | 'paddingBottom' | 'paddingTop', of = 'style') =>
@@ -24,11 +24,9 @@ async function dashboard() {
     frame: { x: 0, y: 0, width: 390, height: 844 },
     insets,
   });
-  const token = srv.backend.issueToken('marie@korvala.test', deviceId);
+  const token = srv.backend.issueToken('marie@korvala.test', testDeviceId);
   const app = makeAppDependencies(srv.origin, { token });
-  await render(<MyApp dependencies={app.dependencies} />);
-  await act(settle);
-  await act(() => app.connectivity.report('wifi'));
+  await renderAppOnline(app);
   await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
 }
 

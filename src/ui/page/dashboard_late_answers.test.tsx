@@ -1,14 +1,13 @@
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { devBackendForFile, settle, until } from '../../../test/backend_fixture';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { devBackendForFile, marie, paul, settle, until } from '../../../test/backend_fixture';
 import type { GatedHttp } from '../../../test/fakes/gated_http';
 import { dashboardOverGate } from '../../../test/gated_app';
 import type { HttpRequest } from '../../platform/http';
+import { backFromBackground, typeCredentials } from '../../../test/app_online';
 
 // The dashboard on a slow network: answers held back and let through in a chosen order.
 
 const srv = devBackendForFile();
-const marie = { email: 'marie@korvala.test', password: 'serre-2026' };
-const paul = { email: 'paul@korvala.test', password: 'tomate-77' };
 const day = 86_400_000;
 const quantities = ['ph', 'watertemp', 'airtemp', 'humidity'] as const;
 const cards = ['pH', 'waterTemp', 'airTemp', 'humidity'];
@@ -114,8 +113,7 @@ describe('an earlier request answering after a later one', () => {
     await act(() => until(() => http.heldUrls.length === 1));
     // Meanwhile a refresh answers with newer values at once; the load it starts waits too.
     srv.backend.overrideReadings({ unitId: 12, quantity: 'ph', current: 7.3 });
-    await act(() => app.lifecycle.report('paused'));
-    await act(() => app.lifecycle.report('resumed'));
+    await backFromBackground(app);
     await waitFor(() => expect(currentPh()).toBe('7.3 pH'));
     await act(() => until(() => http.heldUrls.length === 2));
     await act(async () => {
@@ -139,8 +137,7 @@ describe('signing out while answers are on their way', () => {
     await screen.findByPlaceholderText('Email...', {}, { timeout: 10_000 });
   }
   async function signIn(email: string, password: string) {
-    await fireEvent.changeText(await screen.findByPlaceholderText('Email...'), email);
-    await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe...'), password);
+    await typeCredentials(email, password);
     await userEvent.press(screen.getByTestId('login-button'));
     // The login screen's moving background makes a loaded machine slow here.
     await screen.findByTestId('dashboard-page', {}, { timeout: 10_000 });

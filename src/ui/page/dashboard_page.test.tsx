@@ -1,19 +1,17 @@
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { devBackendForFile, makeAppDependencies, settle } from '../../../test/backend_fixture';
-import { MyApp } from '../../main';
 import { _currentPic } from './dashboard_logic';
 import { ProdMeas, ProdUnit } from '../../models/greenhouse_response';
+import { backFromBackground, renderAppOnline } from '../../../test/app_online';
+import { testDeviceId } from '../../../test/fakes/uuid';
 
 const srv = devBackendForFile();
-const deviceId = '0d1e5e7a-0000-4000-8000-000000000001';
 
 async function dashboardFor(email: string, storedIndex?: number) {
-  const token = srv.backend.issueToken(email, deviceId);
+  const token = srv.backend.issueToken(email, testDeviceId);
   const app = makeAppDependencies(srv.origin, { token });
   if (storedIndex !== undefined) app.preferences.values.set('current_prod_id', storedIndex);
-  await render(<MyApp dependencies={app.dependencies} />);
-  await act(settle);
-  await act(() => app.connectivity.report('wifi'));
+  await renderAppOnline(app);
   await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
   return app;
 }
@@ -111,14 +109,12 @@ describe('DashboardPage and the app lifecycle', () => {
     // The first load notifies, which starts a second one.
     await waitFor(() => expect(hubRequests('GetHumidityMeasureForUser')).toBe(6), { timeout: 4000 });
     const refreshes = () => srv.backend.requests.filter((r) => r.path === '/api/data/refresh').length;
-    await act(() => app.lifecycle.report('paused'));
-    await act(() => app.lifecycle.report('resumed'));
+    await backFromBackground(app);
     await waitFor(() => expect(refreshes()).toBe(1));
     await userEvent.press(screen.getByRole('button', { name: 'À propos' }));
     await userEvent.press(await screen.findByRole('button', { name: 'Déconnexion' }));
     await screen.findByPlaceholderText('Email...', {}, { timeout: 2000 });
-    await act(() => app.lifecycle.report('paused'));
-    await act(() => app.lifecycle.report('resumed'));
+    await backFromBackground(app);
     await act(() => settle(200));
     expect(refreshes()).toBe(1);
   });
@@ -127,8 +123,7 @@ describe('DashboardPage and the app lifecycle', () => {
     srv.backend.addFault({ path: '/api/data/full', reset: true, times: 1 });
     const app = await dashboardFor('paul@korvala.test');
     expect(await screen.findByText('Failure to connect to server', {}, { timeout: 4000 })).toBeTruthy();
-    await act(() => app.lifecycle.report('paused'));
-    await act(() => app.lifecycle.report('resumed'));
+    await backFromBackground(app);
     await waitFor(() => expect(windowSet('humidity')).toBe(true), { timeout: 4000 });
     await waitFor(() => expect(screen.queryByText('Failure to connect to server')).toBeNull());
     expect(screen.getByRole('heading').props.children).toBe('Pasko');
@@ -140,8 +135,7 @@ describe('DashboardPage and the app lifecycle', () => {
     await userEvent.press(screen.getByRole('button', { name: 'À propos' }));
     await screen.findByText('Korvala 1.0.0 (1)');
     srv.backend.addFault({ path: '/api/data/refresh', reset: true, times: 1 });
-    await act(() => app.lifecycle.report('paused'));
-    await act(() => app.lifecycle.report('resumed'));
+    await backFromBackground(app);
     await waitFor(() => expect(hubRequests('/api/data/refresh')).toBe(1));
     await act(() => settle(200));
     expect(screen.queryByText('Failure to connect to server', { includeHiddenElements: true })).toBeNull();
@@ -160,8 +154,7 @@ describe('DashboardPage and the app lifecycle', () => {
     );
     expect(await screen.findByText('pH 8.4 dans la serre')).toBeTruthy();
     srv.backend.addFault({ path: '/api/data/refresh', reset: true, times: 1 });
-    await act(() => app.lifecycle.report('paused'));
-    await act(() => app.lifecycle.report('resumed'));
+    await backFromBackground(app);
     await waitFor(() => expect(hubRequests('/api/data/refresh')).toBe(1));
     await act(() => settle(200));
     expect(screen.queryAllByTestId('error-dialog-button', { includeHiddenElements: true })).toHaveLength(1);

@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { ChartResult } from '../../models/graphs/graphs';
@@ -31,7 +31,7 @@ import type { ValueBand } from '../widgets/line_chart/alarm_band';
 import { useAnnounceChange } from '../use_announcer';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import type { PullHandle } from '../widgets/pull_view';
-import { Icon } from '../widgets/icons';
+import { Icon, type IconName } from '../widgets/icons';
 import { spokenAs } from '../widgets/spoken_as';
 import { ShownAnswers, type ShownState } from './dashboard_answers';
 import { _currentPic, alarmBand, currentUnit, measOf, outsideBand } from './dashboard_logic';
@@ -334,6 +334,33 @@ export function DashboardPage() {
   );
 }
 
+/**
+ * A current temperature and the icon beside it. The icons alone tell water from air: a screen
+ * reader hears the quantity's name.
+ */
+function TemperatureRow(props: {
+  text: string;
+  name: string;
+  icon: IconName;
+  warning: TextStyle | null;
+  marginTop: number;
+  testID: string;
+}) {
+  const l10n = useLocalizations();
+  return (
+    <View style={[styles.tempRow, { marginTop: props.marginTop }]}>
+      <Text
+        style={[styles.temp, props.warning]}
+        testID={props.testID}
+        {...spokenAs(l10n.labelled(props.name, props.text))}
+      >
+        {props.text}
+      </Text>
+      <Icon name={props.icon} size={24} color={colors.accent} style={styles.tempIcon} />
+    </View>
+  );
+}
+
 function SummarySection({ unit, bands }: { unit: ProdUnit | null; bands: (ValueBand | null)[] }) {
   const l10n = useLocalizations();
   const picture = _currentPic(unit);
@@ -349,27 +376,22 @@ function SummarySection({ unit, bands }: { unit: ProdUnit | null; bands: (ValueB
         <Text style={[styles.ph, warn((u) => u.phMeas, bands[0])]} testID="current-pH">
           {`${text((u) => u.phMeas)} pH`}
         </Text>
-        {/* The icons alone tell water from air: a screen reader hears the quantity's name. */}
-        <View style={[styles.tempRow, { marginTop: 30 }]}>
-          <Text
-            style={[styles.temp, warn((u) => u.waterTempMeas, bands[1])]}
-            testID="current-waterTemp"
-            {...spokenAs(l10n.labelled(l10n.waterTempChartTitle, water))}
-          >
-            {water}
-          </Text>
-          <Icon name="water-outline" size={24} color={colors.accent} style={styles.tempIcon} />
-        </View>
-        <View style={[styles.tempRow, { marginTop: 10 }]}>
-          <Text
-            style={[styles.temp, warn((u) => u.airTempMeas, bands[2])]}
-            testID="current-airTemp"
-            {...spokenAs(l10n.labelled(l10n.airTempChartTitle, air))}
-          >
-            {air}
-          </Text>
-          <Icon name="weather-windy" size={24} color={colors.accent} style={styles.tempIcon} />
-        </View>
+        <TemperatureRow
+          text={water}
+          name={l10n.waterTempChartTitle}
+          icon="water-outline"
+          warning={warn((u) => u.waterTempMeas, bands[1])}
+          marginTop={30}
+          testID="current-waterTemp"
+        />
+        <TemperatureRow
+          text={air}
+          name={l10n.airTempChartTitle}
+          icon="weather-windy"
+          warning={warn((u) => u.airTempMeas, bands[2])}
+          marginTop={10}
+          testID="current-airTemp"
+        />
       </View>
       {/* Not a drag source: a browser would drag the image instead of pulling the column. */}
       <View style={styles.picture} testID="greenhouse-picture" pointerEvents="none">

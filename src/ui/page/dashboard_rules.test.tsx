@@ -1,14 +1,15 @@
-import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { devBackendForFile, makeAppDependencies, settle } from '../../../test/backend_fixture';
-import { MyApp } from '../../main';
 import { colors } from '../theme';
 import { openFirstRules } from '../../../test/rules_screen';
+import { renderAppOnline } from '../../../test/app_online';
+import { layOutPlot } from '../../../test/chart_plot';
+import { testDeviceId } from '../../../test/fakes/uuid';
 
 // The dashboard's alarm rules: read after the charts, drawn as a band and a warning colour,
 // and taken over from the settings screen without a reload.
 
 const srv = devBackendForFile();
-const deviceId = '0d1e5e7a-0000-4000-8000-000000000001';
 const paul = 'paul@korvala.test';
 
 const phRules = (enabled: boolean, min: number, max: number) => ({
@@ -23,10 +24,8 @@ const phRules = (enabled: boolean, min: number, max: number) => ({
 });
 
 async function dashboard() {
-  const app = makeAppDependencies(srv.origin, { token: srv.backend.issueToken(paul, deviceId) });
-  await render(<MyApp dependencies={app.dependencies} />);
-  await act(settle);
-  await act(() => app.connectivity.report('wifi'));
+  const app = makeAppDependencies(srv.origin, { token: srv.backend.issueToken(paul, testDeviceId) });
+  await renderAppOnline(app);
   await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
   return app;
 }
@@ -37,11 +36,7 @@ const phColor = () => screen.getByTestId('current-pH');
 
 /** Lets the pH chart know its width, so that it draws. */
 async function drawPhChart() {
-  await act(() =>
-    fireEvent(screen.getByTestId('chart-pH-view-plot'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 195 } },
-    }),
-  );
+  await layOutPlot('chart-pH-view-plot', 390);
 }
 
 beforeEach(() => {

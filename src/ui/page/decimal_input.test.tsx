@@ -63,10 +63,7 @@ describe('DecimalTextInputFormatter', () => {
     ['1,2,3', '1.2,3'],
     ['6.5', '6.5'],
   ])('turns %p into %p, keeping the selection', (text, expected) => {
-    const value = DecimalTextInputFormatter.formatEditUpdate(
-      { text: '', selection: { start: 0, end: 0 } },
-      { text, selection: { start: 2, end: 2 } },
-    );
+    const value = DecimalTextInputFormatter.formatEditUpdate({ text, selection: { start: 2, end: 2 } });
     expect(value.text).toBe(expected);
     expect(value.selection).toEqual({ start: 2, end: 2 });
   });

@@ -24,7 +24,7 @@ const wholeText = /^[+-]?\d+$/;
  * The number a text converts to, or null when it does not convert. Minus zero is zero: the
  * user meant no other number, and the rows and the rule sent then say 0.0.
  */
-export function parseNumber(text: string, hasDecimals: boolean): number | null {
+function parseNumber(text: string, hasDecimals: boolean): number | null {
   const t = asciiNumberText(text).trim();
   return (hasDecimals ? decimalText : wholeText).test(t) ? Number(t) + 0 : null;
 }

@@ -10,10 +10,8 @@ import type { DecimalInputProps } from './decimal_input_logic';
 import { useDecimalInput } from './use_decimal_input';
 
 const commaToPoint = (text: string) =>
-  DecimalTextInputFormatter.formatEditUpdate(
-    { text: '', selection: { start: 0, end: 0 } },
-    { text, selection: { start: text.length, end: text.length } },
-  ).text;
+  DecimalTextInputFormatter.formatEditUpdate({ text, selection: { start: text.length, end: text.length } })
+    .text;
 
 /**
  * The number sheet in the iOS look: "Edit" bar with "Cancel", framed field, "Save"; a comma types

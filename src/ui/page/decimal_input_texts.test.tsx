@@ -133,13 +133,19 @@ describe('the number sheets given each text the phone hands over', () => {
     return { shown, frame, errorLine, onSubmit, onClose };
   }
 
+  /** "Ok" handed `value` over and closed the sheet, or, for no value, handed nothing and stayed. */
+  function expectHandedOver(r: Awaited<ReturnType<typeof typeAndSubmit>>, value: number | null) {
+    expect(r.onSubmit.mock.calls).toEqual(value === null ? [] : [[value]]);
+    // toBe tells 0 from -0.
+    if (value !== null) expect(r.onSubmit.mock.calls[0][0]).toBe(value);
+    expect(r.onClose).toHaveBeenCalledTimes(value === null ? 0 : 1);
+  }
+
   it.each(handed)('on Android, %s (%p): the text shows as handed, "Ok" hands %p', async (_, text, value) => {
     const r = await typeAndSubmit(DecimalInputModalAndroid, text);
     expect(r.shown).toBe(text);
     expect(r.errorLine).toBe(value === null);
-    expect(r.onSubmit.mock.calls).toEqual(value === null ? [] : [[value]]);
-    if (value !== null) expect(r.onSubmit.mock.calls[0][0]).toBe(value);
-    expect(r.onClose).toHaveBeenCalledTimes(value === null ? 0 : 1);
+    expectHandedOver(r, value);
   });
 
   it.each(handed)(
@@ -148,9 +154,7 @@ describe('the number sheets given each text the phone hands over', () => {
       const r = await typeAndSubmit(DecimalInputModalIOS, text);
       expect(r.shown).toBe(shownText);
       expect(r.frame).toBe(value === null ? 'rgba(255,0,0,0.6)' : 'rgba(0,0,0,0.2)');
-      expect(r.onSubmit.mock.calls).toEqual(value === null ? [] : [[value]]);
-      if (value !== null) expect(r.onSubmit.mock.calls[0][0]).toBe(value);
-      expect(r.onClose).toHaveBeenCalledTimes(value === null ? 0 : 1);
+      expectHandedOver(r, value);
     },
   );
 });

@@ -1,19 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { devBackendForFile, makeAppDependencies, settle } from '../../../test/backend_fixture';
-import { MyApp } from '../../main';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { devBackendForFile, makeAppDependencies, marie, settle } from '../../../test/backend_fixture';
+import { renderAppOnline, typeCredentials } from '../../../test/app_online';
 
 // The connection lost around a sign-in: a user whose sign-in succeeded reaches the dashboard once
 // the connection is back, one whose sign-in did not gets the empty login screen.
 
 const srv = devBackendForFile();
-const marie = { email: 'marie@korvala.test', password: 'serre-2026' };
 
 /** The app on the login screen, and a way to report the connection. */
 async function loginScreen() {
   const app = makeAppDependencies(srv.origin);
-  await render(<MyApp dependencies={app.dependencies} />);
-  await act(settle);
-  await act(() => app.connectivity.report('wifi'));
+  await renderAppOnline(app);
   await screen.findByPlaceholderText('Email...');
   const report = (kind: 'none' | 'wifi') => act(() => app.connectivity.report(kind));
   // Reports at the given times from now; they land while a press or a pause is in progress.
@@ -24,8 +21,7 @@ async function loginScreen() {
 
 /** Types the credentials; then, after the reports given, if any, are scheduled, presses the button. */
 async function signIn(user: { email: string; password: string }, schedule = () => {}) {
-  await fireEvent.changeText(await screen.findByPlaceholderText('Email...'), user.email);
-  await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe...'), user.password);
+  await typeCredentials(user.email, user.password);
   schedule();
   await fireEvent.press(screen.getByTestId('login-button'));
 }

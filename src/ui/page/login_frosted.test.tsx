@@ -1,15 +1,13 @@
-import { act, render, screen, within } from '@testing-library/react-native';
-import { devBackendForFile, makeAppDependencies, settle } from '../../../test/backend_fixture';
-import { MyApp } from '../../main';
+import { screen, within } from '@testing-library/react-native';
+import { devBackendForFile, makeAppDependencies } from '../../../test/backend_fixture';
+import { renderAppOnline } from '../../../test/app_online';
 
 const srv = devBackendForFile();
 
 describe('the login fields’ frosted glass', () => {
   it('blurs the animated background, named as the blur target that Android needs', async () => {
     const app = makeAppDependencies(srv.origin);
-    await render(<MyApp dependencies={app.dependencies} />);
-    await act(settle);
-    await act(() => app.connectivity.report('wifi'));
+    await renderAppOnline(app);
     await screen.findByTestId('email-field');
     const backdrop = screen.getByTestId('frosted-backdrop');
     // The target holds the background, and neither field.

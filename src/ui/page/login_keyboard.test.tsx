@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
-import { devBackendForFile, makeAppDependencies, settle } from '../../../test/backend_fixture';
+import { devBackendForFile, makeAppDependencies } from '../../../test/backend_fixture';
 import { FakeKeyboard } from '../../../test/fakes/keyboard';
 import type { KeyboardReport } from '../../platform/keyboard';
-import { MyApp } from '../../main';
-import { KeyboardWatchContext } from '../use_keyboard_overlap';
+import { renderAppOnline } from '../../../test/app_online';
 
 const srv = devBackendForFile();
 
@@ -25,13 +24,7 @@ function boxOf(field: ReturnType<typeof screen.getByTestId>) {
 async function loginScreen() {
   const keyboard = new FakeKeyboard();
   const app = makeAppDependencies(srv.origin);
-  await render(
-    <KeyboardWatchContext.Provider value={keyboard}>
-      <MyApp dependencies={app.dependencies} />
-    </KeyboardWatchContext.Provider>,
-  );
-  await act(settle);
-  await act(() => app.connectivity.report('wifi'));
+  await renderAppOnline(app, keyboard);
   const email = await screen.findByTestId('email-field');
   const password = screen.getByTestId('password-field');
   await fireEvent(screen.getByTestId('login-scroll'), 'layout', layout(0, 640));

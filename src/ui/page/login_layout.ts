@@ -5,7 +5,7 @@
 // overlap and the scroll area reaches them all.
 
 /** The widest window the fields grow with: the widest phones in portrait. */
-export const loginMaxLayoutWidth = 480;
+const loginMaxLayoutWidth = 480;
 
 /** The logo's box: 30 above a 100-point picture. */
 const logoBox = 130;

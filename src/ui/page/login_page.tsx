@@ -105,6 +105,18 @@ export function LoginPage() {
     password: () => layouts.span('password', 'button', 'band'),
   }));
 
+  // What the two fields share: a hint that is also their name, no capitals or corrections, and
+  // the layout and focus that the keyboard scrolling follows.
+  const fieldOf = (field: 'email' | 'password', hint: string) => ({
+    placeholder: hint,
+    accessibilityLabel: hint,
+    autoCapitalize: 'none' as const,
+    autoCorrect: false,
+    onBoxLayout: layouts.of(field),
+    onFocus: () => focus(areas[field]),
+    onBlur: () => blur(areas[field]),
+  });
+
   const setState = (state: ButtonState) => {
     stateRef.current = state;
     setButtonState(state);
@@ -166,38 +178,26 @@ export function LoginPage() {
             testID="login-fields"
           >
             <EditComponent
+              {...fieldOf('email', l10n.emailHint)}
               backdrop={backdrop}
               icon="account-circle-outline"
-              placeholder={l10n.emailHint}
               value={emailField}
               onChangeText={setEmailField}
               keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
               autoComplete={autofill.email}
               textContentType="emailAddress"
-              accessibilityLabel={l10n.emailHint}
               testID="email-field"
-              onBoxLayout={layouts.of('email')}
-              onFocus={() => focus(areas.email)}
-              onBlur={() => blur(areas.email)}
             />
             <EditComponent
+              {...fieldOf('password', l10n.passwordHint)}
               backdrop={backdrop}
               icon="lock-outline"
-              placeholder={l10n.passwordHint}
               value={passwordField}
               onChangeText={setPasswordField}
               secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
               autoComplete={autofill.password}
               textContentType="password"
-              accessibilityLabel={l10n.passwordHint}
               testID="password-field"
-              onBoxLayout={layouts.of('password')}
-              onFocus={() => focus(areas.password)}
-              onBlur={() => blur(areas.password)}
             />
             <Pressable
               onPress={press}

@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { devBackendForFile, makeAppDependencies, settle } from '../../../test/backend_fixture';
-import { MyApp } from '../../main';
+import { devBackendForFile, makeAppDependencies } from '../../../test/backend_fixture';
+import { renderAppOnline } from '../../../test/app_online';
 
 const srv = devBackendForFile();
 
@@ -19,9 +19,7 @@ async function loginScreenIn(size: { width: number; height: number }) {
   const first = Dimensions.get('window');
   Dimensions.set({ window: { ...first, ...size }, screen: { ...first, ...size } });
   const app = makeAppDependencies(srv.origin);
-  await render(<MyApp dependencies={app.dependencies} />);
-  await act(settle);
-  await act(() => app.connectivity.report('wifi'));
+  await renderAppOnline(app);
   await screen.findByTestId('email-field');
   return first;
 }

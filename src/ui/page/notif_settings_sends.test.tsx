@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { devBackendForFile, settle, until, untilQuiet } from '../../../test/backend_fixture';
-import { dashboardOverGate, testDeviceId } from '../../../test/gated_app';
+import { dashboardOverGate } from '../../../test/gated_app';
 import type { HttpRequest } from '../../platform/http';
+import { testDeviceId } from '../../../test/fakes/uuid';
 
 // The alarm rules screen over a slow network: quick switch changes, some refused by the backend,
 // some delayed on their way. The backend must end holding the rules the rows show.

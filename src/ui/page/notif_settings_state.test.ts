@@ -1,9 +1,9 @@
 import { devBackendForFile, makeServices, settle, until } from '../../../test/backend_fixture';
 import { GatedHttp } from '../../../test/fakes/gated_http';
-import { testDeviceId } from '../../../test/gated_app';
 import { NotifSettingsResponse, NotifType } from '../../models/greenhouse_response';
 import { Failure } from '../../services/failure';
 import { NotifSettingsController } from './notif_settings_state';
+import { testDeviceId } from '../../../test/fakes/uuid';
 
 function controller(
   send: (r: NotifSettingsResponse) => Promise<NotifSettingsResponse>,

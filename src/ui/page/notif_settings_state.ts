@@ -13,7 +13,7 @@ import { Failure } from '../../services/failure';
 export type LoadState = { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed'; message: string };
 
 /** An independent copy: the same eight values, sharing nothing. */
-export const copyOf = (r: NotifSettingsResponse) => NotifSettingsResponse.fromJson(r.toJson());
+const copyOf = (r: NotifSettingsResponse) => NotifSettingsResponse.fromJson(r.toJson());
 
 export const rangeUpperBound: Record<string, number> = { pH: 10, waterTemp: 50, airTemp: 50, humidity: 100 };
 export const unitText: Record<string, string> = { pH: 'pH', waterTemp: '°', airTemp: '°', humidity: '%' };

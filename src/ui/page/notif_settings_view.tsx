@@ -23,9 +23,15 @@ import { DialogScroll, DialogTypes, ErrorDialog } from '../widgets/error_dialog'
 import { DecimalInputModalAndroid } from './decimal_input_page_android';
 import { DecimalInputModalIOS } from './decimal_input_page_ios';
 import type { DecimalInputProps } from './decimal_input_logic';
-import { NotifSettingsController, NumberField, rangeUpperBound, unitText } from './notif_settings_state';
+import {
+  NotifSettingsController,
+  NumberField,
+  type SwitchKey,
+  rangeUpperBound,
+  unitText,
+} from './notif_settings_state';
 import { Icon, type IconName } from '../widgets/icons';
-import { AppModal } from '../widgets/app_modal';
+import { AppModal, OverlayModal } from '../widgets/app_modal';
 
 function prompts(l10n: AppLocalizations, type: NotifType): [string, string] {
   switch (type) {
@@ -81,16 +87,40 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
   const type = screen.type;
   const [minPrompt, maxPrompt] = prompts(l10n, type);
   const unit = unitText[type.name];
-  const rangeSheet = (field: 'rangeMin' | 'rangeMax', prompt: string) =>
-    rules &&
-    setSheet({
-      field,
-      startValue: rules[field],
-      minValue: 0,
-      maxValue: rangeUpperBound[type.name],
-      hasDecimals: true,
-      prompt,
-    });
+  // One rule's section: its title with a help button, the switch that turns the rule on, then
+  // the rows of its values.
+  const ruleSection = (title: string, help: string, key: SwitchKey, switchTestID: string, rows?: ReactNode) =>
+    rules && (
+      <Section title={title} onHelp={() => setHelp(help)}>
+        <SwitchRow
+          label={l10n.enable}
+          name={l10n.ruleSwitch(title)}
+          value={rules[key]}
+          onChange={(on) => screen.setSwitch(key, on)}
+          testID={switchTestID}
+        />
+        {rows}
+      </Section>
+    );
+  // A bound of the range, in the quantity's unit; a tap opens the number sheet for it.
+  const rangeRow = (field: 'rangeMin' | 'rangeMax', icon: IconName, label: string, prompt: string) =>
+    rules && (
+      <ValueRow
+        icon={icon}
+        label={label}
+        value={`${realToText(rules[field])} ${unit}`}
+        onPress={() =>
+          setSheet({
+            field,
+            startValue: rules[field],
+            minValue: 0,
+            maxValue: rangeUpperBound[type.name],
+            hasDecimals: true,
+            prompt,
+          })
+        }
+      />
+    );
 
   let body: ReactNode;
   if (screen.load.kind === 'failed') {
@@ -118,44 +148,22 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
         contentContainerStyle={{ paddingBottom: insets.bottom }}
         testID="notif-settings-list"
       >
-        <Section title={l10n.outOfRange} onHelp={() => setHelp(l10n.helpOutOfRange)}>
-          <SwitchRow
-            label={l10n.enable}
-            name={l10n.ruleSwitch(l10n.outOfRange)}
-            value={rules.rangeEnabled}
-            onChange={(on) => screen.setSwitch('rangeEnabled', on)}
-            testID="switch-range"
-          />
-          <ValueRow
-            icon="arrow-left"
-            label={l10n.minValue}
-            value={`${realToText(rules.rangeMin)} ${unit}`}
-            onPress={() => rangeSheet('rangeMin', minPrompt)}
-          />
-          <ValueRow
-            icon="arrow-right"
-            label={l10n.maxValue}
-            value={`${realToText(rules.rangeMax)} ${unit}`}
-            onPress={() => rangeSheet('rangeMax', maxPrompt)}
-          />
-        </Section>
-        <Section title={l10n.tooFast} onHelp={() => setHelp(l10n.helpTooFast)}>
-          <SwitchRow
-            label={l10n.enable}
-            name={l10n.ruleSwitch(l10n.tooFast)}
-            value={rules.tooFastEnabled}
-            onChange={(on) => screen.setSwitch('tooFastEnabled', on)}
-            testID="switch-too-fast"
-          />
-        </Section>
-        <Section title={l10n.noUpdates} onHelp={() => setHelp(l10n.helpNoUpdates)}>
-          <SwitchRow
-            label={l10n.enable}
-            name={l10n.ruleSwitch(l10n.noUpdates)}
-            value={rules.timeEnabled}
-            onChange={(on) => screen.setSwitch('timeEnabled', on)}
-            testID="switch-time"
-          />
+        {ruleSection(
+          l10n.outOfRange,
+          l10n.helpOutOfRange,
+          'rangeEnabled',
+          'switch-range',
+          <>
+            {rangeRow('rangeMin', 'arrow-left', l10n.minValue, minPrompt)}
+            {rangeRow('rangeMax', 'arrow-right', l10n.maxValue, maxPrompt)}
+          </>,
+        )}
+        {ruleSection(l10n.tooFast, l10n.helpTooFast, 'tooFastEnabled', 'switch-too-fast')}
+        {ruleSection(
+          l10n.noUpdates,
+          l10n.helpNoUpdates,
+          'timeEnabled',
+          'switch-time',
           <ValueRow
             icon="history"
             label={l10n.durationWithoutUpdates}
@@ -170,8 +178,8 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
                 prompt: l10n.promptDuration,
               })
             }
-          />
-        </Section>
+          />,
+        )}
       </ScrollView>
     );
   }
@@ -302,39 +310,29 @@ function NumberSheet(props: DecimalInputProps & { onClose: () => void }) {
 /** The help text in an alert: the iOS look on iOS, the Android look elsewhere. */
 function HelpDialog({ text, l10n, onClose }: { text: string; l10n: AppLocalizations; onClose: () => void }) {
   const ios = Platform.OS === 'ios';
-  const animation = useModalAnimation('fade');
+  const look = ios ? iosHelp : androidHelp;
   return (
-    <AppModal
-      transparent
-      visible
-      animationType={animation}
-      onRequestClose={onClose}
-      accessibilityLabel={l10n.help}
-    >
+    <OverlayModal animation="fade" label={l10n.help} onClose={onClose}>
       <View style={styles.alertFrame} onAccessibilityEscape={onClose}>
         <DialogScroll margin={32}>
-          <View
-            style={ios ? styles.iosAlert : styles.androidAlert}
-            accessibilityRole="alert"
-            testID={ios ? 'help-ios' : 'help-android'}
-          >
+          <View style={look.card} accessibilityRole="alert" testID={ios ? 'help-ios' : 'help-android'}>
             {/* The focus lands here when the dialog opens: title and text are heard together. */}
-            <View style={ios && styles.iosAlertTexts} {...spokenAs(l10n.labelled(l10n.help, text))}>
-              <Text style={ios ? styles.iosAlertTitle : styles.androidAlertTitle}>{l10n.help}</Text>
-              <Text style={ios ? styles.iosAlertText : styles.androidAlertText}>{text}</Text>
+            <View style={look.texts} {...spokenAs(l10n.labelled(l10n.help, text))}>
+              <Text style={look.title}>{l10n.help}</Text>
+              <Text style={look.text}>{text}</Text>
             </View>
             <Pressable
               onPress={onClose}
               accessibilityRole="button"
               accessibilityLabel={l10n.close}
-              style={ios ? styles.iosAction : styles.androidAction}
+              style={look.action}
             >
-              <Text style={ios ? styles.iosActionText : styles.androidActionText}>{l10n.close}</Text>
+              <Text style={look.actionText}>{l10n.close}</Text>
             </Pressable>
           </View>
         </DialogScroll>
       </View>
-    </AppModal>
+    </OverlayModal>
   );
 }
 
@@ -371,7 +369,11 @@ const styles = StyleSheet.create({
   // The gap keeps a long label from running into the value; the label wraps instead.
   rowValue: { ...montserrat(15, 400), color: '#757575', marginLeft: 12 },
   alertFrame: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  iosAlert: {
+});
+
+// The help alert in each platform's look.
+const iosHelp = StyleSheet.create({
+  card: {
     backgroundColor: '#F8F8F8',
     borderRadius: 14,
     width: 270,
@@ -379,16 +381,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  iosAlertTexts: { alignSelf: 'stretch', alignItems: 'center' },
-  iosAlertTitle: { ...montserrat(17, 600) },
-  iosAlertText: {
+  texts: { alignSelf: 'stretch', alignItems: 'center' },
+  title: { ...montserrat(17, 600) },
+  text: {
     ...montserrat(13, 400),
     textAlign: 'center',
     marginHorizontal: 16,
     marginTop: 4,
     marginBottom: 18,
   },
-  iosAction: {
+  action: {
     alignSelf: 'stretch',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#C6C6C8',
@@ -396,8 +398,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  iosActionText: { ...montserrat(17, 400), color: '#007AFF' },
-  androidAlert: {
+  actionText: { ...montserrat(17, 400), color: '#007AFF' },
+});
+
+const androidHelp = StyleSheet.create({
+  card: {
     backgroundColor: colors.white,
     borderRadius: 4,
     padding: 24,
@@ -405,14 +410,15 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     elevation: 24,
   },
-  androidAlertTitle: { ...montserrat(20, 600) },
-  androidAlertText: { ...montserrat(15, 400), marginTop: 16, color: '#616161' },
-  androidAction: {
+  texts: {},
+  title: { ...montserrat(20, 600) },
+  text: { ...montserrat(15, 400), marginTop: 16, color: '#616161' },
+  action: {
     alignSelf: 'flex-end',
     marginTop: 16,
     minHeight: 36,
     paddingHorizontal: 8,
     justifyContent: 'center',
   },
-  androidActionText: { ...montserrat(14, 600), color: colors.actionGreen },
+  actionText: { ...montserrat(14, 600), color: colors.actionGreen },
 });

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { devBackendForFile, makeAppDependencies, settle, untilQuiet } from '../../../test/backend_fixture';
-import { MyApp } from '../../main';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { devBackendForFile, makeAppDependencies, untilQuiet } from '../../../test/backend_fixture';
+import { renderAppOnline } from '../../../test/app_online';
+import { testDeviceId } from '../../../test/fakes/uuid';
 
 // The roles, names, states and hints a phone screen reader gets on the dashboard and the rules
 // screen.
@@ -8,13 +9,10 @@ import { MyApp } from '../../main';
 const srv = devBackendForFile();
 // The loads a test started end within it.
 afterEach(() => act(() => untilQuiet(srv.backend)));
-const deviceId = '0d1e5e7a-0000-4000-8000-000000000001';
 
 async function dashboardOf(email: string) {
-  const app = makeAppDependencies(srv.origin, { token: srv.backend.issueToken(email, deviceId) });
-  await render(<MyApp dependencies={app.dependencies} />);
-  await act(settle);
-  await act(() => app.connectivity.report('wifi'));
+  const app = makeAppDependencies(srv.origin, { token: srv.backend.issueToken(email, testDeviceId) });
+  await renderAppOnline(app);
   await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
   await waitFor(() => expect(screen.getByTestId('app-bar-title').props.children).not.toBe('N/A'));
   return app;

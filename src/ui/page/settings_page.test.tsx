@@ -1,23 +1,27 @@
-import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { demo, devBackendForFile, makeAppDependencies, settle } from '../../../test/backend_fixture';
-import { MyApp } from '../../main';
+import {
+  demo,
+  devBackendForFile,
+  makeAppDependencies,
+  marie,
+  paul,
+  settle,
+} from '../../../test/backend_fixture';
+import { backFromBackground, renderAppOnline, typeCredentials } from '../../../test/app_online';
 
 const srv = devBackendForFile();
 
 /** Signs in from the login screen on show and waits for the dashboard. */
 async function signInOnScreen(email: string, password: string) {
-  await fireEvent.changeText(await screen.findByPlaceholderText('Email...'), email);
-  await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe...'), password);
+  await typeCredentials(email, password);
   await userEvent.press(screen.getByTestId('login-button'));
   await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
 }
 
 async function aboutScreen() {
   const app = makeAppDependencies(srv.origin, { token: demo.token });
-  await render(<MyApp dependencies={app.dependencies} />);
-  await act(settle);
-  await act(() => app.connectivity.report('wifi'));
+  await renderAppOnline(app);
   await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
   await userEvent.press(screen.getByRole('button', { name: 'À propos' }));
   await screen.findByText('Korvala 1.0.0 (1)');
@@ -88,11 +92,9 @@ describe('leaving the About screen while signing out', () => {
 describe('signing out and in again', () => {
   it('leaves exactly one live dashboard: a return to the foreground refreshes once', async () => {
     const app = makeAppDependencies(srv.origin);
-    await render(<MyApp dependencies={app.dependencies} />);
-    await act(settle);
-    await act(() => app.connectivity.report('wifi'));
+    await renderAppOnline(app);
     const signIn = async () => {
-      await signInOnScreen('marie@korvala.test', 'serre-2026');
+      await signInOnScreen(marie.email, marie.password);
       await act(() => settle(300));
     };
     await signIn();
@@ -103,8 +105,7 @@ describe('signing out and in again', () => {
     await signIn();
     expect(screen.queryAllByTestId('dashboard-page', { includeHiddenElements: true })).toHaveLength(1);
     srv.backend.requests.length = 0;
-    await act(() => app.lifecycle.report('paused'));
-    await act(() => app.lifecycle.report('resumed'));
+    await backFromBackground(app);
     await act(() => settle(300));
     expect(srv.backend.requests.filter((r) => r.path === '/api/data/refresh')).toHaveLength(1);
     // Two sign-ins with two dashboards drawn take several times the others' time on a busy machine.
@@ -114,10 +115,8 @@ describe('signing out and in again', () => {
 describe('another user signing in after a sign-out', () => {
   it("starts on that user's first unit, with nothing of the unit list of the user before", async () => {
     const app = makeAppDependencies(srv.origin);
-    await render(<MyApp dependencies={app.dependencies} />);
-    await act(settle);
-    await act(() => app.connectivity.report('wifi'));
-    await signInOnScreen('marie@korvala.test', 'serre-2026');
+    await renderAppOnline(app);
+    await signInOnScreen(marie.email, marie.password);
     await userEvent.press(await screen.findByRole('button', { name: "Choisir l'unité" }, { timeout: 3000 }));
     await userEvent.press(screen.getByRole('radio', { name: 'Pasko - P-11' }));
     await waitFor(() => expect(screen.getByRole('heading').props.children).toBe('Pasko'));
@@ -125,7 +124,7 @@ describe('another user signing in after a sign-out', () => {
     await userEvent.press(screen.getByRole('button', { name: 'À propos' }));
     await userEvent.press(await screen.findByRole('button', { name: 'Déconnexion' }));
     srv.backend.addFault({ path: '/api/data/full', delayMs: 500, times: 1 });
-    await signInOnScreen('paul@korvala.test', 'tomate-77');
+    await signInOnScreen(paul.email, paul.password);
     // Before the first answer: no chooser of the other user's units.
     expect(screen.queryByRole('button', { name: "Choisir l'unité" })).toBeNull();
     await waitFor(() => expect(screen.getByRole('heading').props.children).toBe('Pasko'), { timeout: 4000 });

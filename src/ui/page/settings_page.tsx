@@ -17,8 +17,8 @@ import { PushedPage } from '../widgets/pushed_page';
 import { Picture } from '../widgets/picture';
 import { DialogTypes, ErrorDialogModal } from '../widgets/error_dialog';
 
-export const productLine = 'Korvala 1.0.0 (1)';
-export const sourcePageUrl = 'https://korvala.app/source';
+const productLine = 'Korvala 1.0.0 (1)';
+const sourcePageUrl = 'https://korvala.app/source';
 export const logoutDelayMs = 600;
 
 /** Where the sign-out stands: the session is going or gone while 'signing-out'. */

@@ -1,8 +1,14 @@
-import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { devBackendForFile, makeAppDependencies, settle, untilQuiet } from '../../../test/backend_fixture';
-import { MyApp } from '../../main';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import {
+  devBackendForFile,
+  makeAppDependencies,
+  paul,
+  settle,
+  untilQuiet,
+} from '../../../test/backend_fixture';
+import { renderAppOnline, typeCredentials } from '../../../test/app_online';
+import { pullToRefreshOnPhone } from '../../../test/pull_gesture';
+import { testDeviceId } from '../../../test/fakes/uuid';
 
 // What a screen reader user hears of the changes that appear away from the focus, in the whole
 // app over the development backend. The app speaks French.
@@ -10,25 +16,20 @@ import { MyApp } from '../../main';
 const srv = devBackendForFile();
 // The loads a test started end within it.
 afterEach(() => act(() => untilQuiet(srv.backend)));
-const deviceId = '0d1e5e7a-0000-4000-8000-000000000001';
-const paul = { email: 'paul@korvala.test', password: 'tomate-77' };
 
 async function start(token?: string) {
   const app = makeAppDependencies(srv.origin, token === undefined ? {} : { token });
-  await render(<MyApp dependencies={app.dependencies} />);
-  await act(settle);
-  await act(() => app.connectivity.report('wifi'));
+  await renderAppOnline(app);
   return app;
 }
 
 async function signIn(email: string, password: string) {
-  await fireEvent.changeText(await screen.findByPlaceholderText('Email...'), email);
-  await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe...'), password);
+  await typeCredentials(email, password);
   await userEvent.press(screen.getByTestId('login-button'));
 }
 
 async function dashboard() {
-  const app = await start(srv.backend.issueToken(paul.email, deviceId));
+  const app = await start(srv.backend.issueToken(paul.email, testDeviceId));
   await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
   // The first load notifies, which starts a second one; both end before the test goes on.
   await waitFor(() => expect(requests('GetHumidityMeasureForUser')).toBe(6), { timeout: 4000 });
@@ -69,14 +70,7 @@ describe('signing in', () => {
 });
 
 describe('refreshing the dashboard', () => {
-  const byPull = () =>
-    act(() =>
-      fireGestureHandler(getByGestureTestId('pull-to-refresh'), [
-        { state: State.BEGAN, translationY: 0 },
-        { state: State.ACTIVE, translationY: 80 },
-        { state: State.END, translationY: 200 },
-      ]),
-    );
+  const byPull = pullToRefreshOnPhone;
   const byAction = () =>
     act(() =>
       fireEvent(screen.getByTestId('app-bar-title'), 'accessibilityAction', {

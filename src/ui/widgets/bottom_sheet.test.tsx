@@ -12,13 +12,12 @@ import { pressAndroidBack } from '../../../test/system_back';
 const props = { startValue: 7, minValue: 0, maxValue: 10, prompt: 'Veuillez entrer', hasDecimals: true };
 
 /** The Android number sheet as the rules screen shows it, over a window with a bottom bar. */
-async function numberSheet(bottomInset: number, hasDecimals = true) {
-  const keyboard = new FakeKeyboard();
+async function numberSheet(bottomInset: number, hasDecimals = true, keyboard = new FakeKeyboard()) {
   const metrics = {
     frame: { x: 0, y: 0, width: 390, height: 844 },
     insets: { top: 24, right: 0, bottom: bottomInset, left: 0 },
   };
-  await render(
+  const view = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <KeyboardWatchContext.Provider value={keyboard}>
         <BottomSheet label="Editer" onClose={jest.fn()}>
@@ -34,7 +33,7 @@ async function numberSheet(bottomInset: number, hasDecimals = true) {
   );
   // What the sheet keeps clear under its content, down to the window's bottom edge.
   const clearance = () => StyleSheet.flatten(screen.getByTestId('sheet-clearance').props.style).height;
-  return { keyboard, clearance };
+  return { keyboard, clearance, view };
 }
 
 describe('the bottom sheet over the keyboard', () => {
@@ -67,25 +66,12 @@ describe('the bottom sheet over the keyboard', () => {
   it('is lifted at once by a keyboard already up when it opens', async () => {
     const keyboard = new FakeKeyboard();
     keyboard.show({ height: 290, from: 'bottom-inset' });
-    await render(
-      <KeyboardWatchContext.Provider value={keyboard}>
-        <BottomSheet label="Editer" onClose={jest.fn()}>
-          <DecimalInputModalAndroid {...props} onSubmit={jest.fn()} onClose={jest.fn()} />
-        </BottomSheet>
-      </KeyboardWatchContext.Provider>,
-    );
-    expect(StyleSheet.flatten(screen.getByTestId('sheet-clearance').props.style).height).toBe(290);
+    const { clearance } = await numberSheet(0, true, keyboard);
+    expect(clearance()).toBe(290);
   });
 
   it('lets the keyboard go when it closes', async () => {
-    const keyboard = new FakeKeyboard();
-    const view = await render(
-      <KeyboardWatchContext.Provider value={keyboard}>
-        <BottomSheet label="Editer" onClose={jest.fn()}>
-          <DecimalInputModalAndroid {...props} onSubmit={jest.fn()} onClose={jest.fn()} />
-        </BottomSheet>
-      </KeyboardWatchContext.Provider>,
-    );
+    const { keyboard, view } = await numberSheet(0);
     expect(keyboard.subscribers).toBe(1);
     await view.unmount();
     expect(keyboard.subscribers).toBe(0);

@@ -3,10 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useSettled } from '../settle';
 import { colors } from '../theme';
 import { useBottomClearance } from '../use_keyboard_overlap';
-import { useModalAnimation } from '../use_reduced_motion';
 import { DismissBackdrop } from './backdrop';
 import { SwipeToClose } from './swipe_to_close';
-import { AppModal } from './app_modal';
+import { OverlayModal } from './app_modal';
 
 /**
  * A modal sheet rising from the bottom over a dimmed backdrop; a tap on the backdrop, a swipe
@@ -24,20 +23,13 @@ export function BottomSheet({
   onClose: () => void;
   children: ReactNode;
 }) {
-  const animation = useModalAnimation('slide');
   const settled = useSettled();
   // The modal covers the whole window, the system's bottom bar and the keyboard included: the
   // sheet's white runs on below its content down to the window's edge, so that its content stays
   // above the keyboard while one is up, else above the bar.
   const clearance = useBottomClearance();
   return (
-    <AppModal
-      transparent
-      visible
-      animationType={animation}
-      onRequestClose={onClose}
-      accessibilityLabel={label}
-    >
+    <OverlayModal animation="slide" label={label} onClose={onClose}>
       <View style={styles.frame} onAccessibilityEscape={onClose}>
         <DismissBackdrop
           onDismiss={(event) => {
@@ -50,7 +42,7 @@ export function BottomSheet({
           <View style={[styles.clearance, { height: clearance }]} testID="sheet-clearance" />
         </SwipeToClose>
       </View>
-    </AppModal>
+    </OverlayModal>
   );
 }
 

@@ -17,7 +17,7 @@ export function dotPhases(index: number, cycleMs = bounceCycleMs): [number, numb
 }
 
 /** With reduced motion the dots stand in a row, fading from the first to the last. */
-export const stillDotOpacities = [1, 0.6, 0.3] as const;
+const stillDotOpacities = [1, 0.6, 0.3] as const;
 
 /**
  * Three dots bouncing one after the other; `size` is the indicator's height, each dot half of it.

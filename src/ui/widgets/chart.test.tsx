@@ -6,6 +6,7 @@ import { motionSetting } from '../../../test/motion_wrapper';
 import { hostNodes } from '../../../test/rendered_tree';
 import { LineChartWidget, boundsTransitionMs } from './chart';
 import { ChartPainter } from './line_chart/painter';
+import { layOutPlot } from '../../../test/chart_plot';
 
 const hour = 3_600_000;
 const data = new ChartResult(
@@ -19,8 +20,7 @@ const data = new ChartResult(
 
 async function drawn() {
   await render(<LineChartWidget title="pH" chartData={data} resetZoom={false} testID="c" />);
-  const plot = await screen.findByTestId('c-plot', { includeHiddenElements: true });
-  await act(async () => fireEvent(plot, 'layout', { nativeEvent: { layout: { width: 228, height: 114 } } }));
+  await layOutPlot('c-plot', 228);
 }
 
 const windowOf = () =>
@@ -60,10 +60,7 @@ describe('LineChartWidget', () => {
     'after a new layout %s, a drag moves the window by the plot width it now has',
     async (_, width, plotPx) => {
       await drawn();
-      const plot = screen.getByTestId('c-plot', { includeHiddenElements: true });
-      await act(async () =>
-        fireEvent(plot, 'layout', { nativeEvent: { layout: { width, height: width / 2 } } }),
-      );
+      await layOutPlot('c-plot', width);
       await act(async () => drag(2));
       expect(windowOf().windowMin).toBeCloseTo((2 * 10 * 24 * hour) / plotPx, 0);
       expect(windowOf().windowMax - windowOf().windowMin).toBeCloseTo(24 * hour, 0);
@@ -90,10 +87,7 @@ describe('LineChartWidget and reduced motion', () => {
     const { wrapper } = motionSetting(reduced);
     const moves = jest.spyOn(ChartPainter.prototype, 'moveTo');
     await render(<LineChartWidget title="pH" chartData={data} resetZoom={false} testID="c" />, { wrapper });
-    const plot = await screen.findByTestId('c-plot', { includeHiddenElements: true });
-    await act(async () =>
-      fireEvent(plot, 'layout', { nativeEvent: { layout: { width: 228, height: 114 } } }),
-    );
+    await layOutPlot('c-plot', 228);
     moves.mockClear();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Zoom avant' })));
     const durations = moves.mock.calls.map(([, durationMs]) => durationMs);

@@ -187,6 +187,10 @@ const ChartHeader = memo(function ChartHeader(props: {
   onMenuPressed?: () => void;
 }) {
   const { controller, onZoomed } = props;
+  const zoomBy = (zoom: () => void) => () => {
+    zoom();
+    onZoomed();
+  };
   return (
     <View style={styles.header}>
       <Text style={styles.title}>{props.title}</Text>
@@ -194,19 +198,13 @@ const ChartHeader = memo(function ChartHeader(props: {
         icon="magnify-minus-outline"
         label={props.zoomOutLabel}
         chart={props.title}
-        onPress={() => {
-          controller.zoomOut();
-          onZoomed();
-        }}
+        onPress={zoomBy(() => controller.zoomOut())}
       />
       <HeaderButton
         icon="magnify-plus-outline"
         label={props.zoomInLabel}
         chart={props.title}
-        onPress={() => {
-          controller.zoomIn();
-          onZoomed();
-        }}
+        onPress={zoomBy(() => controller.zoomIn())}
       />
       <HeaderButton
         icon="dots-horizontal-circle-outline"

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ChartResult, MeasValue } from '../../models/graphs/graphs';
 import { LineChartWidget } from './chart';
 import type { ValueBand } from './line_chart/alarm_band';
 import { columnsOf } from '../../../test/sample_columns';
+import { layOutPlot } from '../../../test/chart_plot';
 
 const at = (d: number, h: number, m = 0) => new Date(2026, 11, d, h, m).getTime();
 const samples = [
@@ -21,12 +22,7 @@ async function drawn(band: ValueBand | null) {
       <LineChartWidget title="Evolution du pH" chartData={day} resetZoom={false} band={band} testID="c" />
     </GestureHandlerRootView>,
   );
-  // The chart draws once it knows its width.
-  await act(() =>
-    fireEvent(screen.getByTestId('c-plot'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 195 } },
-    }),
-  );
+  await layOutPlot('c-plot', 390);
   return view;
 }
 

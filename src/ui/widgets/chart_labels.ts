@@ -43,7 +43,7 @@ const dayMs = 24 * hourMs;
 
 /** Below this span the time labels give the hour ("14:00"), below the next one day and hour. */
 export const hourFormSpanMs = 36 * hourMs;
-export const dayHourFormSpanMs = 4 * dayMs;
+const dayHourFormSpanMs = 4 * dayMs;
 
 /**
  * A time-axis label in the form that the window's span calls for: "14:00" under 36 hours,
@@ -63,7 +63,7 @@ const hourSteps = [1, 2, 3, 6, 12];
 const daySteps = [1, 2, 3, 7, 14, 28, 56, 112, 224, 448];
 
 /** At most this many time labels fit under a chart. */
-export const maxTimeTicks = 5;
+const maxTimeTicks = 5;
 
 /**
  * The times of the window that fall on the smallest round step giving at most `maxCount`

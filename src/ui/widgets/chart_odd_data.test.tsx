@@ -5,6 +5,7 @@ import { ChartResult } from '../../models/graphs/graphs';
 import { useTimeZone } from '../../../test/time_zone';
 import { LineChartWidget } from './chart';
 import { ChartPainter } from './line_chart/painter';
+import { layOutPlot } from '../../../test/chart_plot';
 
 // The chart drawn from the histories of a new sensor, a long-silent hub or a faulty one.
 
@@ -23,8 +24,7 @@ const windowOf = () => screen.getByTestId('c-plot', { includeHiddenElements: tru
 async function drawn(data: ChartResult): Promise<ChartPainter> {
   const configure = jest.spyOn(ChartPainter.prototype, 'configure');
   await render(<LineChartWidget title="pH" chartData={data} resetZoom={false} testID="c" />);
-  const plot = await screen.findByTestId('c-plot', { includeHiddenElements: true });
-  await act(async () => fireEvent(plot, 'layout', { nativeEvent: { layout: { width: 390, height: 195 } } }));
+  await layOutPlot('c-plot', 390);
   await act(async () => jest.advanceTimersByTime(50));
   const painter = configure.mock.contexts[0] as ChartPainter;
   configure.mockRestore();

@@ -6,8 +6,8 @@ type Step =
   | ['up', number, number]
   | ['cancel', number];
 
-/** Runs the pointer steps and returns the controller calls they made, as short strings. */
-function callsOf(steps: Step[]): string[] {
+/** A gesture target that writes down each call it gets, as a short string. */
+function recordingTarget(): { target: GestureTarget; calls: string[] } {
   const calls: string[] = [];
   const record =
     (name: string) =>
@@ -28,6 +28,12 @@ function callsOf(steps: Step[]): string[] {
     pinch: record('pinch'),
     doubleTap: record('doubleTap'),
   };
+  return { target, calls };
+}
+
+/** Runs the pointer steps and returns the controller calls they made, as short strings. */
+function callsOf(steps: Step[]): string[] {
+  const { target, calls } = recordingTarget();
   const g = new ChartPointerGestures(target);
   for (const step of steps) {
     if (step[0] === 'down') g.down(step[1], step[2], step[3], step[4]);
@@ -144,17 +150,7 @@ describe('ChartPointerGestures', () => {
   });
 
   it('owns the pointers only while it drags or pinches', () => {
-    const noop = () => undefined;
-    const g = new ChartPointerGestures({
-      touch: noop,
-      touchEnd: noop,
-      panStart: noop,
-      pan: noop,
-      gestureEnd: noop,
-      pinchStart: noop,
-      pinch: noop,
-      doubleTap: noop,
-    });
+    const g = new ChartPointerGestures(recordingTarget().target);
     g.down(1, 100, 50, 0);
     g.move(1, 104, 52);
     expect(g.claimed).toBe(false);

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { ChartResult } from '../../models/graphs/graphs';
 import { useTimeZone } from '../../../test/time_zone';
 import { LineChartWidget } from './chart';
+import { layOutPlot } from '../../../test/chart_plot';
 
 // A chart drawn in Paris over the night the clocks go back or forward.
 
@@ -26,8 +27,7 @@ const textsOf = (node: Node): string[] => [
 
 async function drawn(data: ChartResult) {
   await render(<LineChartWidget title="Evolution du pH" chartData={data} resetZoom={false} testID="c" />);
-  const plot = await screen.findByTestId('c-plot', { includeHiddenElements: true });
-  await act(async () => fireEvent(plot, 'layout', { nativeEvent: { layout: { width: 390, height: 195 } } }));
+  await layOutPlot('c-plot', 390);
 }
 
 describe('a chart in Paris', () => {

@@ -16,7 +16,7 @@ export interface SampleSummary {
  * The farthest a value bound reaches. Any real is a 64-bit real, but the span of a range from
  * -1.7e308 to 1.7e308 is Infinity; within this limit every span and coordinate stays finite.
  */
-export const valueLimit = Number.MAX_VALUE / 8;
+const valueLimit = Number.MAX_VALUE / 8;
 
 /**
  * Walks the values once, in time order, for the running value bounds, which stay within
@@ -56,7 +56,7 @@ export const minZoomWidthMs = 21_600_000;
  * The farthest times from 1970 that a date holds, 100,000,000 days each way. A window stays
  * within them, so that every time it labels or tells aloud is a real date.
  */
-export const timeLimit = 8.64e15;
+const timeLimit = 8.64e15;
 
 function withinDates(w: ChartWindow): ChartWindow {
   if (w.minX >= -timeLimit && w.maxX <= timeLimit) return w;
@@ -67,7 +67,7 @@ function withinDates(w: ChartWindow): ChartWindow {
  * Below this width the time axis cannot hold two labels at its finest step (5 min), and the
  * zoom buttons need dozens of presses to reach a readable window.
  */
-export const narrowestDataSpanMs = 10 * 60_000;
+const narrowestDataSpanMs = 10 * 60_000;
 
 /**
  * The span a window starts from, a double tap goes back to and a pinch stays within: the span of

@@ -9,7 +9,7 @@ export interface TextEditingValue {
 
 export const DecimalTextInputFormatter = {
   /** The first comma of the new text becomes a point; the new selection stays. */
-  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+  formatEditUpdate(newValue: TextEditingValue): TextEditingValue {
     if (!newValue.text.includes(',')) return newValue;
     return { text: newValue.text.replace(',', '.'), selection: newValue.selection, composing: null };
   },

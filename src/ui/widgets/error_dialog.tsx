@@ -1,11 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, montserrat } from '../theme';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useModalAnimation } from '../use_reduced_motion';
 import { DismissBackdrop } from './backdrop';
 import { Picture } from './picture';
 import { spokenAs } from './spoken_as';
-import { AppModal } from './app_modal';
+import { OverlayModal } from './app_modal';
 
 // The one dialog of the app: a picture, a title, a message and one button.
 
@@ -66,19 +65,12 @@ export function ErrorDialogModal({
   onDismiss,
   ...props
 }: ErrorDialogProps & { visible: boolean; onDismiss: () => void }) {
-  const animation = useModalAnimation('fade');
   return (
-    <AppModal
-      transparent
-      visible={visible}
-      animationType={animation}
-      onRequestClose={onDismiss}
-      accessibilityLabel={props.title ?? 'Error'}
-    >
+    <OverlayModal animation="fade" visible={visible} label={props.title ?? 'Error'} onClose={onDismiss}>
       <DialogFrame onDismiss={onDismiss}>
         <ErrorDialog {...props} />
       </DialogFrame>
-    </AppModal>
+    </OverlayModal>
   );
 }
 

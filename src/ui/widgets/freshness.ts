@@ -12,14 +12,14 @@ const dayMs = 24 * hourMs;
 const yearMs = 365.2425 * dayMs;
 
 /** The age after which a sensor counts as silent when its no-update alarm is off. */
-export const defaultStaleAfterMs = hourMs;
+const defaultStaleAfterMs = hourMs;
 
 /**
  * How far ahead of this device's clock a capture time may lie and still count as the sensor's
  * latest: two clocks a little apart. Further ahead, it comes from a sensor clock gone wrong, and
  * would call the sensor fresh for as long as it stays ahead.
  */
-export const captureAheadAllowanceMs = hourMs;
+const captureAheadAllowanceMs = hourMs;
 
 /** The capture time of a chart's latest sample not after `notAfter`, or null when it has none. */
 export function latestCaptureTime(chart: ChartResult, notAfter = Infinity): number | null {
@@ -43,7 +43,7 @@ export function staleAfterMs(rules: NotifSettingsResponse | null): number {
  * years beyond; at least 1 min. Years keep an age of decades readable (a sensor whose clock went
  * back to 1970).
  */
-export function ageText(ageMs: number, l10n: AppLocalizations): string {
+function ageText(ageMs: number, l10n: AppLocalizations): string {
   if (ageMs < hourMs) return l10n.ageMinutes(Math.max(1, Math.floor(ageMs / minuteMs)));
   if (ageMs < dayMs) return l10n.ageHours(Math.floor(ageMs / hourMs));
   if (ageMs < yearMs) return l10n.ageDays(Math.floor(ageMs / dayMs));

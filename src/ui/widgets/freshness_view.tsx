@@ -19,7 +19,7 @@ import { chartFreshness } from './freshness';
 export const freshnessTickMs = 60_000;
 
 /** The current time, read again every `periodMs` and on each return to the foreground while `live`. */
-export function useMinuteClock(live: boolean, resumes: ResumeSource, periodMs = freshnessTickMs): number {
+function useMinuteClock(live: boolean, resumes: ResumeSource, periodMs = freshnessTickMs): number {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     if (!live) return;

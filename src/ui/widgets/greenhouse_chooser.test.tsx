@@ -4,13 +4,14 @@ import { ProdUnitItem } from '../../models/greenhouse_response';
 import { GreenhouseService } from '../../services/greenhouse_service';
 import { ServiceRegistry, ServiceRegistryProvider } from '../../services/registry';
 import { GreenHouseChooser, prodUnitLabel } from './greenhouse_chooser';
+import { testDeviceId } from '../../../test/fakes/uuid';
 
 const srv = devBackendForFile();
 
 describe('GreenHouseChooser', () => {
   it('lists the units, marks the current one, and a tap on it still writes the index and closes', async () => {
     const s = makeServices(srv.origin, {
-      token: srv.backend.issueToken('marie@korvala.test', '0d1e5e7a-0000-4000-8000-000000000001'),
+      token: srv.backend.issueToken('marie@korvala.test', testDeviceId),
     });
     const greenhouse = s.make.greenhouse();
     await greenhouse.ready;

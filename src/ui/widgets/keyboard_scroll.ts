@@ -40,7 +40,7 @@ export class ViewLayouts<K extends string> {
 }
 
 /** Room kept between a revealed area and the keyboard or the scroll area's top. */
-export const revealMargin = 16;
+const revealMargin = 16;
 
 /**
  * The scroll offset that shows `area` in the part of the viewport the keyboard leaves free, with

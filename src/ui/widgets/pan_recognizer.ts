@@ -48,10 +48,6 @@ export class PanRecognizer {
     private readonly handlers: PanHandlers,
   ) {}
 
-  get active(): boolean {
-    return this.phase === 'active';
-  }
-
   down(id: number, x: number, y: number): void {
     if (this.pointer !== null) return;
     this.pointer = id;

@@ -1,12 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { motionSetting } from '../../../test/motion_wrapper';
 import { hostNodes } from '../../../test/rendered_tree';
 import { settle } from '../../../test/backend_fixture';
 import { speechSetting } from '../../../test/speech_wrapper';
+import { pullToRefreshOnPhone } from '../../../test/pull_gesture';
 import { type AppLocalizations, AppLocalizationsEn, AppLocalizationsFr } from '../../l10n/app_localizations';
 import { PullToRefresh } from './pull_to_refresh';
 import type { PullHandle } from './pull_view';
@@ -26,13 +25,7 @@ describe('PullToRefresh', () => {
         </PullToRefresh>,
         { wrapper: motionSetting(reduced).wrapper },
       );
-      await act(() =>
-        fireGestureHandler(getByGestureTestId('pull-to-refresh'), [
-          { state: State.BEGAN, translationY: 0 },
-          { state: State.ACTIVE, translationY: 80 },
-          { state: State.END, translationY: 200 },
-        ]),
-      );
+      await pullToRefreshOnPhone();
       expect(onRefresh).toHaveBeenCalledTimes(1);
       expect(screen.getByTestId('pull-indicator-refreshing')).toBeTruthy();
       expect(hostNodes(screen.toJSON(), (n) => n.type === 'ActivityIndicator')).toHaveLength(spinners);
@@ -60,14 +53,7 @@ describe('PullToRefresh and screen readers', () => {
       </PullToRefresh>,
       { wrapper: speech.wrapper },
     );
-    const pull = () =>
-      act(() =>
-        fireGestureHandler(getByGestureTestId('pull-to-refresh'), [
-          { state: State.BEGAN, translationY: 0 },
-          { state: State.ACTIVE, translationY: 80 },
-          { state: State.END, translationY: 200 },
-        ]),
-      );
+    const pull = pullToRefreshOnPhone;
     const action = () => act(() => handle.current?.refresh());
     const answer = (ok: boolean) => act(async () => answers.shift()?.(ok));
     return { onRefresh, said: speech.announcer.said, pull, action, answer };

@@ -7,8 +7,8 @@ import type { DownwardPanRules, PanHandlers } from './pan_recognizer';
 // otherwise it springs back, or with reduced motion goes back at once.
 
 /** Points of downward travel, or points per second of downward speed, that close the sheet. */
-export const swipeCloseDistance = 90;
-export const swipeCloseVelocity = 900;
+const swipeCloseDistance = 90;
+const swipeCloseVelocity = 900;
 
 export function swipeCloses(translationY: number, velocityY: number): boolean {
   return translationY >= swipeCloseDistance || (translationY > 0 && velocityY >= swipeCloseVelocity);

@@ -84,13 +84,7 @@ function tenthsY(y: number, bounds: Bounds, plot: Plot, sy: number): number {
 }
 
 /** The paths through the first `count` points, in order, in tenths of a unit. */
-export function pathsOf(
-  xs: Float64Array,
-  ys: Float64Array,
-  count: number,
-  bounds: Bounds,
-  plot: Plot,
-): LinePaths {
+function pathsOf(xs: Float64Array, ys: Float64Array, count: number, bounds: Bounds, plot: Plot): LinePaths {
   if (count === 0) return { line: '', area: '', spot: '', points: 0 };
   const span = bounds.maxX - bounds.minX || 1;
   const sx = plot.width / span;

@@ -62,7 +62,7 @@ function timeTicksOf(bounds: Bounds, style: PainterStyle): number[] {
 }
 
 /** Tick slots per axis; the scales ask for about 5 and 4 ticks. */
-export const tickSlots = 12;
+const tickSlots = 12;
 
 export class TickSlots {
   readonly offsets: LiveValue<Offset>[];
