@@ -2,7 +2,7 @@ import { FormatError } from '../platform/errors';
 import { Duration } from './duration';
 import { JsonConv } from './json_conv';
 
-describe('JsonConv.toEpochMs', () => {
+describe('JsonConv.toDateTime', () => {
   it.each([
     ['2021-05-01T10:00:00', '2021-05-01T10:00:00.000Z'],
     ['2021-05-01T10:00:00Z', '2021-05-01T10:00:00.000Z'],
@@ -12,7 +12,7 @@ describe('JsonConv.toEpochMs', () => {
     ['2021-05-01T10:00:00,25', '2021-05-01T10:00:00.250Z'],
     ['2024-02-29T23:59:59.999Z', '2024-02-29T23:59:59.999Z'],
   ])('reads %s as %s', (text, iso) => {
-    expect(new Date(JsonConv.toEpochMs(text)).toISOString()).toBe(iso);
+    expect(JsonConv.toDateTime(text).toISOString()).toBe(iso);
   });
 
   it.each([
@@ -26,12 +26,12 @@ describe('JsonConv.toEpochMs', () => {
     '2021-02-29T10:00:00',
     '2021-05-01T24:00:00',
   ])('refuses %s with a format error', (text) => {
-    expect(() => JsonConv.toEpochMs(text)).toThrow(FormatError);
+    expect(() => JsonConv.toDateTime(text)).toThrow(FormatError);
   });
 
   it.each([null, 12, true, undefined])('gives the current time for %p', (value) => {
     const before = Date.now();
-    const t = JsonConv.toEpochMs(value);
+    const t = JsonConv.toDateTime(value).getTime();
     expect(t).toBeGreaterThanOrEqual(before);
     expect(t).toBeLessThanOrEqual(Date.now());
   });

@@ -124,6 +124,10 @@ export class JsonConv {
     return parseZonedDateTime(value, true);
   }
 
+  static toDateTime(value: unknown): Date {
+    return new Date(JsonConv.toEpochMs(value));
+  }
+
   /** Integer or real nanoseconds as a duration of whole microseconds; missing or null is zero. */
   static toDuration(value: unknown): Duration {
     if (value === undefined || value === null) return Duration.zero;

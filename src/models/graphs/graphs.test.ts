@@ -119,6 +119,8 @@ describe('sample columns', () => {
     ]);
     expect(sortedColumns(sorted)).toBe(sorted);
     const result = new ChartResult(sorted, 1, 2);
-    expect([result.length, result.sample(1).value, result.sample(1).captureTime]).toEqual([2, 7, 2]);
+    expect([result.length, result.sample(1).value, result.sample(1).captureDate.getTime()]).toEqual([
+      2, 7, 2,
+    ]);
   });
 });

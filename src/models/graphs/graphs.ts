@@ -19,6 +19,10 @@ export class MeasValue {
     /** Capture time, ms since the epoch. */
     readonly captureTime: number,
   ) {}
+
+  get captureDate(): Date {
+    return new Date(this.captureTime);
+  }
 }
 
 /** Samples as columns: capture times (ms since the epoch) and values, index by index. */
