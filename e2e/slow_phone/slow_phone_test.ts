@@ -5,8 +5,8 @@ import { test as base } from 'playwright/test';
 // slowed through CDP, or long main-thread stalls at random moments, as SLOW_PHONE says
 // ("throttle", "stalls" or "both"). Loaded in place of @playwright/test by this folder's config.
 
-// What the browser tests take from @playwright/test, with `test` replaced.
-export { chromium, expect } from 'playwright/test';
+// What the browser tests take from @playwright/test, with `test` replaced (the configs too load through this file).
+export { chromium, defineConfig, expect } from 'playwright/test';
 export type { BrowserContext, Locator, Page } from 'playwright/test';
 
 const mode = process.env.SLOW_PHONE ?? 'throttle';

@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+import { settleMs } from '../src/ui/settle';
+import { openLogin, resetBackend, signIn } from './app';
+
+// The app on a phone whose thread is busy at a chosen moment: a page script busy-waits, and a
+// tap made meanwhile waits in the browser's input queue, stamped with the time it was made, as a
+// phone's does.
+
+test.beforeEach(resetBackend);
+
+interface Stall {
+  began: number;
+  ended: number;
+}
+
+/**
+ * Makes the page's thread busy for `ms`, starting in the task after the one that puts a settling
+ * cover in the page; what the stall's times were is read afterwards.
+ */
+function stallAfterNextCover(page: Page, ms: number): Promise<void> {
+  return page.evaluate((ms) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="settling-cover"]')) return;
+      observer.disconnect();
+      setTimeout(() => {
+        const began = performance.now();
+        while (performance.now() < began + ms) {
+          // the phone is busy elsewhere
+        }
+        (window as unknown as { stall: Stall }).stall = { began, ended: performance.now() };
+      }, 0);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, ms);
+}
+
+/** Where each press went down, on the page's clock, as the page's own listener saw it. */
+function recordPresses(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const downs: number[] = [];
+    (window as unknown as { downs: number[] }).downs = downs;
+    document.addEventListener('pointerdown', (e) => downs.push(e.timeStamp), true);
+  });
+}
+
+test('a tap made on the dashboard after its settling moment, while the phone is busy, opens what it taps', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await signIn(page, 'marie@korvala.test', 'serre-2026');
+  await expect(page.getByRole('heading', { name: 'Tamber' })).toBeVisible({ timeout: 15_000 });
+  const chooser = (await page.getByRole('button', { name: "Choisir l'unité" }).boundingBox())!;
+  await page.getByRole('button', { name: 'À propos' }).click();
+  await expect(page.getByRole('button', { name: 'Déconnexion' })).toBeVisible();
+  // The About screen has settled: its own cover is gone.
+  await expect(page.getByTestId('settling-cover')).toHaveCount(0);
+  await recordPresses(page);
+  await stallAfterNextCover(page, 2500);
+  const cdp = await page.context().newCDPSession(page);
+  const tap = async (target: { x: number; y: number; width: number; height: number }) => {
+    const at = { x: target.x + target.width / 2, y: target.y + target.height / 2, button: 'left' as const };
+    // Pressed and released at once: both events wait in the queue while the page is busy.
+    const sent = ['mousePressed', 'mouseReleased'].map((type) =>
+      cdp.send('Input.dispatchMouseEvent', { type: type as 'mousePressed', clickCount: 1, ...at }),
+    );
+    return Promise.all(sent);
+  };
+  // Back on the dashboard, which settles; the page is busy from then on.
+  const back = tap((await page.getByRole('button', { name: 'Retour' }).boundingBox())!);
+  // Well after the moment, the finger taps the unit chooser in the bar.
+  await new Promise((resolve) => setTimeout(resolve, 800));
+  await Promise.all([back, tap(chooser)]);
+  await expect(page.getByRole('radio', { name: 'Pasko - P-11' })).toBeVisible();
+  // What the test set out to make: the tap was made during the stall, after the moment (the
+  // stall began right after the cover came).
+  const { stall, downs } = await page.evaluate(() => {
+    const w = window as unknown as { stall: Stall; downs: number[] };
+    return { stall: w.stall, downs: w.downs };
+  });
+  const tapped = downs[downs.length - 1];
+  expect(tapped - stall.began).toBeGreaterThan(settleMs);
+  expect(tapped).toBeLessThan(stall.ended);
+});
