@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { settleMs } from '../src/ui/settle';
-import { openLogin, resetBackend, signIn } from './app';
+import { backendRequests, openLogin, resetBackend, signIn } from './app';
 
 // The app on a phone whose thread is busy at a chosen moment: a page script busy-waits, and a
 // tap made meanwhile waits in the browser's input queue, stamped with the time it was made, as a
@@ -80,4 +80,24 @@ test('a tap made on the dashboard after its settling moment, while the phone is 
   const tapped = downs[downs.length - 1];
   expect(tapped - stall.began).toBeGreaterThan(settleMs);
   expect(tapped).toBeLessThan(stall.ended);
+});
+
+test('a press on the sign-in button while the next screens are still on their way signs in once', async ({
+  page,
+}) => {
+  // The screens after the sign-in take their time to come, as on a slow phone.
+  const held: Route[] = [];
+  await page.route(/\/app_navigator-[0-9a-f]+\.js$/, (route) => void held.push(route));
+  await openLogin(page);
+  await signIn(page, 'marie@korvala.test', 'serre-2026');
+  const button = page.getByTestId('login-button');
+  await expect(button).toContainText('Succès');
+  // The button is back to idle while the login screen is still shown; the user presses again.
+  await expect(button).toContainText('Connection');
+  await button.click();
+  for (const route of held) await route.continue();
+  await page.unroute(/\/app_navigator-[0-9a-f]+\.js$/);
+  await expect(page.getByTestId('dashboard-page')).toBeVisible();
+  const signIns = (await backendRequests()).filter((r) => r.path === '/api/auth/login');
+  expect(signIns).toHaveLength(1);
 });

@@ -7,7 +7,7 @@ import { test as base } from 'playwright/test';
 
 // What the browser tests take from @playwright/test, with `test` replaced (the configs too load through this file).
 export { chromium, defineConfig, expect } from 'playwright/test';
-export type { BrowserContext, Locator, Page } from 'playwright/test';
+export type { BrowserContext, Locator, Page, Route } from 'playwright/test';
 
 const mode = process.env.SLOW_PHONE ?? 'throttle';
 const rate = Number(process.env.SLOW_PHONE_RATE ?? 6);
