@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { settleMs } from '../src/ui/settle';
-import { backendRequests, openLogin, resetBackend, signIn } from './app';
+import { backendRequests, openLogin, resetBackend, restingBox, rulesList, signIn } from './app';
 
 // The app on a phone whose thread is busy at a chosen moment: a page script busy-waits, and a
 // tap made meanwhile waits in the browser's input queue, stamped with the time it was made, as a
@@ -34,12 +34,15 @@ function stallAfterNextCover(page: Page, ms: number): Promise<void> {
   }, ms);
 }
 
-/** Where each press went down, on the page's clock, as the page's own listener saw it. */
+/** When each press went down, on the page's clock, and how many move events came, as the page saw them. */
 function recordPresses(page: Page): Promise<void> {
   return page.evaluate(() => {
     const downs: number[] = [];
     (window as unknown as { downs: number[] }).downs = downs;
     document.addEventListener('pointerdown', (e) => downs.push(e.timeStamp), true);
+    const w = window as unknown as { moves: number };
+    w.moves = 0;
+    document.addEventListener('pointermove', () => w.moves++, true);
   });
 }
 
@@ -100,4 +103,47 @@ test('a press on the sign-in button while the next screens are still on their wa
   await expect(page.getByTestId('dashboard-page')).toBeVisible();
   const signIns = (await backendRequests()).filter((r) => r.path === '/api/auth/login');
   expect(signIns).toHaveLength(1);
+});
+
+test('a quick short swipe closes the number sheet though the phone was busy while the finger moved', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await signIn(page, 'marie@korvala.test', 'serre-2026');
+  await page.getByTestId('chart-pH-view').getByRole('button').nth(2).click();
+  await expect(rulesList(page).getByText('7.0 pH')).toBeVisible();
+  await page.getByRole('button', { name: /Valeur minimum/ }).click();
+  const sheet = page.getByTestId('decimal-input-ios');
+  const box = await restingBox(sheet);
+  const x = box.x + box.width / 2;
+  const fromY = box.y + 120;
+  await recordPresses(page);
+  const cdp = await page.context().newCDPSession(page);
+  const startMs = Date.now();
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number, atMs: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+      timestamp: atMs / 1000,
+    });
+  await touch('touchStart', fromY, startMs);
+  // The page is busy from the moment the finger is down; 75 points down in 60 ms meanwhile,
+  // short of the distance that closes the sheet, but well past the speed that does.
+  await page.evaluate(() => {
+    setTimeout(() => {
+      const began = performance.now();
+      while (performance.now() < began + 800) {
+        // the phone is busy elsewhere
+      }
+      (window as unknown as { stall: Stall }).stall = { began, ended: performance.now() };
+    }, 0);
+  });
+  const offsets = [15, 30, 45, 60, 75, 75];
+  const moves = offsets.map((dy, i) => touch('touchMove', fromY + dy, startMs + 10 * (i + 1)));
+  const end = touch('touchEnd', fromY + 75, startMs + 10 * (offsets.length + 1));
+  await Promise.all([...moves, end]);
+  await expect(sheet).toBeHidden();
+  // What the test set out to make: the moves waited behind the busy page, as one event.
+  const moved = await page.evaluate(() => (window as unknown as { moves: number }).moves);
+  expect(moved).toBeLessThan(offsets.length);
 });
