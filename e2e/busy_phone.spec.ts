@@ -13,22 +13,36 @@ interface Stall {
   ended: number;
 }
 
+const stallBegins = 'stall begins';
+
 /**
- * Makes the page's thread busy for `ms`, starting in the task after the one that puts a settling
- * cover in the page; what the stall's times were is read afterwards.
+ * Gives the page `stallFor(ms)`: it tells the test that it begins (a console message goes out
+ * while the thread is busy), then keeps the thread busy for `ms`; its times are kept in `stall`.
  */
+function installStall(page: Page): Promise<void> {
+  return page.evaluate((message) => {
+    const w = window as unknown as { stall: Stall; stallFor: (ms: number) => void };
+    w.stallFor = (ms) => {
+      console.info(message);
+      const began = performance.now();
+      while (performance.now() < began + ms) {
+        // the phone is busy elsewhere
+      }
+      w.stall = { began, ended: performance.now() };
+    };
+  }, stallBegins);
+}
+
+/** Resolves once the page's stall has begun. */
+const stallBegun = (page: Page) => page.waitForEvent('console', (m) => m.text() === stallBegins);
+
+/** Makes the page busy for `ms` from the task after the one that puts a settling cover in the page. */
 function stallAfterNextCover(page: Page, ms: number): Promise<void> {
   return page.evaluate((ms) => {
     const observer = new MutationObserver(() => {
       if (!document.querySelector('[data-testid="settling-cover"]')) return;
       observer.disconnect();
-      setTimeout(() => {
-        const began = performance.now();
-        while (performance.now() < began + ms) {
-          // the phone is busy elsewhere
-        }
-        (window as unknown as { stall: Stall }).stall = { began, ended: performance.now() };
-      }, 0);
+      setTimeout(() => (window as unknown as { stallFor: (ms: number) => void }).stallFor(ms), 0);
     });
     observer.observe(document.body, { childList: true, subtree: true });
   }, ms);
@@ -58,7 +72,9 @@ test('a tap made on the dashboard after its settling moment, while the phone is 
   // The About screen has settled: its own cover is gone.
   await expect(page.getByTestId('settling-cover')).toHaveCount(0);
   await recordPresses(page);
+  await installStall(page);
   await stallAfterNextCover(page, 2500);
+  const begun = stallBegun(page);
   const cdp = await page.context().newCDPSession(page);
   const tap = async (target: { x: number; y: number; width: number; height: number }) => {
     const at = { x: target.x + target.width / 2, y: target.y + target.height / 2, button: 'left' as const };
@@ -71,7 +87,8 @@ test('a tap made on the dashboard after its settling moment, while the phone is 
   // Back on the dashboard, which settles; the page is busy from then on.
   const back = tap((await page.getByRole('button', { name: 'Retour' }).boundingBox())!);
   // Well after the moment, the finger taps the unit chooser in the bar.
-  await new Promise((resolve) => setTimeout(resolve, 800));
+  await begun;
+  await new Promise((resolve) => setTimeout(resolve, settleMs + 150));
   await Promise.all([back, tap(chooser)]);
   await expect(page.getByRole('radio', { name: 'Pasko - P-11' })).toBeVisible();
   // What the test set out to make: the tap was made during the stall, after the moment (the
@@ -118,26 +135,23 @@ test('a quick short swipe closes the number sheet though the phone was busy whil
   const x = box.x + box.width / 2;
   const fromY = box.y + 120;
   await recordPresses(page);
+  await installStall(page);
   const cdp = await page.context().newCDPSession(page);
-  const startMs = Date.now();
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number, atMs: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
       timestamp: atMs / 1000,
     });
-  await touch('touchStart', fromY, startMs);
   // The page is busy from the moment the finger is down; 75 points down in 60 ms meanwhile,
   // short of the distance that closes the sheet, but well past the speed that does.
+  await touch('touchStart', fromY, Date.now());
+  const begun = stallBegun(page);
   await page.evaluate(() => {
-    setTimeout(() => {
-      const began = performance.now();
-      while (performance.now() < began + 800) {
-        // the phone is busy elsewhere
-      }
-      (window as unknown as { stall: Stall }).stall = { began, ended: performance.now() };
-    }, 0);
+    setTimeout(() => (window as unknown as { stallFor: (ms: number) => void }).stallFor(800), 0);
   });
+  await begun;
+  const startMs = Date.now();
   const offsets = [15, 30, 45, 60, 75, 75];
   const moves = offsets.map((dy, i) => touch('touchMove', fromY + dy, startMs + 10 * (i + 1)));
   const end = touch('touchEnd', fromY + 75, startMs + 10 * (offsets.length + 1));
