@@ -167,6 +167,8 @@ test('a drag moves the line with its time labels, shows it only over the plot, a
   const drawing = page.getByTestId('chart-pH-view-drawing');
   await expect(drawing).toHaveAttribute('data-points', /^[1-9]/);
   const box = (await page.getByTestId('chart-pH-view-plot').boundingBox())!;
+  // A slow page places the labels some frames after the line.
+  await expect.poll(async () => (await timeLabels(drawing)).length).toBeGreaterThanOrEqual(3);
   await nextFrames(page);
   const settledGreen = await greenBox(page, box);
   const before = await timeLabels(drawing);

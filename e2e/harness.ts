@@ -7,8 +7,11 @@ import { extname, join, normalize } from 'node:path';
 // The browser tests' setting: the web build pointed at a development backend on a free loopback
 // port, served by a small static server on another.
 
-/** Where the global setup exports the web build that the browser tests load. */
-export const e2eWebDir = join(__dirname, '..', 'dist', 'e2e-web');
+/**
+ * Where the global setup exports the web build that the browser tests load; E2E_WEB_DIR moves it,
+ * so that a second run (the slow-phone runs) can build beside the first.
+ */
+export const e2eWebDir = process.env.E2E_WEB_DIR ?? join(__dirname, '..', 'dist', 'e2e-web');
 
 export async function freePort(): Promise<number> {
   const server = http.createServer();

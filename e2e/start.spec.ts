@@ -48,6 +48,8 @@ test('the start fetches each Montserrat face once, no icon font and no demo data
   const paths = requestLog(page);
   await page.addInitScript(watchLoginField);
   await openLogin(page);
+  // The navigator's chunk is fetched once the page is idle, later on a slow phone.
+  await expect.poll(() => paths.some((p) => fileName(p).startsWith('app_navigator-'))).toBe(true);
   await page.waitForLoadState('networkidle');
   const fonts = paths.filter((p) => p.endsWith('.ttf')).map(fileName);
   expect(fonts.map((f) => f.split('.')[0]).sort()).toEqual([

@@ -13,14 +13,28 @@ const leaUnits = [
   ...Array.from({ length: 13 }, (_, i) => `Tunnel ${i + 1} - N-${i + 1}`),
 ];
 
-/** Two taps of one finger at the centre of an element, `gapMs` apart, as a quick double tap. */
+/**
+ * Two taps of one finger at the centre of an element, `gapMs` apart by the touches' own stamps,
+ * as a quick double tap. A busy page hands the second tap over late; the app tells the taps
+ * apart by when they were made, as a phone stamps them, so the test stamps them too.
+ */
 async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
   const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(gapMs);
-  await page.touchscreen.tap(x, y);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchEnd', atMs: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchStart' ? [point] : [],
+      timestamp: atMs / 1000,
+    });
+  const tap = (atMs: number) => Promise.all([touch('touchStart', atMs), touch('touchEnd', atMs + 20)]);
+  const first = Date.now();
+  await tap(first);
+  const untilSecond = first + gapMs - Date.now();
+  if (untilSecond > 0) await new Promise((resolve) => setTimeout(resolve, untilSecond));
+  await tap(first + gapMs);
+  await cdp.detach();
 }
 
 /** Whether a finger at the element's centre would touch it, rather than something over it. */

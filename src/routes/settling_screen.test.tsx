@@ -23,7 +23,17 @@ class Navigation implements FocusEvents {
   }
 }
 
-const covered = () => screen.queryByTestId('settling-cover', { includeHiddenElements: true }) !== null;
+/**
+ * Whether the screen lets a control take a touch whose finger went down at `at` (now by default),
+ * as a phone decides it: a view covering the screen takes every touch itself, else the screen's
+ * touch check may claim it.
+ */
+const takesTouch = (at = performance.now()) => {
+  const cover = screen.queryByTestId('settling-cover', { includeHiddenElements: true });
+  const check = screen.queryByTestId('settling-screen')?.props.onStartShouldSetResponderCapture;
+  return cover === null && !check?.({ nativeEvent: { timestamp: at } });
+};
+const covered = () => !takesTouch();
 
 async function renderScreen(navigation: Navigation, tappedIn: boolean) {
   const view = await render(
@@ -83,6 +93,20 @@ describe('SettlingScreen', () => {
     expect(covered()).toBe(false);
     await fireEvent.press(screen.getByText('close the sheet'));
     await expectSettles();
+  });
+
+  // A busy thread runs timers and renders late: what counts is when the finger touched.
+  it.each([
+    ['made after the moment, handled before any timer ran', settleMs, 0, true],
+    ['made within the moment, handled long after', settleMs - 1, settleMs + 2000, false],
+  ])('takes a touch %s: %p', async (_, touchedAfterMs, handledAfterMs, taken) => {
+    const navigation = new Navigation();
+    await renderScreen(navigation, false);
+    await act(async () => navigation.fire('blur'));
+    await act(async () => navigation.fire('focus'));
+    const touchedAt = performance.now() + touchedAfterMs;
+    await act(async () => jest.advanceTimersByTime(handledAfterMs));
+    expect(takesTouch(touchedAt)).toBe(taken);
   });
 
   it('starts its time again when the screen comes back before it has settled, and stops listening when gone', async () => {

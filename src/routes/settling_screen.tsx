@@ -1,7 +1,8 @@
 import type { EventArg } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SettleScreenContext, settleMs } from '../ui/settle';
+import { type PressMoment, SettleScreenContext, pressTime, settleMs } from '../ui/settle';
+import { SettlingCover } from './settling_cover';
 
 /** The part of a screen's navigation this needs: its focus events. */
 export interface FocusEvents {
@@ -9,11 +10,14 @@ export interface FocusEvents {
 }
 
 /**
- * A screen of the stack, with a transparent cover that takes the touches for `settleMs` each
- * time the screen comes back to the front, when it first appears if a tap brought it
- * (`tappedIn`), and when its content asks (a sheet of it closed). A screen that appears on its
- * own, after an answer of the backend, takes the first touches at once. Screen readers and keys
- * act on the elements themselves, so they pass as before.
+ * A screen of the stack that takes no touch for `settleMs` each time it comes back to the front,
+ * when it first appears if a tap brought it (`tappedIn`), and when its content asks (a sheet of it
+ * closed). A screen that appears on its own, after an answer of the backend, takes the first
+ * touches at once. Screen readers and keys act on the elements themselves, so they pass as before.
+ *
+ * Each touch is judged by when the finger went down, not by a timer that ends the moment: on a
+ * busy phone the timer, and the render that would lift a cover, run late, and a tap made well
+ * after the moment would be lost on a cover still in place.
  */
 export function SettlingScreen({
   navigation,
@@ -24,20 +28,20 @@ export function SettlingScreen({
   tappedIn: boolean;
   children: ReactNode;
 }) {
-  const [settling, setSettling] = useState(tappedIn);
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const uncoverLater = useCallback(() => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => setSettling(false), settleMs);
-  }, []);
+  // When the moment began, on the clock of `performance.now()`; null while the screen takes every touch.
+  const [since, setSince] = useState<number | null>(() => (tappedIn ? performance.now() : null));
+  // What the touch checks read: a touch can come before the render of a new moment.
+  const sinceNow = useRef(since);
   const settle = useCallback(() => {
-    setSettling(true);
-    uncoverLater();
-  }, [uncoverLater]);
+    sinceNow.current = performance.now();
+    setSince(sinceNow.current);
+  }, []);
+  const refuses = useCallback((event?: PressMoment) => {
+    const began = sinceNow.current;
+    return began !== null && pressTime(event) - began < settleMs;
+  }, []);
   useEffect(() => {
     let hidden = false;
-    // A screen a tap brought is covered from its first render.
-    if (tappedIn) uncoverLater();
     const stops = [
       navigation.addListener('blur', () => (hidden = true)),
       navigation.addListener('focus', () => {
@@ -47,21 +51,18 @@ export function SettlingScreen({
     ];
     return () => {
       for (const stop of stops) stop();
-      clearTimeout(timer.current);
     };
-  }, [navigation, tappedIn, settle, uncoverLater]);
+  }, [navigation, settle]);
   return (
     <SettleScreenContext.Provider value={settle}>
-      <View style={styles.screen}>
+      <View
+        style={styles.screen}
+        // A touch that began within the moment is the screen's: no control under it hears of it.
+        onStartShouldSetResponderCapture={refuses}
+        testID="settling-screen"
+      >
         {children}
-        {settling && (
-          <View
-            style={StyleSheet.absoluteFill}
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-            testID="settling-cover"
-          />
-        )}
+        {since !== null && <SettlingCover since={since} refuses={refuses} />}
       </View>
     </SettleScreenContext.Provider>
   );

@@ -239,7 +239,13 @@ describe("Android's back on the screens pushed over the dashboard", () => {
 });
 
 describe('the system back in the moment a screen settles', () => {
-  const covered = () => screen.queryAllByTestId('settling-cover', { includeHiddenElements: true }).length;
+  /** How many screens of the stack would claim a touch made now. */
+  const covered = () =>
+    screen
+      .queryAllByTestId('settling-screen', { includeHiddenElements: true })
+      .filter((s) =>
+        s.props.onStartShouldSetResponderCapture({ nativeEvent: { timestamp: performance.now() } }),
+      ).length;
 
   it('acts at once on a screen just brought by a tap, and on the dashboard it uncovers', async () => {
     await onDashboard();

@@ -82,6 +82,7 @@ export function LoginPage() {
   const [passwordField, setPasswordField] = useState('');
   const [failure, setFailure] = useState<string | null>(null);
   const stateRef = useRef<ButtonState>('idle');
+  const signedIn = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   // What the fields' frosted glass blurs: the animated background.
   const backdrop = useRef<View>(null);
@@ -150,6 +151,8 @@ export function LoginPage() {
       later: (ms, run) => {
         if (shown.current) timers.current.push(setTimeout(run, ms));
       },
+      signedIn: () => signedIn.current,
+      markSignedIn: () => (signedIn.current = true),
     });
 
   return (

@@ -6,6 +6,7 @@ function context(login: LoginPressContext['login'], shown = true) {
   const states: ButtonState[] = [];
   const scheduled: { ms: number; run: () => void }[] = [];
   const events: string[] = [];
+  let signedIn = false;
   const ctx: LoginPressContext = {
     state: () => state,
     setState: (s) => {
@@ -19,6 +20,8 @@ function context(login: LoginPressContext['login'], shown = true) {
     isShown: () => shown,
     showFailure: (m) => events.push(`failure: ${m}`),
     later: (ms, run) => scheduled.push({ ms, run }),
+    signedIn: () => signedIn,
+    markSignedIn: () => (signedIn = true),
   };
   return { ctx, states, scheduled, events };
 }
@@ -72,5 +75,17 @@ describe('onPressedLoginButton', () => {
     await onPressedLoginButton(ctx);
     expect(states).toEqual(['loading', 'idle']);
     expect(events).toEqual(['failure: Failure to connect to server']);
+  });
+
+  it('asks for the dashboard again, without a second sign-in, when pressed after a success on a screen still shown', async () => {
+    const login = jest.fn(async () => true);
+    const { ctx, states, scheduled, events } = context(login);
+    await onPressedLoginButton(ctx);
+    // The button is idle again; the dashboard has not yet taken the screen's place.
+    scheduled[0].run();
+    await onPressedLoginButton(ctx);
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(states).toEqual(['loading', 'success', 'idle']);
+    expect(events).toEqual(['dashboard after 600 ms', 'dashboard after 0 ms']);
   });
 });

@@ -21,10 +21,17 @@ export interface LoginPressContext {
   showFailure: (message: string) => void;
   /** Schedules a step; the screen cancels pending steps when it goes away. */
   later: (ms: number, run: () => void) => void;
+  /** True once a sign-in from this screen has succeeded. */
+  signedIn: () => boolean;
+  markSignedIn: () => void;
 }
 
 export async function onPressedLoginButton(ctx: LoginPressContext): Promise<void> {
   if (ctx.state() !== 'idle') return;
+  // Signed in already, and the screen still shown: a slow phone has not yet drawn the dashboard,
+  // or a browser has not yet fetched it. The press asks for the dashboard again rather than
+  // signing in a second time.
+  if (ctx.signedIn()) return ctx.openDashboard(0);
   ctx.setState('loading');
   let answer: boolean;
   try {
@@ -39,6 +46,7 @@ export async function onPressedLoginButton(ctx: LoginPressContext): Promise<void
     answer = false;
   }
   if (answer) {
+    ctx.markSignedIn();
     ctx.setState('success');
     // The success shows for a while; when the screen is already gone there is nothing to show.
     if (!ctx.isShown()) return ctx.openDashboard(0);

@@ -117,6 +117,19 @@ describe('ChartController, the tooltip', () => {
     expect(c.touchX.current).toBe(stays ? 100 : null);
   });
 
+  it.each([
+    // [what, ms between the finger's down and up, ms the thread was busy in between, stays]
+    ['a quick tap handed over late', 100, 800, true],
+    ['a held touch whose two events were handled together', 800, 0, false],
+  ])('tells %s by the events’ own stamps', (_, heldMs, busyMs, stays) => {
+    const { c } = controller();
+    const downAt = performance.now();
+    c.touch(100, true, downAt);
+    jest.advanceTimersByTime(busyMs);
+    c.touchEnd(downAt + heldMs);
+    expect(c.touchX.current).toBe(stays ? 100 : null);
+  });
+
   it('a new touch keeps the tooltip from going with the earlier tap’s delay', () => {
     const { c } = controller();
     c.touch(100, true);

@@ -33,7 +33,7 @@ export class ChartController {
   private resetZoom = false;
   private chartWidth = 0;
   private scaleStart: ChartWindow = { minX: 0, maxX: 0 };
-  /** When the finger went down, on `performance.now()`, which a change of the wall clock leaves alone. */
+  /** When the finger went down, on the clock of `performance.now()`, which a change of the wall clock leaves alone. */
   private touchedAt = 0;
   private panning = false;
   private linger: ReturnType<typeof setTimeout> | null = null;
@@ -109,22 +109,29 @@ export class ChartController {
     this.settle();
   }
 
-  /** A finger is down, or moved while down and not dragging: the tooltip shows where it is. */
-  touch(x: number, down: boolean): void {
+  /**
+   * A finger is down, or moved while down and not dragging: the tooltip shows where it is. `at`
+   * is when the finger went down, from the event's own stamp where there is one: a busy thread
+   * hands a touch over late.
+   */
+  touch(x: number, down: boolean, at = performance.now()): void {
     if (down) this.panning = false;
     else if (this.panning) return;
     this.clearLinger();
-    if (down) this.touchedAt = performance.now();
+    if (down) this.touchedAt = at;
     this.touchX.set(x);
   }
 
-  /** The finger left: a tap's tooltip stays a moment, a held touch's goes at once. */
-  touchEnd(): void {
+  /**
+   * The finger left, at `at` (the event's stamp where there is one): a tap's tooltip stays a
+   * moment, a held touch's goes at once. Told by the finger's times, not by when the two events
+   * happened to be handled.
+   */
+  touchEnd(at = performance.now()): void {
     this.panning = false;
     if (this.touchX.current === null) return;
     this.clearLinger();
-    if (performance.now() - this.touchedAt <= tapMs)
-      this.linger = setTimeout(() => this.hideTouch(), tooltipLingerMs);
+    if (at - this.touchedAt <= tapMs) this.linger = setTimeout(() => this.hideTouch(), tooltipLingerMs);
     else this.hideTouch();
   }
 

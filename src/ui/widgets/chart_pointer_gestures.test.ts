@@ -1,3 +1,4 @@
+import { ChartController } from './chart_controller';
 import { ChartPointerGestures, type GestureTarget } from './chart_pointer_gestures';
 
 type Step =
@@ -9,9 +10,11 @@ type Step =
 /** A gesture target that writes down each call it gets, as a short string. */
 function recordingTarget(): { target: GestureTarget; calls: string[] } {
   const calls: string[] = [];
+  // The touch's stamps are checked on their own, below.
   const record =
-    (name: string) =>
-    (...args: unknown[]) => {
+    (name: string, argCount?: number) =>
+    (...all: unknown[]) => {
+      const args = all.slice(0, argCount);
       calls.push(
         args.length
           ? `${name}(${args.map((a) => (typeof a === 'number' ? +a.toFixed(2) : a)).join(',')})`
@@ -19,8 +22,8 @@ function recordingTarget(): { target: GestureTarget; calls: string[] } {
       );
     };
   const target: GestureTarget = {
-    touch: record('touch'),
-    touchEnd: record('touchEnd'),
+    touch: record('touch', 2),
+    touchEnd: record('touchEnd', 0),
     panStart: record('panStart'),
     pan: record('pan'),
     gestureEnd: record('gestureEnd'),
@@ -158,5 +161,22 @@ describe('ChartPointerGestures', () => {
     expect(g.claimed).toBe(true);
     g.up(1, 300);
     expect(g.claimed).toBe(false);
+  });
+
+  it('times a tap by its pointer events, however late a busy thread hands them over', () => {
+    jest.useFakeTimers();
+    try {
+      const c = new ChartController();
+      const g = new ChartPointerGestures(c);
+      const downAt = performance.now();
+      g.down(1, 100, 50, downAt);
+      // The thread is busy; the finger lifted 100 ms after it touched.
+      jest.advanceTimersByTime(900);
+      g.up(1, downAt + 100);
+      // A tap's tooltip lingers rather than going at once.
+      expect(c.touchX.current).toBe(100);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -51,7 +51,7 @@ export class ChartPointerGestures {
       this.lastX = x;
       this.moved = false;
       if (this.tapReleasedAt !== null && t - this.tapReleasedAt > doubleTapGapMs) this.tapReleasedAt = null;
-      this.target.touch(x, true);
+      this.target.touch(x, true, t);
     } else if (this.pointers.size === 2 && this.phase !== 'page') {
       if (this.phase === 'panning') this.target.gestureEnd();
       this.phase = 'pinching';
@@ -93,7 +93,7 @@ export class ChartPointerGestures {
     }
     if (this.pointers.size > 0) return;
     const wasTap = this.phase === 'possible' && !this.moved && t - this.start.t <= tapMaxMs;
-    this.finish();
+    this.finish(t);
     if (!wasTap) this.tapReleasedAt = null;
     else if (this.tapReleasedAt === null) this.tapReleasedAt = t;
     else {
@@ -126,11 +126,12 @@ export class ChartPointerGestures {
     } else this.target.touch(x, false);
   }
 
-  private finish(): void {
+  /** The last pointer lifted at `t`, or was taken (no stamp: now). */
+  private finish(t?: number): void {
     const phase = this.phase;
     this.phase = 'idle';
     if (phase === 'panning' || phase === 'pinching') this.target.gestureEnd();
-    if (phase !== 'page') this.target.touchEnd();
+    if (phase !== 'page') this.target.touchEnd(t);
   }
 
   private spread(): number {

@@ -29,7 +29,12 @@ export function PointerPanView({
       if (!keepsPointer.has(target.tagName)) target.setPointerCapture?.(e.pointerId);
       pan.down(e.pointerId, e.clientX, e.clientY);
     };
-    const onMove = (e: PointerEvent) => pan.move(e.pointerId, e.clientX, e.clientY, e.timeStamp);
+    // A busy page hands the moves made meanwhile over as one event: each of them counts, at its
+    // own time, or a quick swipe would read as slow.
+    const onMove = (e: PointerEvent) => {
+      const made = e.getCoalescedEvents?.() ?? [];
+      for (const m of made.length > 0 ? made : [e]) pan.move(e.pointerId, m.clientX, m.clientY, m.timeStamp);
+    };
     const onUp = (e: PointerEvent) => pan.up(e.pointerId);
     const onCancel = (e: PointerEvent) => pan.cancel(e.pointerId);
     return listenTo(node, [
