@@ -22,7 +22,7 @@ import { Failure } from '../../services/failure';
 import { GreenhouseService } from '../../services/greenhouse_service';
 import { LifeCycleService } from '../../services/lifecycle_service';
 import { useService, useWatchedService } from '../../services/registry';
-import { colors, montserrat } from '../theme';
+import { colors, montserrat, montserratLine } from '../theme';
 import { MainAppBar } from '../widgets/appbar';
 import { LineChartWidget } from '../widgets/chart';
 import { DialogTypes, ErrorDialogModal } from '../widgets/error_dialog';
@@ -458,14 +458,15 @@ const shadow = {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   summary: { flexDirection: 'row', alignItems: 'center' },
-  // A current value with many digits wraps within its column instead of pushing the picture
-  // off the screen.
-  summaryValues: { paddingLeft: 20, paddingRight: 10, flexShrink: 1 },
+  // The picture keeps one width whatever the values read, so it does not move when the first
+  // answer turns the dashes into numbers; a current value with many digits wraps within its
+  // column instead of pushing the picture off the screen.
+  summaryValues: { flex: 1, paddingLeft: 20, paddingRight: 10 },
   ph: { ...montserrat(40, 600), color: colors.darkGrey },
   tempRow: { flexDirection: 'row', alignItems: 'center' },
   temp: { ...montserrat(27, 400), color: colors.darkGrey, marginRight: 6, flexShrink: 1, minWidth: 0 },
   tempIcon: { flexShrink: 0 },
-  picture: { flex: 1, minWidth: '35%', height: 320 },
+  picture: { width: '45%', height: 320 },
   cardGap: { marginTop: 10 },
   // At least 290 high; taller when large text makes the title wrap, so that the plot keeps its
   // room above the mini boxes, which overlap the card's last 34 points.
@@ -499,5 +500,7 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   miniLabel: { ...montserrat(15, 200), color: colors.darkGrey },
-  miniValue: { ...montserrat(25, 400), color: colors.accent },
+  // A smaller size for a long value keeps the line of the usual size, so that the box, its card
+  // and the cards below stay where they are when "0.0" gives way to the answer's digits.
+  miniValue: { ...montserrat(25, 400), color: colors.accent, minHeight: montserratLine(25) },
 });

@@ -133,7 +133,9 @@ const barHeight = 56;
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: barHeight, paddingHorizontal: 4 },
-  titleArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // As tall as the chooser button with or without it, so the bar's content does not move when
+  // the first answer brings the button.
+  titleArea: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   titleStart: { justifyContent: 'flex-start' },
   titleCentre: { justifyContent: 'center' },
   title: { ...montserrat(22, 200), color: colors.accent, flexShrink: 1 },
