@@ -58,10 +58,15 @@ test('every Montserrat face is loaded from the first frame of the login screen a
 });
 
 // The boxes that nothing the user does moves while the dashboard fills: the picture beside the
-// current values and the bar's title area keep their place and size, the chart cards below the
-// first one's averages their place (the last card may grow at its bottom, where nothing follows).
+// current values keeps its place and size, the chart cards below the first one's averages their
+// place (the last card may grow at its bottom, where nothing follows), and the bar's title area
+// its top and height (its width is its title's).
 const steady = ['greenhouse-picture', 'chart-waterTemp', 'chart-airTemp', 'chart-humidity'];
-const placeOnly = (id: string) => id.startsWith('chart-');
+const watchedPart = (id: string, box: string) => {
+  const [x, y, w, h] = box.split(/[ ,x]/);
+  if (id === 'title area') return `y ${y} height ${h}`;
+  return id.startsWith('chart-') ? `${x},${y}` : `${x},${y} ${w}x${h}`;
+};
 
 for (const [name, email, password] of [
   ['the demo account', 'demo', 'demo'],
@@ -75,8 +80,52 @@ for (const [name, email, password] of [
     await signInToDrawnCharts(page, email, password);
     const frames = (await framesOf(page)).filter((f) => f.screen === 'dashboard');
     for (const id of [...steady, 'title area']) {
-      const place = (box: string) => (placeOnly(id) ? box.split(' ')[0] : box);
-      const places = new Set(frames.flatMap((f) => (id in f.boxes ? [place(f.boxes[id])] : [])));
+      const places = new Set(frames.flatMap((f) => (id in f.boxes ? [watchedPart(id, f.boxes[id])] : [])));
       expect({ id, places: [...places] }).toEqual({ id, places: [expect.any(String)] });
     }
+  });
+
+/** At each frame, where each shown bar title with this text stands. */
+function titleProbe(text: string) {
+  const places: string[] = [];
+  (window as { titlePlaces_?: string[] }).titlePlaces_ = places;
+  const loop = () => {
+    for (const t of document.querySelectorAll('[data-testid="app-bar-title"]')) {
+      const r = t.getBoundingClientRect();
+      if (t.textContent === text && r.width > 0) places.push(`${r.left.toFixed(1)} ${r.right.toFixed(1)}`);
+    }
+    requestAnimationFrame(loop);
+  };
+  requestAnimationFrame(loop);
+}
+
+// A pushed screen's bar has the back button on one side only; its title is centred on the whole
+// bar, or, when that would run under the button, kept clear of it.
+for (const { screen, opener, title, width } of [
+  { screen: 'the rules screen', opener: "Règles d'alarme", title: 'Paramètres de notification', width: 390 },
+  { screen: 'the rules screen', opener: "Règles d'alarme", title: 'Paramètres de notification', width: 320 },
+  { screen: 'the About screen', opener: 'À propos', title: 'A propos', width: 390 },
+])
+  test(`on a ${width} wide phone, the title of ${screen} stands in one place from its first frame`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 700 });
+    await page.addInitScript(titleProbe, title);
+    await openLogin(page);
+    await signIn(page, 'demo', 'demo');
+    await expect(page.getByText('Evolution du pH')).toBeVisible();
+    await page.getByRole('button', { name: opener }).first().click();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await page.waitForTimeout(300);
+    const places = await page.evaluate(() => [
+      ...new Set((window as { titlePlaces_?: string[] }).titlePlaces_!),
+    ]);
+    expect(places).toHaveLength(1);
+    const [left, right] = places[0].split(' ').map(Number);
+    const back = (await page.getByRole('button', { name: 'Retour' }).boundingBox())!;
+    expect(left).toBeGreaterThanOrEqual(back.x + back.width - 0.5);
+    expect(right).toBeLessThanOrEqual(width + 0.5);
+    // Centred on the bar unless the room beside the back button is too short for that.
+    if (right - left <= width - 2 * (back.x + back.width))
+      expect((left + right) / 2).toBeCloseTo(width / 2, 0);
   });
