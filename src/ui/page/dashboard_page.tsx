@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { ChartResult } from '../../models/graphs/graphs';
@@ -34,6 +34,7 @@ import type { PullHandle } from '../widgets/pull_view';
 import { Icon } from '../widgets/icons';
 import { spokenAs } from '../widgets/spoken_as';
 import { ShownAnswers, type ShownState } from './dashboard_answers';
+import { miniBoxPadding, miniGap, miniRowPadding, miniValueSize } from './mini_value_size';
 import { _currentPic, alarmBand, currentUnit, measOf, outsideBand } from './dashboard_logic';
 
 const pictures = {
@@ -428,16 +429,14 @@ function ChartSection(props: {
   );
 }
 
-/** 25 for the usual short values; smaller for long ones, so that two boxes fit side by side. */
-const miniValueSize = (value: string) => (value.length <= 10 ? 25 : value.length <= 13 ? 20 : 16);
-
 function MiniBox({ label, value, testID }: { label: string; value: string; testID: string }) {
   const l10n = useLocalizations();
+  const width = useWindowDimensions().width;
   return (
     <View style={styles.mini} testID={testID} {...spokenAs(l10n.labelled(label, value))}>
       <Text style={styles.miniLabel}>{label}</Text>
       {/* Every digit stays: a long value gets a smaller size rather than being cut. */}
-      <Text style={[styles.miniValue, { fontSize: miniValueSize(value) }]} testID="mini-box-value">
+      <Text style={[styles.miniValue, { fontSize: miniValueSize(value, width) }]} testID="mini-box-value">
         {value}
       </Text>
     </View>
@@ -485,7 +484,8 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     rowGap: 8,
-    paddingHorizontal: 10,
+    columnGap: miniGap,
+    paddingHorizontal: miniRowPadding,
     marginTop: -miniOverlap,
   },
   freshness: { minHeight: 16, marginTop: 6, paddingHorizontal: 20 },
@@ -493,7 +493,7 @@ const styles = StyleSheet.create({
   mini: {
     backgroundColor: colors.white,
     borderRadius: 12,
-    paddingHorizontal: 14,
+    paddingHorizontal: miniBoxPadding,
     paddingVertical: 6,
     minWidth: 120,
     maxWidth: '100%',
