@@ -129,3 +129,27 @@ for (const { screen, opener, title, width } of [
     if (right - left <= width - 2 * (back.x + back.width))
       expect((left + right) / 2).toBeCloseTo(width / 2, 0);
   });
+
+/** At each frame that holds the unit's picture, whether it is there to draw. */
+function pictureProbe() {
+  const states: string[] = [];
+  (window as { pictureStates_?: string[] }).pictureStates_ = states;
+  const loop = () => {
+    const img = document.querySelector<HTMLImageElement>('[data-testid="greenhouse-picture"] img');
+    if (img !== null) states.push(img.complete && img.naturalWidth > 0 ? 'drawn' : 'loading');
+    requestAnimationFrame(loop);
+  };
+  requestAnimationFrame(loop);
+}
+
+test('the unit’s picture is in the page’s memory when the dashboard first shows it', async ({ page }) => {
+  await page.addInitScript(pictureProbe);
+  await openLogin(page);
+  await signIn(page, 'demo', 'demo');
+  await expect(page.getByTestId('current-pH')).not.toHaveText('- pH');
+  const states = await page.evaluate(() => [
+    ...new Set((window as { pictureStates_?: string[] }).pictureStates_!),
+  ]);
+  // A picture fetched when first shown leaves its place white for the frames of the fetch.
+  expect(states).toEqual(['drawn']);
+});
