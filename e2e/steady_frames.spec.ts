@@ -60,19 +60,22 @@ test('every Montserrat face is loaded from the first frame of the login screen a
 // The boxes that nothing the user does moves while the dashboard fills: the picture beside the
 // current values keeps its place and size, the chart cards below the first one's averages their
 // place (the last card may grow at its bottom, where nothing follows), and the bar's title area
-// its top and height (its width is its title's).
-const steady = ['greenhouse-picture', 'chart-waterTemp', 'chart-airTemp', 'chart-humidity'];
+// its top and height (its width is its title's), and each card's two average boxes their place
+// and size while "0.0" gives way to the answer's digits.
+const cards = ['pH', 'waterTemp', 'airTemp', 'humidity'];
+const averages = cards.flatMap((c) => [`chart-${c}-avg1h`, `chart-${c}-avg24h`]);
+const steady = ['greenhouse-picture', ...cards.slice(1).map((c) => `chart-${c}`), ...averages];
 const watchedPart = (id: string, box: string) => {
   const [x, y, w, h] = box.split(/[ ,x]/);
   if (id === 'title area') return `y ${y} height ${h}`;
-  return id.startsWith('chart-') ? `${x},${y}` : `${x},${y} ${w}x${h}`;
+  return /^chart-[a-zA-Z]+$/.test(id) ? `${x},${y}` : `${x},${y} ${w}x${h}`;
 };
 
 for (const [name, email, password] of [
   ['the demo account', 'demo', 'demo'],
   ['an account with two units', 'marie@korvala.test', 'serre-2026'],
 ] as const)
-  test(`signing in with ${name}, the picture, the cards and the title area stand still from their first frame`, async ({
+  test(`signing in with ${name}, the picture, the cards, their averages and the title area stand still from their first frame`, async ({
     page,
   }) => {
     await page.addInitScript(frameProbe, steady);

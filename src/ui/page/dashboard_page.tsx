@@ -34,7 +34,7 @@ import type { PullHandle } from '../widgets/pull_view';
 import { Icon } from '../widgets/icons';
 import { spokenAs } from '../widgets/spoken_as';
 import { ShownAnswers, type ShownState } from './dashboard_answers';
-import { miniBoxPadding, miniGap, miniRowPadding, miniValueSize } from './mini_value_size';
+import { miniBoxPadding, miniBoxWidth, miniGap, miniRowPadding, miniValueSize } from './mini_value_size';
 import { _currentPic, alarmBand, currentUnit, measOf, outsideBand } from './dashboard_logic';
 
 const pictures = {
@@ -433,7 +433,11 @@ function MiniBox({ label, value, testID }: { label: string; value: string; testI
   const l10n = useLocalizations();
   const width = useWindowDimensions().width;
   return (
-    <View style={styles.mini} testID={testID} {...spokenAs(l10n.labelled(label, value))}>
+    <View
+      style={[styles.mini, { minWidth: miniBoxWidth(width) }]}
+      testID={testID}
+      {...spokenAs(l10n.labelled(label, value))}
+    >
       <Text style={styles.miniLabel}>{label}</Text>
       {/* Every digit stays: a long value gets a smaller size rather than being cut. */}
       <Text style={[styles.miniValue, { fontSize: miniValueSize(value, width) }]} testID="mini-box-value">
@@ -495,7 +499,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: miniBoxPadding,
     paddingVertical: 6,
-    minWidth: 120,
     maxWidth: '100%',
     ...shadow,
   },

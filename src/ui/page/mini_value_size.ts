@@ -34,12 +34,23 @@ export const miniBoxPadding = 14;
 
 const sizes = [25, 20, 16, 14, 12];
 
+/** A box is never narrower than this, on a wide screen too. */
+const widestLeastBoxWidth = 200;
+
 /**
- * The largest of the usual sizes (25 first) at which the value fits in half of a row as wide as
- * the screen; the smallest when none does (the boxes then stack, as with large text).
+ * The least width of a box: half of a row as wide as the screen, up to 200. Both boxes keep it
+ * while their texts fit, so neither moves nor grows when "0.0" becomes an answer's digits.
+ */
+export function miniBoxWidth(screenWidth: number): number {
+  return Math.min(widestLeastBoxWidth, (screenWidth - 2 * miniRowPadding - miniGap) / 2);
+}
+
+/**
+ * The largest of the usual sizes (25 first) at which the value fits in its box at the box's
+ * least width; the smallest when none does (the boxes then stack, as with large text).
  */
 export function miniValueSize(value: string, screenWidth: number): number {
-  const room = (screenWidth - 2 * miniRowPadding - miniGap) / 2 - 2 * miniBoxPadding;
+  const room = miniBoxWidth(screenWidth) - 2 * miniBoxPadding;
   const ems = valueEms(value);
   return sizes.find((s) => s * ems <= room) ?? sizes[sizes.length - 1];
 }
