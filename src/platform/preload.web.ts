@@ -1,8 +1,9 @@
 // In a browser the pictures are fetched when first shown. The no-connection screen appears
 // exactly when nothing can be fetched, so its picture is loaded at start and kept in the
-// page's memory. The font faces need nothing here: the app shows only once expo-font has
-// loaded every face, and a loaded face stays in the document's font set, so a second fetch
-// of each file would be wasted.
+// page's memory. So are the dashboard's two greenhouse pictures: fetched when the dashboard
+// first shows, they would leave its picture's place white for the frames of the fetch. The
+// font faces need nothing here: the app shows only once every face is loaded, and a loaded
+// face stays in the document's font set, so a second fetch of each file would be wasted.
 const kept: HTMLImageElement[] = [];
 
 function uriOf(asset: unknown): string | null {
@@ -14,7 +15,12 @@ function uriOf(asset: unknown): string | null {
 
 export function preloadForOffline(): void {
   if (typeof document === 'undefined') return;
-  for (const picture of [require('../../assets/no_internet.svg'), require('../../assets/error_bg.svg')]) {
+  for (const picture of [
+    require('../../assets/no_internet.svg'),
+    require('../../assets/error_bg.svg'),
+    require('../../assets/tamber.png'),
+    require('../../assets/pasko.png'),
+  ]) {
     const uri = uriOf(picture);
     if (uri === null) continue;
     const img = new Image();

@@ -81,3 +81,11 @@ export const montserratFamilies: Record<FontWeight, string> = {
 export function montserrat(fontSize: number, weight: FontWeight = 400): TextStyle {
   return { fontFamily: montserratFamilies[weight], fontSize };
 }
+
+/**
+ * The height of one line of Montserrat at a size, as the platforms lay it out without a set line
+ * height (its ascender and descender, 0.968 and 0.251 of the size), rounded up to a whole point.
+ */
+export function montserratLine(fontSize: number): number {
+  return Math.ceil(fontSize * (0.968 + 0.251));
+}

@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { StyleSheet, Text, type TextStyle, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { ChartResult } from '../../models/graphs/graphs';
@@ -22,7 +22,7 @@ import { Failure } from '../../services/failure';
 import { GreenhouseService } from '../../services/greenhouse_service';
 import { LifeCycleService } from '../../services/lifecycle_service';
 import { useService, useWatchedService } from '../../services/registry';
-import { colors, montserrat } from '../theme';
+import { colors, montserrat, montserratLine } from '../theme';
 import { MainAppBar } from '../widgets/appbar';
 import { LineChartWidget } from '../widgets/chart';
 import { DialogTypes, ErrorDialogModal } from '../widgets/error_dialog';
@@ -34,6 +34,7 @@ import type { PullHandle } from '../widgets/pull_view';
 import { Icon, type IconName } from '../widgets/icons';
 import { spokenAs } from '../widgets/spoken_as';
 import { ShownAnswers, type ShownState } from './dashboard_answers';
+import { miniBoxPadding, miniBoxWidth, miniGap, miniRowPadding, miniValueSize } from './mini_value_size';
 import { _currentPic, alarmBand, currentUnit, measOf, outsideBand } from './dashboard_logic';
 
 const pictures = {
@@ -450,16 +451,18 @@ function ChartSection(props: {
   );
 }
 
-/** 25 for the usual short values; smaller for long ones, so that two boxes fit side by side. */
-const miniValueSize = (value: string) => (value.length <= 10 ? 25 : value.length <= 13 ? 20 : 16);
-
 function MiniBox({ label, value, testID }: { label: string; value: string; testID: string }) {
   const l10n = useLocalizations();
+  const width = useWindowDimensions().width;
   return (
-    <View style={styles.mini} testID={testID} {...spokenAs(l10n.labelled(label, value))}>
+    <View
+      style={[styles.mini, { minWidth: miniBoxWidth(width) }]}
+      testID={testID}
+      {...spokenAs(l10n.labelled(label, value))}
+    >
       <Text style={styles.miniLabel}>{label}</Text>
       {/* Every digit stays: a long value gets a smaller size rather than being cut. */}
-      <Text style={[styles.miniValue, { fontSize: miniValueSize(value) }]} testID="mini-box-value">
+      <Text style={[styles.miniValue, { fontSize: miniValueSize(value, width) }]} testID="mini-box-value">
         {value}
       </Text>
     </View>
@@ -480,14 +483,15 @@ const shadow = {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   summary: { flexDirection: 'row', alignItems: 'center' },
-  // A current value with many digits wraps within its column instead of pushing the picture
-  // off the screen.
-  summaryValues: { paddingLeft: 20, paddingRight: 10, flexShrink: 1 },
+  // The picture keeps one width whatever the values read, so it does not move when the first
+  // answer turns the dashes into numbers; a current value with many digits wraps within its
+  // column instead of pushing the picture off the screen.
+  summaryValues: { flex: 1, paddingLeft: 20, paddingRight: 10 },
   ph: { ...montserrat(40, 600), color: colors.darkGrey },
   tempRow: { flexDirection: 'row', alignItems: 'center' },
   temp: { ...montserrat(27, 400), color: colors.darkGrey, marginRight: 6, flexShrink: 1, minWidth: 0 },
   tempIcon: { flexShrink: 0 },
-  picture: { flex: 1, minWidth: '35%', height: 320 },
+  picture: { width: '45%', height: 320 },
   cardGap: { marginTop: 10 },
   // At least 290 high; taller when large text makes the title wrap, so that the plot keeps its
   // room above the mini boxes, which overlap the card's last 34 points.
@@ -506,7 +510,8 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     rowGap: 8,
-    paddingHorizontal: 10,
+    columnGap: miniGap,
+    paddingHorizontal: miniRowPadding,
     marginTop: -miniOverlap,
   },
   freshness: { minHeight: 16, marginTop: 6, paddingHorizontal: 20 },
@@ -514,12 +519,13 @@ const styles = StyleSheet.create({
   mini: {
     backgroundColor: colors.white,
     borderRadius: 12,
-    paddingHorizontal: 14,
+    paddingHorizontal: miniBoxPadding,
     paddingVertical: 6,
-    minWidth: 120,
     maxWidth: '100%',
     ...shadow,
   },
   miniLabel: { ...montserrat(15, 200), color: colors.darkGrey },
-  miniValue: { ...montserrat(25, 400), color: colors.accent },
+  // A smaller size for a long value keeps the line of the usual size, so that the box, its card
+  // and the cards below stay where they are when "0.0" gives way to the answer's digits.
+  miniValue: { ...montserrat(25, 400), color: colors.accent, minHeight: montserratLine(25) },
 });

@@ -13,6 +13,7 @@ import { useService } from '../../services/registry';
 import { useSettleScreen } from '../settle';
 import { colors, montserrat } from '../theme';
 import { useAnnounceChange } from '../use_announcer';
+import { useShownAfter } from '../use_shown_after';
 import { useModalAnimation } from '../use_reduced_motion';
 import { MainAppBar } from '../widgets/appbar';
 import { PushedPage } from '../widgets/pushed_page';
@@ -137,8 +138,7 @@ export function NotifSettingsPage({ route }: NativeStackScreenProps<RootStackPar
   } else if (screen.load.kind === 'loading' || rules === null) {
     body = (
       <View style={styles.centre} testID="notif-loading">
-        <BouncingDots label={l10n.loading} />
-        <Text style={styles.loading}>{l10n.loading}</Text>
+        <LoadingIndicator text={l10n.loading} />
       </View>
     );
   } else {
@@ -333,6 +333,18 @@ function HelpDialog({ text, l10n, onClose }: { text: string; l10n: AppLocalizati
         </DialogScroll>
       </View>
     </OverlayModal>
+  );
+}
+
+/** The dots and their text, once the wait has lasted long enough to be seen. */
+function LoadingIndicator({ text }: { text: string }) {
+  const shown = useShownAfter();
+  if (!shown) return null;
+  return (
+    <>
+      <BouncingDots label={text} />
+      <Text style={styles.loading}>{text}</Text>
+    </>
   );
 }
 

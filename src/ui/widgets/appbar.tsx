@@ -22,17 +22,6 @@ function BarButton({ icon, label, onPress }: { icon: IconName; label: string; on
   );
 }
 
-/**
- * How far to move a title that is centred in the space its bar's buttons leave, so that it is
- * centred on the whole bar instead. It moves no further than that space allows, so a long title
- * stays clear of the buttons, as on iOS.
- */
-export function titleShift(bar: { width: number }, area: { x: number; width: number }, titleWidth: number) {
-  const slack = Math.max(0, (area.width - titleWidth) / 2);
-  const shift = bar.width / 2 - (area.x + area.width / 2);
-  return Math.max(-slack, Math.min(slack, shift));
-}
-
 const refreshAction = 'refresh';
 
 /**
@@ -55,22 +44,27 @@ export function MainAppBar({
   const insets = useSafeAreaInsets();
   const [chooserOpen, setChooserOpen] = useState(false);
   const settleScreen = useSettleScreen();
-  const [bar, setBar] = useState({ width: 0 });
-  const [area, setArea] = useState({ x: 0, width: 0 });
-  const [titleWidth, setTitleWidth] = useState(0);
   const showChooser = greenhouse.hasMultiProdUnits && isMainPage;
-  const shift = showChooser || bar.width === 0 ? 0 : titleShift(bar, area, titleWidth);
+  // A centred title stands between two sides that share the room it leaves equally, so it is
+  // centred on the whole bar; a side never gets less than its button, so a long title moves
+  // aside, and then shrinks, rather than run under a button, as on iOS. Flex layout does this
+  // in the frame's own pass: a title placed from its measured width would be drawn off centre
+  // for a frame first, on every screen's first frame and at every new title.
+  const side = (buttons: number) => [
+    styles.side,
+    !showChooser && styles.sideShared,
+    { minWidth: buttons * buttonSize },
+  ];
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} role="banner" testID="app-bar">
       <StatusBarOverWhite />
-      <View style={styles.row} onLayout={(e) => setBar({ width: e.nativeEvent.layout.width })}>
-        {!isMainPage && (
-          <BarButton icon="chevron-left" label={l10n.backButton} onPress={() => navigation.goBack()} />
-        )}
-        <View
-          style={[styles.titleArea, showChooser ? styles.titleStart : styles.titleCentre]}
-          onLayout={(e) => setArea({ x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width })}
-        >
+      <View style={styles.row}>
+        <View style={side(isMainPage ? 0 : 1)}>
+          {!isMainPage && (
+            <BarButton icon="chevron-left" label={l10n.backButton} onPress={() => navigation.goBack()} />
+          )}
+        </View>
+        <View style={[styles.titleArea, showChooser ? styles.titleStart : styles.titleCentre]}>
           {showChooser && (
             <BarButton
               icon="unfold-more-horizontal"
@@ -79,11 +73,10 @@ export function MainAppBar({
             />
           )}
           <Text
-            style={[styles.title, { transform: [{ translateX: shift }] }]}
+            style={styles.title}
             numberOfLines={1}
             role="heading"
             testID="app-bar-title"
-            onLayout={(e) => setTitleWidth(e.nativeEvent.layout.width)}
             accessibilityActions={onRefresh && [{ name: refreshAction, label: l10n.refreshAction }]}
             onAccessibilityAction={(e) => {
               if (e.nativeEvent.actionName === refreshAction) onRefresh?.();
@@ -92,13 +85,15 @@ export function MainAppBar({
             {title}
           </Text>
         </View>
-        {isMainPage && (
-          <BarButton
-            icon="cog-outline"
-            label={l10n.aboutButton}
-            onPress={() => navigation.push('settings')}
-          />
-        )}
+        <View style={[side(isMainPage ? 1 : 0), styles.sideEnd]}>
+          {isMainPage && (
+            <BarButton
+              icon="cog-outline"
+              label={l10n.aboutButton}
+              onPress={() => navigation.push('settings')}
+            />
+          )}
+        </View>
       </View>
       {chooserOpen && (
         <ChooserSheet
@@ -129,15 +124,21 @@ function ChooserSheet({ onClose }: { onClose: () => void }) {
 }
 
 const barHeight = 56;
+const buttonSize = 44;
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: barHeight, paddingHorizontal: 4 },
-  titleArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  titleStart: { justifyContent: 'flex-start' },
-  titleCentre: { justifyContent: 'center' },
+  // As tall as the chooser button with or without it, so the bar's content does not move when
+  // the first answer brings the button.
+  titleArea: { flexDirection: 'row', alignItems: 'center', minHeight: buttonSize, minWidth: 0 },
+  titleStart: { flex: 1, justifyContent: 'flex-start' },
+  titleCentre: { flexShrink: 1, justifyContent: 'center' },
+  side: { flexDirection: 'row', alignItems: 'center' },
+  sideShared: { flexGrow: 1, flexBasis: 0 },
+  sideEnd: { justifyContent: 'flex-end' },
   title: { ...montserrat(22, 200), color: colors.accent, flexShrink: 1 },
-  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  button: { minWidth: buttonSize, minHeight: buttonSize, alignItems: 'center', justifyContent: 'center' },
   sheet: { backgroundColor: colors.white, paddingTop: 8 },
   sheetAndroid: { borderTopLeftRadius: 4, borderTopRightRadius: 4, elevation: 8 },
   sheetIos: { borderTopLeftRadius: 14, borderTopRightRadius: 14 },
