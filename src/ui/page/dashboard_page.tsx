@@ -483,15 +483,15 @@ const shadow = {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   summary: { flexDirection: 'row', alignItems: 'center' },
-  // The picture keeps one width whatever the values read, so it does not move when the first
-  // answer turns the dashes into numbers; a current value with many digits wraps within its
-  // column instead of pushing the picture off the screen.
-  summaryValues: { flex: 1, paddingLeft: 20, paddingRight: 10 },
+  // A current value with many digits wraps within its column instead of pushing the picture
+  // off the screen. The picture fills the width the values leave, so it widens or narrows with
+  // them.
+  summaryValues: { paddingLeft: 20, paddingRight: 10, flexShrink: 1 },
   ph: { ...montserrat(40, 600), color: colors.darkGrey },
   tempRow: { flexDirection: 'row', alignItems: 'center' },
   temp: { ...montserrat(27, 400), color: colors.darkGrey, marginRight: 6, flexShrink: 1, minWidth: 0 },
   tempIcon: { flexShrink: 0 },
-  picture: { width: '45%', height: 320 },
+  picture: { flex: 1, minWidth: '35%', height: 320 },
   cardGap: { marginTop: 10 },
   // At least 290 high; taller when large text makes the title wrap, so that the plot keeps its
   // room above the mini boxes, which overlap the card's last 34 points.
