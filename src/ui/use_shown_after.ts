@@ -5,14 +5,14 @@ import { useEffect, useState } from 'react';
  * set on a good connection does) replaces the wait without an indicator that would show for an
  * instant and go.
  */
-export const progressDelayMs = 300;
+const progressDelayMs = 300;
 
-/** False at first, true once the view has stood for `ms` milliseconds. */
-export function useShownAfter(ms: number = progressDelayMs): boolean {
+/** False at first, true once the view has stood for `progressDelayMs`. */
+export function useShownAfter(): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setShown(true), ms);
+    const timer = setTimeout(() => setShown(true), progressDelayMs);
     return () => clearTimeout(timer);
-  }, [ms]);
+  }, []);
   return shown;
 }
