@@ -34,7 +34,7 @@ import type { PullHandle } from '../widgets/pull_view';
 import { Icon, type IconName } from '../widgets/icons';
 import { spokenAs } from '../widgets/spoken_as';
 import { ShownAnswers, type ShownState } from './dashboard_answers';
-import { miniBoxPadding, miniBoxWidth, miniGap, miniRowPadding, miniValueSize } from './mini_value_size';
+import { miniBoxPadding, miniBoxWidth, miniRowPadding, miniValueSize } from './mini_value_size';
 import { _currentPic, alarmBand, currentUnit, measOf, outsideBand } from './dashboard_logic';
 
 const pictures = {
@@ -510,7 +510,6 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     rowGap: 8,
-    columnGap: miniGap,
     paddingHorizontal: miniRowPadding,
     marginTop: -miniOverlap,
   },

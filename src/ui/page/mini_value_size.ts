@@ -27,7 +27,7 @@ export function valueEms(text: string): number {
   return ems;
 }
 
-/** The row's side padding, the least room between the boxes, and a box's side padding. */
+/** The row's side padding, the room left between two boxes at their least width, and a box's side padding. */
 export const miniRowPadding = 10;
 export const miniGap = 8;
 export const miniBoxPadding = 14;
