@@ -29,3 +29,11 @@ globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
+// The app runs in a build of its own, never in Expo Go, whose module jest-expo stands in for: with
+// it, the modules behave as in Expo Go (expo-notifications warns that Expo Go has no push).
+const expoModulesCore = jest.requireMock<typeof import('expo-modules-core')>('expo-modules-core');
+const requireNativeModule = expoModulesCore.requireNativeModule;
+expoModulesCore.requireNativeModule = ((name: string) => {
+  if (name === 'ExpoGo') throw new Error("Cannot find native module 'ExpoGo'");
+  return requireNativeModule(name);
+}) as typeof requireNativeModule;

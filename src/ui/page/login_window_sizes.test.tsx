@@ -26,8 +26,10 @@ async function loginScreenIn(size: { width: number; height: number }) {
 
 describe('the login screen in windows of other shapes', () => {
   let first: ReturnType<typeof Dimensions.get> | null = null;
-  afterEach(() => {
-    if (first) Dimensions.set({ window: first, screen: first });
+  // The app is still shown here: it follows the window back to its first size.
+  afterEach(async () => {
+    const size = first;
+    if (size) await act(async () => Dimensions.set({ window: size, screen: size }));
     first = null;
   });
 
