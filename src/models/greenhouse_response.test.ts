@@ -140,3 +140,31 @@ describe('NotifSettingsResponse', () => {
     expect(rules.getFormatedTimeMin(language)).toBe(text);
   });
 });
+
+describe('unit ids past what a real holds exactly', () => {
+  const unitWithId = (id: string) =>
+    `{"meas":[${unit(`"product_unit_id":${id},"production_unit_type":"T",`)}]}`;
+  const rulesWithId = (id: string) =>
+    `{"type":1,"range_enabled":false,"too_fast_enabled":false,"time_enabled":false,"product_unit_id":${id}}`;
+  const readers = [
+    ['a unit', (id: string) => greenhouseResponseFromJson(unitWithId(id)).prodUnits[0].productUnitId],
+    ['a rule set', (id: string) => notifSettingsResponseFromJson(rulesWithId(id)).productUnitId],
+  ] as const;
+
+  // 2^53 + 1 reads back as 2^53: the requests would then name another unit.
+  it.each(
+    readers.flatMap(([what, read]) =>
+      ['9007199254740993', '-9007199254740993', '1e300'].map((id) => [what, id, read] as const),
+    ),
+  )('refuses %s with the id %s as a format error', (_, id, read) => {
+    expect(() => read(id)).toThrow(FormatError);
+  });
+
+  it.each(readers)('reads %s with the largest exact ids as they are', (_, read) => {
+    expect([read('9007199254740991'), read('-9007199254740991'), read('0')]).toEqual([
+      Number.MAX_SAFE_INTEGER,
+      -Number.MAX_SAFE_INTEGER,
+      0,
+    ]);
+  });
+});

@@ -88,8 +88,15 @@ export const readText = (obj: JsonObject, key: string, fallback?: string) =>
 /** A JSON integer or real, as a real. */
 export const readReal = (obj: JsonObject, key: string, fallback?: number) =>
   read(obj, key, 'a number', isNumber, fallback);
-export const readInt = (obj: JsonObject, key: string, fallback?: number) =>
-  read(obj, key, 'an integer', isInt, fallback);
+/**
+ * A JSON integer. One past 2^53 - 1 in size cannot be held exactly (9007199254740993 reads as
+ * ...992, another unit's id): a format error, never a nearby value.
+ */
+export function readInt(obj: JsonObject, key: string, fallback?: number): number {
+  const value = read(obj, key, 'an integer', isInt, fallback);
+  if (!Number.isSafeInteger(value)) throw new FormatError(`"${key}": an integer too large to hold exactly`);
+  return value;
+}
 export const readObject = (obj: JsonObject, key: string) => read(obj, key, 'an object', isJsonObject);
 /** An array; missing or null gives null. */
 export const readOptionalArray = (obj: JsonObject, key: string): unknown[] | null =>
