@@ -155,6 +155,23 @@ for (const [what, typed, inField, shown, sent] of [
     await expect.poll(async () => (await posts()).map((p) => p.body.includes(sent))).toEqual([true]);
   });
 
+test('while the user types a bad value, the focused field shows its red frame with no focus ring drawn over it', async ({
+  page,
+}) => {
+  const field = await openMinimumSheet(page);
+  await field.selectText();
+  await page.keyboard.type('12');
+  await expect(field).toBeFocused();
+  await expect(field).toHaveCSS('border-top-color', 'rgba(255, 0, 0, 0.6)');
+  // Chromium draws its focus ring for an "auto" outline whatever the outline's width.
+  const ring = await field.evaluate((e) => {
+    const s = getComputedStyle(e);
+    return { style: s.outlineStyle, width: s.outlineWidth };
+  });
+  const drawn = ring.style === 'auto' || (ring.style !== 'none' && ring.width !== '0px');
+  expect(drawn, `outline ${ring.style} ${ring.width}`).toBe(false);
+});
+
 test('a 5,000-digit paste keeps its first ten digits, shows the red frame and cannot be saved', async ({
   page,
 }) => {

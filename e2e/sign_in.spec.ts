@@ -82,3 +82,45 @@ test('a connection lost while "Succès" shows leads to the dashboard once it is 
   const signIns = (await backendRequests()).filter((r) => r.path === '/api/auth/login');
   expect(signIns).toHaveLength(1);
 });
+
+for (const [width, height] of [
+  [390, 844],
+  [360, 640],
+] as const)
+  test.describe(`on a ${width} × ${height} phone`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('the login column stands in bands of 5 : 7 : 5, the logo a tenth of the screen down in the first, the fields and button spread evenly in the second', async ({
+      page,
+    }) => {
+      await openLogin(page);
+      const box = async (testID: string) => (await page.getByTestId(testID).boundingBox())!;
+      const [top, middle, bottom] = [
+        await box('login-logo-band'),
+        await box('login-fields'),
+        await box('login-bottom-band'),
+      ];
+      expect([top.y, top.height, middle.y, middle.height, bottom.y, bottom.height].map(Math.round)).toEqual(
+        [
+          0,
+          (height * 5) / 17,
+          (height * 5) / 17,
+          (height * 7) / 17,
+          (height * 12) / 17,
+          (height * 5) / 17,
+        ].map(Math.round),
+      );
+      const logo = (await page.getByRole('img', { name: 'Logo Korvala' }).boundingBox())!;
+      expect(logo.y).toBeCloseTo(height / 10 + 30, 0);
+      // Four places spread evenly: five equal gaps, the last place empty.
+      const [email, password, button] = [
+        await box('email-field'),
+        await box('password-field'),
+        await box('login-button'),
+      ];
+      const gap = (middle.height - email.height - password.height - button.height) / 5;
+      expect(email.y - middle.y).toBeCloseTo(gap, 0);
+      expect(password.y - (email.y + email.height)).toBeCloseTo(gap, 0);
+      expect(button.y - (password.y + password.height)).toBeCloseTo(gap, 0);
+    });
+  });

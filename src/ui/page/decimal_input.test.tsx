@@ -142,6 +142,7 @@ describe('the number sheets', () => {
     const style = StyleSheet.flatten(screen.getByTestId('decimal-input-field').props.style);
     expect(style.borderColor).toBe('rgba(255,0,0,0.6)');
     expect(style.outlineWidth).toBe(0);
+    expect(style.outlineStyle).toBe('solid');
     expect(style.borderWidth).toBeGreaterThanOrEqual(1);
   });
 

@@ -133,7 +133,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 5,
     borderWidth: StyleSheet.hairlineWidth,
-    // The browser's focus outline would cover the frame, which tells a bad value while typing.
+    // The browser's focus ring would cover the frame, which tells a bad value while typing. Its
+    // "auto" style draws whatever the width, so the outline is a solid one of no width.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   frame: { borderColor: 'rgba(0,0,0,0.2)' },

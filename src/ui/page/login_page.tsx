@@ -171,8 +171,12 @@ export function LoginPage() {
         testID="login-scroll"
       >
         <View style={{ height: columnHeight }} role="main">
-          <View style={[styles.band, { flex: 5, paddingTop: logoPushdown }]}>
-            <Logo />
+          {/* The push-down lies within the band: padding on the band itself would add to its
+              share of the column and push the fields down. */}
+          <View style={[styles.band, { flex: 5 }]} testID="login-logo-band">
+            <View style={{ paddingTop: logoPushdown }}>
+              <Logo />
+            </View>
           </View>
           <View
             style={[styles.band, styles.fields, { flex: 7 }]}
@@ -218,7 +222,7 @@ export function LoginPage() {
             </Pressable>
             <View />
           </View>
-          <View style={{ flex: 5 }} />
+          <View style={{ flex: 5 }} testID="login-bottom-band" />
         </View>
       </ScrollView>
       <ErrorDialogModal
