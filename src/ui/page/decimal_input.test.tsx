@@ -134,7 +134,7 @@ describe('the number sheets', () => {
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
-  it('on iOS keeps the red frame visible while the field has focus: no outline covers it', async () => {
+  it('on iOS keeps the red frame visible while the field has focus: a hairline, and no outline covers it', async () => {
     await render(<DecimalInputModalIOS {...props} onSubmit={jest.fn()} onClose={jest.fn()} />);
     const field = screen.getByTestId('decimal-input-field');
     await fireEvent(field, 'focus');
@@ -143,7 +143,8 @@ describe('the number sheets', () => {
     expect(style.borderColor).toBe('rgba(255,0,0,0.6)');
     expect(style.outlineWidth).toBe(0);
     expect(style.outlineStyle).toBe('solid');
-    expect(style.borderWidth).toBeGreaterThanOrEqual(1);
+    // The field holds the focus while the sheet is up: a focus frame would be its only frame.
+    expect(style.borderWidth).toBe(StyleSheet.hairlineWidth);
   });
 
   it('on iOS caps the bar texts, which cannot grow without overlapping, and lets the prompt grow', async () => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { colors, montserrat } from '../theme';
@@ -84,7 +84,7 @@ export function DecimalInputModalIOS(props: DecimalInputProps & { onClose: () =>
             style={[
               styles.input,
               input.valid ? styles.frame : styles.invalidFrame,
-              focused && styles.focusedFrame,
+              focused && focusShown && styles.focusedFrame,
             ]}
             accessibilityLabel={l10n.enterValue}
           />
@@ -107,6 +107,12 @@ export function DecimalInputModalIOS(props: DecimalInputProps & { onClose: () =>
  * have room. Like the system's own bars, their texts grow to 1.3 times at most.
  */
 export const navBarTextScale = 1.3;
+
+/**
+ * Whether the field's focus is drawn. On a phone the field holds the focus for as long as the
+ * sheet is up, so a focus frame would be its only frame: there it stays a hairline.
+ */
+const focusShown = Platform.OS === 'web';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -140,7 +146,7 @@ const styles = StyleSheet.create({
   },
   frame: { borderColor: 'rgba(0,0,0,0.2)' },
   invalidFrame: { borderColor: 'rgba(255,0,0,0.6)' },
-  // The focus shows as a thicker frame in the frame's own colour.
+  // In a browser, whose keys move the focus, it shows as a thicker frame in the frame's own colour.
   focusedFrame: { borderWidth: 1.5 },
   button: {
     alignSelf: 'center',
