@@ -6,7 +6,7 @@ import { motionSetting } from '../../../test/motion_wrapper';
 import { hostNodes } from '../../../test/rendered_tree';
 import { LineChartWidget, boundsTransitionMs } from './chart';
 import { ChartPainter } from './line_chart/painter';
-import { layOutPlot } from '../../../test/chart_plot';
+import { layOutPlot, pinchFingers } from '../../../test/chart_plot';
 
 const hour = 3_600_000;
 const data = new ChartResult(
@@ -66,6 +66,29 @@ describe('LineChartWidget', () => {
       expect(windowOf().windowMax - windowOf().windowMin).toBeCloseTo(24 * hour, 0);
     },
   );
+
+  // Time runs across, so the fingers' spread across scales it; spread up and down leaves it. The
+  // window starts zoomed in to 20 h, and a pinch keeps within the data's 24 h.
+  it.each([
+    ['twice as far apart across', [50, 50], [250, 50], 10 * hour],
+    ['as far apart across, and apart up and down', [100, 0], [200, 100], 20 * hour],
+    ['half as far apart across, and apart up and down', [125, 0], [175, 100], 24 * hour],
+  ] as const)('a pinch with the fingers moved %s gives a window of %p ms', async (_, a, b, width) => {
+    await drawn();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Zoom avant' })));
+    expect(windowOf().windowMax - windowOf().windowMin).toBeCloseTo(20 * hour, 0);
+    await pinchFingers(
+      [
+        [100, 50],
+        [200, 50],
+      ],
+      [
+        [a[0], a[1]],
+        [b[0], b[1]],
+      ],
+    );
+    expect(windowOf().windowMax - windowOf().windowMin).toBeCloseTo(width, 0);
+  });
 
   it('hides its drawing from screen readers, which read its summary instead', async () => {
     await drawn();
