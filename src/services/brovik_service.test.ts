@@ -1,6 +1,7 @@
 import { expectFailure } from '../../test/expect_failure';
 import { demo, makeServices, settle, devBackendForFile } from '../../test/backend_fixture';
 import { startDevBackend } from '../../dev-backend/server';
+import { logLines } from '../../test/log_spy';
 import { Failure } from './failure';
 
 const srv = devBackendForFile();
@@ -165,6 +166,20 @@ describe('BrovikService', () => {
     const result = await brovik.getPHData(12);
     expect(Array.from(result.values)).toEqual([0.5, 0.5, 0.5]);
     expect([result.minX, result.maxX]).toEqual([Date.UTC(2021, 4, 1, 10), Date.UTC(2021, 4, 1, 10)]);
+  });
+
+  // The token is read without the sign-in's "reading token: " line, and a chart fetch has no
+  // line of its own, whether it ends well or not.
+  it.each([
+    ['a fetch that ends well', undefined],
+    ['a fetch that fails', { status: 500 }],
+    ['a fetch of an answer without data', { status: 200, body: '{"succeeded":true,"failed":false}' }],
+  ])('writes no log line on %s', async (_, fault) => {
+    const { brovik } = signedIn();
+    if (fault) srv.backend.addFault({ path: '/api/v1/Measures/GetPHMeasureForUser', times: 1, ...fault });
+    await brovik.getPHData(12).catch(() => undefined);
+    expect(srv.backend.requests.length).toBeGreaterThan(0);
+    expect(logLines()).toEqual([]);
   });
 
   it('gives an empty result with no request when no token is stored', async () => {
