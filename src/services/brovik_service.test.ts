@@ -1,6 +1,7 @@
 import { expectFailure } from '../../test/expect_failure';
 import { demo, makeServices, settle, devBackendForFile } from '../../test/backend_fixture';
 import { startDevBackend } from '../../dev-backend/server';
+import { logLines } from '../../test/log_spy';
 import { Failure } from './failure';
 
 const srv = devBackendForFile();
@@ -83,6 +84,12 @@ describe('BrovikService', () => {
 
   it.each([
     ['status 500', { status: 500 }, 'Failure to connect to server'],
+    [
+      'status 201 with a well-formed answer',
+      { status: 201, body: hubAnswer([]) },
+      'Failure to connect to server',
+    ],
+    ['status 204', { status: 204 }, 'Failure to connect to server'],
     ['a reset', { reset: true }, 'Failure to connect to server'],
     ['a body cut off', { cutOff: true, body: '{"succeeded":' }, 'Unable to load data'],
     ['text that is not JSON', { status: 200, body: '{"data"' }, 'Bad response format'],
@@ -121,6 +128,58 @@ describe('BrovikService', () => {
     expect(() => {
       throw caught;
     }).toThrow(error);
+  });
+
+  // A range without "data" ends the fetch, but only once the steps before the check have run:
+  // range 0 is checked at once, ranges 1 and 2 after both were asked.
+  it.each([
+    [0, 1],
+    [1, 3],
+    [2, 3],
+  ])('fails when range %p has no "data", after %p requests, with no Failure', async (range, asked) => {
+    const { brovik } = signedIn();
+    const path = '/api/v1/Measures/GetWaterTemperatureForUser';
+    for (let r = 0; r < 3; r++)
+      srv.backend.addFault({
+        path,
+        times: 1,
+        status: 200,
+        body:
+          r === range ? '{"succeeded":true,"failed":false,"data":null}' : hubAnswer(['2021-05-01T10:00:00']),
+      });
+    const caught = await brovik.getWaterTempData(7).catch((e: unknown) => e);
+    expect(caught).toBeInstanceOf(Error);
+    expect(caught).not.toBeInstanceOf(Failure);
+    expect(caught).not.toBeInstanceOf(TypeError);
+    expect(srv.backend.requests.map((r) => r.path)).toEqual(
+      [0, 1, 2].slice(0, asked).map((r) => `/api/v1/Measures/GetWaterTemperatureForUser?id=7&range=${r}`),
+    );
+  });
+
+  it('reads the samples whatever the answer says of "succeeded" and "failed"', async () => {
+    const { brovik } = signedIn();
+    const body = hubAnswer(['2021-05-01T10:00:00Z'])
+      .replace('"succeeded":true', '"succeeded":false')
+      .replace('"failed":false', '"failed":true');
+    for (let r = 0; r < 3; r++)
+      srv.backend.addFault({ path: '/api/v1/Measures/GetPHMeasureForUser', times: 1, status: 200, body });
+    const result = await brovik.getPHData(12);
+    expect(Array.from(result.values)).toEqual([0.5, 0.5, 0.5]);
+    expect([result.minX, result.maxX]).toEqual([Date.UTC(2021, 4, 1, 10), Date.UTC(2021, 4, 1, 10)]);
+  });
+
+  // The token is read without the sign-in's "reading token: " line, and a chart fetch has no
+  // line of its own, whether it ends well or not.
+  it.each([
+    ['a fetch that ends well', undefined],
+    ['a fetch that fails', { status: 500 }],
+    ['a fetch of an answer without data', { status: 200, body: '{"succeeded":true,"failed":false}' }],
+  ])('writes no log line on %s', async (_, fault) => {
+    const { brovik } = signedIn();
+    if (fault) srv.backend.addFault({ path: '/api/v1/Measures/GetPHMeasureForUser', times: 1, ...fault });
+    await brovik.getPHData(12).catch(() => undefined);
+    expect(srv.backend.requests.length).toBeGreaterThan(0);
+    expect(logLines()).toEqual([]);
   });
 
   it('gives an empty result with no request when no token is stored', async () => {

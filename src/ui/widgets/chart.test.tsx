@@ -6,7 +6,7 @@ import { motionSetting } from '../../../test/motion_wrapper';
 import { hostNodes } from '../../../test/rendered_tree';
 import { LineChartWidget, boundsTransitionMs } from './chart';
 import { ChartPainter } from './line_chart/painter';
-import { layOutPlot } from '../../../test/chart_plot';
+import { layOutPlot, pinchFingers } from '../../../test/chart_plot';
 
 const hour = 3_600_000;
 const data = new ChartResult(
@@ -67,6 +67,32 @@ describe('LineChartWidget', () => {
     },
   );
 
+  // Time runs across, so the fingers' spread across scales it; spread up and down leaves it. The
+  // window starts zoomed in to 20 h, and a pinch keeps within the data's 24 h.
+  it.each([
+    ['twice as far apart across', [50, 50], [250, 50], 10 * hour],
+    ['as far apart across, and apart up and down', [100, 0], [200, 100], 20 * hour],
+    ['half as far apart across, and apart up and down', [125, 0], [175, 100], 24 * hour],
+  ] as const)(
+    'a pinch with the fingers moved %s scales the window by their spread across',
+    async (_, a, b, width) => {
+      await drawn();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Zoom avant' })));
+      expect(windowOf().windowMax - windowOf().windowMin).toBeCloseTo(20 * hour, 0);
+      await pinchFingers(
+        [
+          [100, 50],
+          [200, 50],
+        ],
+        [
+          [a[0], a[1]],
+          [b[0], b[1]],
+        ],
+      );
+      expect(windowOf().windowMax - windowOf().windowMin).toBeCloseTo(width, 0);
+    },
+  );
+
   it('hides its drawing from screen readers, which read its summary instead', async () => {
     await drawn();
     expect(screen.getByTestId('c-drawing', { includeHiddenElements: true })).toBeTruthy();
@@ -78,6 +104,60 @@ describe('LineChartWidget', () => {
     await drawn();
     for (const name of ['Zoom arrière', 'Zoom avant', "Règles d'alarme"])
       expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+});
+
+describe('LineChartWidget and its host', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const widget = (chartData: ChartResult, resetZoom: boolean) => (
+    <LineChartWidget title="pH" chartData={chartData} resetZoom={resetZoom} testID="c" />
+  );
+  const shown = () => {
+    const w = windowOf() as { windowMin: number; windowMax: number; valueMin: number; valueMax: number };
+    return [w.windowMin, w.windowMax, w.valueMin, w.valueMax];
+  };
+  const later = (shift: number) =>
+    new ChartResult(
+      { times: Float64Array.from(data.times, (t) => t + shift), values: data.values },
+      shift,
+      24 * hour + shift,
+    );
+  const zoomIn = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Zoom avant' })));
+  const frames = () => act(async () => jest.advanceTimersByTime(300));
+
+  it('draws nothing before the first answer, in a window 0 to 0 and values 4 to 8, then opens on the data', async () => {
+    const configure = jest.spyOn(ChartPainter.prototype, 'configure');
+    await render(widget(ChartResult.empty, false));
+    await layOutPlot('c-plot', 228);
+    await frames();
+    const painter = configure.mock.contexts[0] as ChartPainter;
+    configure.mockRestore();
+    expect(shown()).toEqual([0, 0, 4, 8]);
+    expect([painter.points.current, painter.line.current]).toEqual([0, '']);
+    await act(async () => screen.rerender(widget(data, false)));
+    await frames();
+    expect(shown()).toEqual([0, 24 * hour, 4, 8]);
+    expect(painter.points.current).toBe(25);
+  });
+
+  it('keeps the user’s window over new data, takes the data’s span while the host resets, and keeps that after', async () => {
+    await render(widget(data, false));
+    await layOutPlot('c-plot', 228);
+    await zoomIn();
+    expect(shown().slice(0, 2)).toEqual([2 * hour, 22 * hour]);
+    await act(async () => screen.rerender(widget(later(hour), false)));
+    expect(shown().slice(0, 2)).toEqual([2 * hour, 22 * hour]);
+    await act(async () => screen.rerender(widget(later(3 * hour), true)));
+    expect(shown().slice(0, 2)).toEqual([3 * hour, 27 * hour]);
+    // While the reset is held, the buttons move nothing.
+    await zoomIn();
+    expect(shown().slice(0, 2)).toEqual([3 * hour, 27 * hour]);
+    await act(async () => screen.rerender(widget(later(3 * hour), false)));
+    expect(shown().slice(0, 2)).toEqual([3 * hour, 27 * hour]);
+    await zoomIn();
+    expect(shown().slice(0, 2)).toEqual([5 * hour, 25 * hour]);
   });
 });
 

@@ -66,6 +66,18 @@ describe('ChartController, the window', () => {
     expect([c.window.minX, c.window.maxX]).toEqual([data.minX, data.maxX]);
   });
 
+  it('keeps the window where the reset left it once the host lets go, and moves it again', () => {
+    const { c } = controller(true);
+    const next = { minX: 20 * hour, maxX: 44 * hour };
+    c.rebuild(next, summary, true);
+    c.rebuild(next, summary, false);
+    expect([c.window.minX, c.window.maxX]).toEqual([20 * hour, 44 * hour]);
+    c.zoomIn();
+    expect([c.window.minX, c.window.maxX]).toEqual([22 * hour, 42 * hour]);
+    c.rebuild(next, summary, false);
+    expect([c.window.minX, c.window.maxX]).toEqual([22 * hour, 42 * hour]);
+  });
+
   it('keeps a set window when the same data comes back, and takes a new span only on reset', () => {
     const { c } = controller();
     c.zoomIn();

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
 import { Gesture, GestureDetector, type ComposedGesture } from 'react-native-gesture-handler';
 import type { ChartController } from './chart_controller';
+import { type FingerAt, HorizontalPinch } from './horizontal_pinch';
 
 export type ChartGestureLayerProps = Pick<ViewProps, 'style' | 'onLayout' | 'testID'> & {
   controller: ChartController;
@@ -15,6 +16,11 @@ export type ChartGestureLayerProps = Pick<ViewProps, 'style' | 'onLayout' | 'tes
  * would cancel a drag in progress. They call the controller only; none renders React.
  */
 function chartGestures(c: ChartController): ComposedGesture {
+  const scale = new HorizontalPinch();
+  const report = (fingers: readonly FingerAt[]) => {
+    const factor = scale.report(fingers);
+    if (factor !== null) c.pinch(factor);
+  };
   return Gesture.Simultaneous(
     Gesture.Pan()
       .withTestId('chart-pan')
@@ -34,9 +40,17 @@ function chartGestures(c: ChartController): ComposedGesture {
     Gesture.Pinch()
       .withTestId('chart-pinch')
       .runOnJS(true)
-      .onStart(() => c.pinchStart())
-      .onUpdate((e) => c.pinch(e.scale))
-      .onEnd(() => c.gestureEnd()),
+      // The factor comes from the fingers' spread across: the gesture's own scale follows their
+      // distance, up and down included.
+      .onTouchesDown((e) => report(e.allTouches))
+      .onTouchesMove((e) => report(e.allTouches))
+      .onTouchesUp((e) => report(e.allTouches))
+      .onStart(() => {
+        scale.begin();
+        c.pinchStart();
+      })
+      .onEnd(() => c.gestureEnd())
+      .onFinalize(() => scale.end()),
     Gesture.Tap()
       .withTestId('chart-double-tap')
       .runOnJS(true)

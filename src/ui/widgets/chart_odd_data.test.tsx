@@ -5,7 +5,7 @@ import { ChartResult } from '../../models/graphs/graphs';
 import { useTimeZone } from '../../../test/time_zone';
 import { LineChartWidget } from './chart';
 import { ChartPainter } from './line_chart/painter';
-import { layOutPlot } from '../../../test/chart_plot';
+import { layOutPlot, pinchFingers } from '../../../test/chart_plot';
 
 // The chart drawn from the histories of a new sensor, a long-silent hub or a faulty one.
 
@@ -82,13 +82,15 @@ describe('a chart of an odd history', () => {
     expect(width(windowOf())).toBeGreaterThan(width(start));
     await press('Zoom avant');
     expect(width(windowOf())).toBeGreaterThanOrEqual(6 * hour - 1);
-    await act(async () =>
-      fireGestureHandler(getByGestureTestId('chart-pinch'), [
-        { state: State.BEGAN, scale: 1 },
-        { state: State.ACTIVE, scale: 1 },
-        { scale: 0.2 },
-        { state: State.END },
-      ]),
+    await pinchFingers(
+      [
+        [100, 50],
+        [200, 50],
+      ],
+      [
+        [140, 50],
+        [160, 50],
+      ],
     );
     // Pinched wider than the data's span: clamped to it, never to a window without width.
     expect([windowOf().windowMin, windowOf().windowMax]).toEqual([start.windowMin, start.windowMax]);

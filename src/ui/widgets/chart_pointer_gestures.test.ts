@@ -85,6 +85,29 @@ describe('ChartPointerGestures', () => {
       ['touch(100,true)', 'panStart', 'pan(-20)', 'gestureEnd', 'pinchStart', 'pinch(2)', 'gestureEnd'],
     ],
     [
+      'two fingers pinch by their spread across only, not up and down',
+      [
+        ['down', 1, 100, 50, 0],
+        ['down', 2, 200, 50, 20],
+        ['move', 2, 200, 150],
+        ['move', 1, 150, 0],
+        ['up', 2, 300],
+        ['up', 1, 320],
+      ],
+      ['touch(100,true)', 'pinchStart', 'pinch(1)', 'pinch(0.5)', 'gestureEnd'],
+    ],
+    [
+      'two fingers one above the other give no factor to pinch by',
+      [
+        ['down', 1, 100, 20, 0],
+        ['down', 2, 100, 80, 20],
+        ['move', 2, 160, 80],
+        ['up', 2, 300],
+        ['up', 1, 320],
+      ],
+      ['touch(100,true)', 'pinchStart', 'gestureEnd'],
+    ],
+    [
       'two quick taps are a double tap, each one a touch of its own',
       [
         ['down', 1, 100, 50, 0],

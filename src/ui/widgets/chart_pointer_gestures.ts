@@ -1,9 +1,11 @@
 import type { ChartController } from './chart_controller';
+import { horizontalSpread } from './horizontal_pinch';
 
 // The chart's gestures read from raw pointers (the browser's pointer events): a drag, a pinch
 // with two pointers, a double tap, and the touch that shows the tooltip. The same thresholds as
 // the phones' gesture handler: a drag starts past 8 px across, and a touch that moves 12 px up or
-// down first is the page's (scroll or pull), not the chart's.
+// down first is the page's (scroll or pull), not the chart's. A pinch scales by the fingers'
+// spread across.
 
 /** The controller's side that gestures drive. */
 export type GestureTarget = Pick<
@@ -135,7 +137,6 @@ export class ChartPointerGestures {
   }
 
   private spread(): number {
-    const [a, b] = [...this.pointers.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+    return horizontalSpread([...this.pointers.values()]);
   }
 }

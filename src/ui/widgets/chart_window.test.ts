@@ -44,9 +44,18 @@ describe('the time window', () => {
     expect(prepareData(data, none, userWindow, true)).toMatchObject({ minX: 10 * hour, maxX: 34 * hour });
   });
 
+  // A bound that is exactly 0 is unset, and each one is filled on its own.
+  it.each([
+    ['start', { minX: 0, maxX: 20 * hour }, { minX: 10 * hour, maxX: 20 * hour }],
+    ['end', { minX: 12 * hour, maxX: 0 }, { minX: 12 * hour, maxX: 34 * hour }],
+  ])('fills an unset %s of the window alone from the data span', (_, window, expected) => {
+    expect(prepareData(data, none, window, false)).toMatchObject(expected);
+  });
+
   it.each([
     ['a 7-hour window stays as it is', 7 * hour, 7 * hour],
     ['an 8-hour window becomes 6 h 40 min', 8 * hour, (8 * hour * 10) / 12],
+    ['a 7.2-hour window becomes exactly six hours, the narrowest allowed', 7.2 * hour, 6 * hour],
   ])('zooming in: %s', (_, width, expected) => {
     const w = zoomIn({ minX: 100 * hour, maxX: 100 * hour + width });
     expect(w.maxX - w.minX).toBeCloseTo(expected, 6);

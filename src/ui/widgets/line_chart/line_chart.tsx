@@ -162,8 +162,8 @@ export function LineChart(props: LineChartProps) {
           >
             <Defs>
               <LinearGradient id={ids.area} x1="0.5" y1="0" x2="0.5" y2="1">
-                <GradientStop offset="0" color={props.area.from} />
-                <GradientStop offset="1" color={props.area.to} />
+                {gradientStop('0', props.area.from)}
+                {gradientStop('1', props.area.to)}
               </LinearGradient>
             </Defs>
             <TickLayer slots={painter.bottomTicks}>
@@ -433,7 +433,11 @@ function touchedIndex(xs: Float64Array, touchX: number, bounds: Bounds, plot: Pl
   return i >= 0 && xs[i] >= bounds.minX && xs[i] <= bounds.maxX ? i : -1;
 }
 
-function GradientStop({ offset, color }: { offset: string; color: string }) {
+/**
+ * A stop of a gradient, as a `Stop` element itself: on phones the gradient reads its colours from
+ * its children's own props, so a component around `Stop` would leave every stop black.
+ */
+function gradientStop(offset: string, color: string) {
   const stop = colorAndOpacity(color);
-  return <Stop offset={offset} stopColor={stop.color} stopOpacity={stop.opacity} />;
+  return <Stop key={offset} offset={offset} stopColor={stop.color} stopOpacity={stop.opacity} />;
 }
