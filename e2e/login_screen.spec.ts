@@ -61,7 +61,7 @@ test('the sign-in button wears the label, icon and colour of each of its states'
   });
 });
 
-test('the fields show their hints, icons and typed text in white of their own strengths', async ({
+test('the fields are frosted glass, with their hints, icons and typed text in white of their own strengths', async ({
   page,
 }) => {
   await openLogin(page);
@@ -74,7 +74,9 @@ test('the fields show their hints, icons and typed text in white of their own st
       const input = document.querySelector<HTMLInputElement>(`input[placeholder="${hint}"]`)!;
       const box = document.querySelector(`[data-testid="${id}"]`)!.parentElement!;
       const text = getComputedStyle(input);
+      const glass = getComputedStyle(box);
       return {
+        glass: [glass.borderRadius, glass.backdropFilter, glass.backgroundColor, glass.borderTopWidth],
         type: input.type,
         text: text.color,
         size: text.fontSize,
@@ -86,6 +88,7 @@ test('the fields show their hints, icons and typed text in white of their own st
     }),
   );
   const common = {
+    glass: ['15px', 'blur(15px)', 'rgba(255, 255, 255, 0.05)', '0px'],
     text: 'rgba(255, 255, 255, 0.8)',
     size: '14px',
     hint: 'rgba(255, 255, 255, 0.5)',
