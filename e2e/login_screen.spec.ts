@@ -47,6 +47,8 @@ test('the sign-in button wears the label, icon and colour of each of its states'
     colour: 'rgb(229, 115, 115)',
     labelColour: white,
   });
+  // A refusal is told by the button alone: no dialog opens.
+  await expect(page.getByTestId('error-dialog-button')).toHaveCount(0);
   await expect(page.getByTestId('login-button')).toHaveAccessibleName('Connection', { timeout: 5000 });
   expect(await buttonLook(page)).toMatchObject(idle);
 
