@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import { devBackendForFile, makeAppDependencies } from '../../../test/backend_fixture';
 import { renderAppOnline } from '../../../test/app_online';
 
@@ -20,5 +20,17 @@ describe('the login fields on a phone', () => {
     expect(Boolean(field.props.secureTextEntry)).toBe(secure);
     // Only the button signs in.
     expect(field.props.onSubmitEditing).toBeUndefined();
+  });
+});
+
+describe('signing in with both fields empty', () => {
+  it('sends two empty texts and lets the backend refuse them', async () => {
+    await renderAppOnline(makeAppDependencies(srv.origin));
+    await userEvent.press(await screen.findByTestId('login-button'));
+    expect(await screen.findByText('Echec', {}, { timeout: 3000 })).toBeTruthy();
+    const signIns = srv.backend.requests.filter((r) => r.path === '/api/auth/login');
+    expect(signIns.map((r) => JSON.parse(r.body ?? '{}'))).toEqual([
+      { username: '', pass: '', device_id: expect.any(String) },
+    ]);
   });
 });
