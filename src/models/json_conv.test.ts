@@ -54,6 +54,9 @@ describe('JsonConv durations', () => {
     [undefined, 0],
     [0, 0],
     [8.64e13, 86_400_000_000],
+    // A real count is taken as it is, then cut toward zero.
+    [1999.9, 1],
+    [-2500.5, -2],
   ])('toDuration(%p) is %p microseconds', (value, micros) => {
     expect(JsonConv.toDuration(value).inMicroseconds).toBe(micros);
   });
