@@ -55,7 +55,7 @@ export interface ServiceOptions {
   pushToken?: string | null;
   os?: PlatformOs;
   uuid?: 'ok' | 'throws' | 'empty';
-  assets?: Record<string, string>;
+  assets?: Record<string, string | null>;
   random?: () => number;
   /** The system's reduced-motion setting (on by default); null while it has not answered. */
   reducedMotion?: boolean | null;

@@ -33,4 +33,22 @@ describe('demo data', () => {
     await expect(loadCurrent(read)).rejects.toThrow(FormatError);
     await expect(loadPHDataDay(read)).resolves.toBeNull();
   });
+
+  it('yields the samples of a file in its own order, and a wrong shape as a type error', async () => {
+    const sample = (value: number, at: string) => `{"value":${value},"captureDate":"${at}"}`;
+    const read = assetsWith({
+      'assets/ph_01.json': `{"succeeded":true,"failed":false,"data":{"resultData":[${sample(7.5, '2021-05-02T10:00:00')},${sample(6, '2021-05-01T10:00:00Z')},${sample(6.5, '2021-05-03T10:00:00+0200')}]}}`,
+      'assets/ph_02.json': '[]',
+      'assets/current.json': '{"meas":[{"product_unit_id":"1"}]}',
+    });
+    const { times, values } = (await loadPHDataWeek(read))!;
+    expect(Array.from(values)).toEqual([7.5, 6, 6.5]);
+    expect(Array.from(times, (t) => new Date(t).toISOString())).toEqual([
+      '2021-05-02T10:00:00.000Z',
+      '2021-05-01T10:00:00.000Z',
+      '2021-05-03T08:00:00.000Z',
+    ]);
+    await expect(loadPHData3Months(read)).rejects.toThrow(TypeError);
+    await expect(loadCurrent(read)).rejects.toThrow(TypeError);
+  });
 });

@@ -168,3 +168,82 @@ describe('unit ids past what a real holds exactly', () => {
     ]);
   });
 });
+
+describe('the shape of a greenhouse body', () => {
+  const okUnit = unit('"product_unit_id":3,"production_unit_type":"Tamber",');
+  const body = (u: string) => `{"meas":[${u}]}`;
+
+  // Each key's wrong form, and the key the error must name.
+  it.each([
+    ['a "brovik_username" that is a number', '{"brovik_username":5,"meas":[]}', 'brovik_username'],
+    ['a missing type', body(unit('"product_unit_id":3,')), 'production_unit_type'],
+    ['a null type', body(unit('"product_unit_id":3,"production_unit_type":null,')), 'production_unit_type'],
+    [
+      'a type that is a number',
+      body(unit('"product_unit_id":3,"production_unit_type":7,')),
+      'production_unit_type',
+    ],
+    [
+      'a reference that is a number',
+      body(okUnit.replace('{', '{"production_unit_ref":11,')),
+      'production_unit_ref',
+    ],
+    ['a null "ph"', body(okUnit.replace(/"ph":\{[^}]*\}/, '"ph":null')), 'ph'],
+    [
+      'a "watertemp" that is a list',
+      body(okUnit.replace(/"watertemp":\{[^}]*\}/, '"watertemp":[]')),
+      'watertemp',
+    ],
+    ['a value that is a boolean', body(okUnit.replace('6.5', 'true')), 'current_value'],
+    ['a value that is an object', body(okUnit.replace('6.4', '{}')), 'hour_average_value'],
+    ['a body that is a number', '7', 'top level'],
+    ['a body that is a text', '"meas"', 'top level'],
+  ])('fails with a type error on %s', (_, text, key) => {
+    expect(() => greenhouseResponseFromJson(text)).toThrow(TypeError);
+    expect(() => greenhouseResponseFromJson(text)).toThrow(key);
+  });
+
+  // Two faults in one body: the first key of the tables fails, wherever the JSON puts it.
+  it.each([
+    ['"error" before "meas"', '{"meas":7,"brovik_username":1,"error":"no"}', '"error"'],
+    [
+      'the type before "ph"',
+      `{"meas":[{"ph":5,"production_unit_type":null,"product_unit_id":3}]}`,
+      '"production_unit_type"',
+    ],
+    [
+      '"ph" before "humidity"',
+      '{"meas":[{"humidity":3,"ph":[],"product_unit_id":3,"production_unit_type":"T"}]}',
+      '"ph"',
+    ],
+    [
+      'the current value before the day average',
+      body(
+        okUnit
+          .replace('{"current_value":6.5', '{"day_average_value":"x","current_value":"y"')
+          .replace(',"day_average_value":6.3', ''),
+      ),
+      '"current_value"',
+    ],
+  ])('names the first offending key in table order: %s', (_, text, key) => {
+    expect(() => greenhouseResponseFromJson(text)).toThrow(TypeError);
+    expect(() => greenhouseResponseFromJson(text)).toThrow(key);
+  });
+
+  it('ignores keys it does not know, at every level', () => {
+    const extra = okUnit
+      .replace('{', '{"colour":"red","ph_target":[1,2],')
+      .replace('"current_value"', '"trend":{},"current_value"');
+    const r = greenhouseResponseFromJson(`{"version":2,"meas":[${extra}],"next":null}`);
+    expect(r.prodUnits.map((u) => [u.productUnitId, u.productUnitType, u.phMeas.current])).toEqual([
+      [3, 'Tamber', 6.5],
+    ]);
+  });
+
+  it('keeps the values as sent, with every decimal', () => {
+    const r = greenhouseResponseFromJson(
+      body(okUnit.replace('6.5', '6.843333333333334').replace('6.3', '-0.1')),
+    );
+    expect([r.prodUnits[0].phMeas.current, r.prodUnits[0].phMeas.avg24h]).toEqual([6.843333333333334, -0.1]);
+  });
+});

@@ -11,6 +11,9 @@ describe('JsonConv.toDateTime', () => {
     ['20210501T1000', '2021-05-01T10:00:00.000Z'],
     ['2021-05-01T10:00:00,25', '2021-05-01T10:00:00.250Z'],
     ['2024-02-29T23:59:59.999Z', '2024-02-29T23:59:59.999Z'],
+    // An offset with minutes, and one without seconds before it.
+    ['2021-05-01T10:00:00+0530', '2021-05-01T04:30:00.000Z'],
+    ['2021-05-01T1000+0100', '2021-05-01T09:00:00.000Z'],
   ])('reads %s as %s', (text, iso) => {
     expect(JsonConv.toDateTime(text).toISOString()).toBe(iso);
   });
@@ -25,6 +28,11 @@ describe('JsonConv.toDateTime', () => {
     '2021-13-01T10:00:00',
     '2021-02-29T10:00:00',
     '2021-05-01T24:00:00',
+    // Only an upper-case "Z" is a zone; a time needs its minutes; nothing may follow a zone.
+    '2021-05-01T10:00:00z',
+    '2021-05-01T10',
+    '2021-05-01T10:00:00 Z',
+    '2021-05-01T10:00:00+0200Z',
   ])('refuses %s with a format error', (text) => {
     expect(() => JsonConv.toDateTime(text)).toThrow(FormatError);
   });
@@ -46,6 +54,9 @@ describe('JsonConv durations', () => {
     [undefined, 0],
     [0, 0],
     [8.64e13, 86_400_000_000],
+    // A real count is taken as it is, then cut toward zero.
+    [1999.9, 1],
+    [-2500.5, -2],
   ])('toDuration(%p) is %p microseconds', (value, micros) => {
     expect(JsonConv.toDuration(value).inMicroseconds).toBe(micros);
   });

@@ -202,6 +202,21 @@ describe('BrovikService', () => {
     expect(srv.backend.requests).toEqual([]);
   });
 
+  it('lets the error of a missing demo file through unchanged', async () => {
+    const s = makeServices(srv.origin, {
+      token: demo.token,
+      random: () => 0.1,
+      assets: { 'assets/ph_02.json': null },
+    });
+    const caught = await s.make
+      .brovik()
+      .getHumidityData(3)
+      .catch((e: unknown) => e);
+    expect(caught).not.toBeInstanceOf(Failure);
+    expect(String(caught)).toMatch('Unable to load asset: assets/ph_02.json');
+    expect(srv.backend.requests).toEqual([]);
+  });
+
   it('fails a demo fetch that draws a file without data', async () => {
     const s = makeServices(srv.origin, {
       token: demo.token,

@@ -245,6 +245,23 @@ describe('GreenhouseService in demo mode', () => {
     expect(srv.backend.requests).toEqual([]);
   });
 
+  it('lets the error of a missing demo file through unchanged, and turns a broken one into a Failure', async () => {
+    for (const [file, failure] of [
+      [null, false],
+      ['{"meas":[', true],
+    ] as const) {
+      const s = makeServices(srv.origin, { token: demo.token, assets: { 'assets/current.json': file } });
+      const greenhouse = s.make.greenhouse();
+      await greenhouse.ready;
+      const caught = await greenhouse.getCurrentData(false).catch((e: unknown) => e);
+      expect(caught instanceof Failure).toBe(failure);
+      expect(String(caught)).toBe(
+        failure ? 'Bad response format' : 'Error: Unable to load asset: assets/current.json',
+      );
+    }
+    expect(srv.backend.requests).toEqual([]);
+  });
+
   it('reads and writes rule sets after 2 s, storing nothing', async () => {
     const { greenhouse } = await service({ token: demo.token });
     jest.useFakeTimers();

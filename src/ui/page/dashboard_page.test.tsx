@@ -1,5 +1,5 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { devBackendForFile, makeAppDependencies, settle } from '../../../test/backend_fixture';
+import { demo, devBackendForFile, makeAppDependencies, settle } from '../../../test/backend_fixture';
 import { _currentPic } from './dashboard_logic';
 import { ProdMeas, ProdUnit } from '../../models/greenhouse_response';
 import { backFromBackground, renderAppOnline } from '../../../test/app_online';
@@ -50,6 +50,21 @@ describe('DashboardPage', () => {
     await userEvent.press(screen.getByRole('radio', { name: 'Pasko - P-11' }));
     await waitFor(() => expect(screen.getByRole('heading').props.children).toBe('Pasko'));
     await waitFor(() => expect(hubRequests('GetHumidityMeasureForUser?id=40')).toBe(3), { timeout: 4000 });
+  });
+});
+
+describe('the demo account', () => {
+  it('shows the packed unit at the stored index, with no request', async () => {
+    const app = makeAppDependencies(srv.origin, { token: demo.token });
+    app.preferences.values.set('current_prod_id', 1);
+    await renderAppOnline(app);
+    await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
+    await waitFor(() => expect(screen.getByRole('heading').props.children).toBe('Pasko'));
+    expect(screen.getByText('7.0 pH')).toBeTruthy();
+    // No chooser: demo answers never build the unit list.
+    expect(screen.queryByRole('button', { name: "Choisir l'unité" })).toBeNull();
+    await act(() => settle(300));
+    expect(srv.backend.requests).toEqual([]);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextStyle,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -32,6 +33,10 @@ const autofill = {
   email: web ? 'username' : 'email',
   password: web ? 'current-password' : 'password',
 } as const;
+
+// Phones draw the cursor in cursorColor (Android) or selectionColor (iOS); a browser draws the
+// caret in the text's colour unless told otherwise, and the typed text is only 80 % white.
+const webCaret = { caretColor: colors.white } as TextStyle;
 
 const buttonLooks: Record<ButtonState, { icon: IconName | null; color: string }> = {
   idle: { icon: 'login', color: colors.buttonIdle },
@@ -60,7 +65,7 @@ function EditComponent({
     >
       <Icon name={icon} size={22} color="rgba(255,255,255,0.7)" style={styles.fieldIcon} />
       <TextInput
-        style={styles.input}
+        style={[styles.input, web && webCaret]}
         placeholderTextColor="rgba(255,255,255,0.5)"
         cursorColor={colors.white}
         selectionColor={colors.white}

@@ -39,6 +39,30 @@ describe('onPressedLoginButton', () => {
     expect(states).toEqual(['loading', 'success', 'idle']);
   });
 
+  // Every character of Unicode's white space at either end goes, the next-line control U+0085
+  // among them; white space inside stays.
+  it.each([
+    [
+      'next-line, ideographic, no-break and line-separator spaces around texts',
+      '\u0085 marie@korvala.test\u3000',
+      '\t\u00a0serre 2026\u2028\n',
+      'marie@korvala.test',
+      'serre 2026',
+    ],
+    [
+      'an em space, a byte-order mark, and a password of white space alone',
+      '\u2003\ufeffpaul@korvala.test\u0085',
+      '\u0085\u0085',
+      'paul@korvala.test',
+      '',
+    ],
+  ])('trims %s', async (_, email, password, sentEmail, sentPassword) => {
+    const login = jest.fn(async () => false);
+    const { ctx } = context(login);
+    await onPressedLoginButton({ ...ctx, email, password });
+    expect(login).toHaveBeenCalledWith(sentEmail, sentPassword);
+  });
+
   it('opens the dashboard at once when the screen went away before the answer', async () => {
     const { ctx, scheduled, events } = context(async () => true, false);
     await onPressedLoginButton(ctx);

@@ -26,6 +26,12 @@ export interface LoginPressContext {
   markSignedIn: () => void;
 }
 
+// Unicode's white space: what trim() removes, and the next-line control U+0085, which it keeps.
+const edgeWhiteSpace = /^[\s\u0085]+|[\s\u0085]+$/g;
+
+/** The text without white space at either end. */
+const trimWhiteSpace = (text: string): string => text.replace(edgeWhiteSpace, '');
+
 export async function onPressedLoginButton(ctx: LoginPressContext): Promise<void> {
   if (ctx.state() !== 'idle') return;
   // Signed in already, and the screen still shown: a slow phone has not yet drawn the dashboard,
@@ -35,7 +41,7 @@ export async function onPressedLoginButton(ctx: LoginPressContext): Promise<void
   ctx.setState('loading');
   let answer: boolean;
   try {
-    answer = await ctx.login(ctx.email.trim(), ctx.password.trim());
+    answer = await ctx.login(trimWhiteSpace(ctx.email), trimWhiteSpace(ctx.password));
   } catch (error) {
     if (error instanceof Failure) {
       // The backend could not be reached or answered unreadably: say why, and let the user retry.

@@ -66,6 +66,34 @@ describe('SettingsPage', () => {
   });
 });
 
+describe('the sign-out button', () => {
+  it('keeps the About screen for the 600 ms after the token is gone', async () => {
+    const app = await aboutScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
+    expect(app.secureStore.items.has('token')).toBe(false);
+    await act(() => settle(450));
+    expect(screen.getByText('Korvala 1.0.0 (1)')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Email...')).toBeNull();
+    expect(await screen.findByPlaceholderText('Email...', {}, { timeout: 2000 })).toBeTruthy();
+  });
+
+  it('leaves the screen as it is, with no message, when the token cannot be deleted', async () => {
+    const app = await aboutScreen();
+    const deletion = app.secureStore.holdDeletes();
+    await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
+    await act(async () => deletion.fail(new Error('keychain locked')));
+    await act(() => settle(900));
+    expect(screen.getByText('Korvala 1.0.0 (1)')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Email...')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText(/keychain|Error|Erreur/)).toBeNull();
+    expect(app.secureStore.items.get('token')).toBe(demo.token);
+    // The button still signs out once the store lets it.
+    await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
+    expect(await screen.findByPlaceholderText('Email...', {}, { timeout: 2000 })).toBeTruthy();
+  });
+});
+
 describe('leaving the About screen while signing out', () => {
   it('still ends on the login screen, with no dashboard left, when the user goes back at once', async () => {
     const app = await aboutScreen();

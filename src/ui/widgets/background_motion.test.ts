@@ -29,6 +29,43 @@ describe('background motion', () => {
     expect(balls[3].cx / 100).toBeCloseTo(ball4x, 6);
   });
 
+  // At instants where each clock stands at 0, 1/2 or 1, so the eased values are exact.
+  it.each([
+    [
+      'at creation',
+      0,
+      null,
+      [
+        [50, 81.9, 506.4],
+        [140, 39, 827.12],
+        [30, 319.8, 422],
+        [60, 78, 346.04],
+        [170, 312, 84.4],
+      ],
+    ],
+    [
+      'with the first clock at its end and the second half-way',
+      7500,
+      2500,
+      [
+        [50, 81.9, 523.28],
+        [150, 39, 827.12],
+        [30, 327.6, 422],
+        [60, 97.5, 333.38],
+        [180, 312, 84.4],
+      ],
+    ],
+  ])('lays the five balls out in drawing order %s', (_, elapsed, start, expected) => {
+    const balls = ballLayout(backgroundValues(elapsed, start), 390, 844);
+    expect(balls).toHaveLength(5);
+    balls.forEach((ball, i) => {
+      const [radius, cx, cy] = expected[i];
+      expect(ball.radius).toBeCloseTo(radius, 6);
+      expect(ball.cx).toBeCloseTo(cx, 6);
+      expect(ball.cy).toBeCloseTo(cy, 6);
+    });
+  });
+
   it('keeps balls 1 and 3 and the sideways move of ball 4 still during the first 2.5 s', () => {
     const first = ballLayout(backgroundValues(0, null), 390, 844);
     const later = ballLayout(backgroundValues(2400, null), 390, 844);
