@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { devBackendForFile, untilQuiet } from '../../../test/backend_fixture';
 import { dashboardOverGate } from '../../../test/gated_app';
+import { notifSettingsResponseFromJson } from '../../models/greenhouse_response';
 
 // The alarm rules screen of each quantity, opened from its own chart card: the unit written in
 // the rows, the sentence each number sheet asks, and the highest value each range accepts.
@@ -30,7 +31,9 @@ function storeRules(segment: string, type: number) {
   });
 }
 
+/** Once the dashboard's own requests are over, opens the rules of one chart card. */
 async function openRules(card: number) {
+  await act(() => untilQuiet(srv.backend));
   await userEvent.press(screen.getAllByRole('button', { name: "Règles d'alarme" })[card]);
   await screen.findByTestId('switch-range', {}, { timeout: 4000 });
 }
@@ -119,5 +122,44 @@ describe('NotifSettingsPage for each quantity', () => {
     expect(screen.getByText('Aide')).toBeTruthy();
     await userEvent.press(screen.getByRole('button', { name: 'Fermer' }));
     await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+  });
+});
+
+describe('NotifSettingsPage edge rules', () => {
+  it('takes a minimum above the maximum as it is and sends it', async () => {
+    storeRules('ph', 1);
+    await dashboardOverGate(srv, paul);
+    await openRules(0);
+    await userEvent.press(screen.getByRole('button', { name: 'Valeur minimum, 2.0 pH' }));
+    await typeAndSave('9');
+    await act(() => untilQuiet(srv.backend));
+    expect(screen.getByRole('button', { name: 'Valeur minimum, 9.0 pH' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Valeur maximum, 3.0 pH' })).toBeTruthy();
+    expect(posts('ph').map((b) => [b.range_min, b.range_max])).toEqual([[9, 3]]);
+  });
+
+  it('shows a rule set of the wrong shape as the error view with the error told, and retries it', async () => {
+    const wrongShape = '{"type":1,"range_enabled":"yes"}';
+    const errorText = (() => {
+      try {
+        notifSettingsResponseFromJson(wrongShape);
+      } catch (error) {
+        return String(error);
+      }
+      throw new Error('the body was expected not to read');
+    })();
+    await dashboardOverGate(srv, paul);
+    // After the dashboard's own reading of the rules: the screen's load is the one answered so.
+    await act(() => untilQuiet(srv.backend));
+    srv.backend.addFault({
+      path: '/api/notif/ph/7',
+      body: wrongShape,
+      contentType: 'application/json',
+      times: 1,
+    });
+    await userEvent.press(screen.getAllByRole('button', { name: "Règles d'alarme" })[0]);
+    expect(await screen.findByText(errorText, {}, { timeout: 4000 })).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: 'ESSAYEZ À NOUVEAU' }));
+    expect(await screen.findByTestId('switch-range', {}, { timeout: 4000 })).toBeTruthy();
   });
 });
