@@ -1,6 +1,7 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { devBackendForFile, makeAppDependencies, settle, untilQuiet } from '../../../test/backend_fixture';
 import { renderAppOnline } from '../../../test/app_online';
+import { dashboardOverGate } from '../../../test/gated_app';
 import { testDeviceId } from '../../../test/fakes/uuid';
 import { pullToRefreshOnPhone } from '../../../test/pull_gesture';
 import { greenhouseResponseFromJson } from '../../models/greenhouse_response';
@@ -86,5 +87,27 @@ describe('DashboardPage refreshed with no current unit', () => {
     await act(() => settle(300));
     expect(srv.backend.requests.map((r) => r.path)).toEqual(['/api/data/refresh', '/api/data/full']);
     expect(screen.getByRole('heading').props.children).toBe('N/A');
+  });
+});
+
+describe('DashboardPage loading a unit picked in the chooser', () => {
+  it('asks for the four histories one at a time: pH, water, air, then humidity', async () => {
+    const { http } = await dashboardOverGate(srv, 'marie@korvala.test');
+    await act(() => untilQuiet(srv.backend));
+    srv.backend.requests.length = 0;
+    await userEvent.press(screen.getByRole('button', { name: "Choisir l'unité" }));
+    await userEvent.press(screen.getByRole('radio', { name: 'Pasko - P-11' }));
+    await act(() => untilQuiet(srv.backend));
+    const hub = srv.backend.requests.map((r) => r.path).filter((p) => p.includes('/Measures/'));
+    const endpoints = hub.map((p) => /Measures\/(\w+)\?/.exec(p)?.[1]);
+    const each = (name: string) => [name, name, name];
+    expect(endpoints).toEqual([
+      ...each('GetPHMeasureForUser'),
+      ...each('GetWaterTemperatureForUser'),
+      ...each('GetAirTemperatureMeasureForUser'),
+      ...each('GetHumidityMeasureForUser'),
+    ]);
+    expect(hub.every((p) => p.includes('id=40'))).toBe(true);
+    expect(http.mostAtOnce((r) => r.url.includes('/Measures/') && r.url.includes('id=40'))).toBe(1);
   });
 });
