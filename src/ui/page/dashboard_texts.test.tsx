@@ -1,5 +1,11 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { devBackendForFile, makeAppDependencies, settle, untilQuiet } from '../../../test/backend_fixture';
+import {
+  devBackendForFile,
+  makeAppDependencies,
+  settle,
+  until,
+  untilQuiet,
+} from '../../../test/backend_fixture';
 import { renderAppOnline } from '../../../test/app_online';
 import { dashboardOverGate } from '../../../test/gated_app';
 import { testDeviceId } from '../../../test/fakes/uuid';
@@ -109,5 +115,22 @@ describe('DashboardPage loading a unit picked in the chooser', () => {
     ]);
     expect(hub.every((p) => p.includes('id=40'))).toBe(true);
     expect(http.mostAtOnce((r) => r.url.includes('/Measures/') && r.url.includes('id=40'))).toBe(1);
+  });
+});
+
+describe('the top bar before the first answer', () => {
+  it('shows no chooser and "N/A" until the answer tells of two units', async () => {
+    const { http } = await dashboardOverGate(srv, 'marie@korvala.test', (r) => r.url.endsWith('/data/full'));
+    await act(() => until(() => http.heldUrls.length === 1));
+    expect(screen.getByRole('heading').props.children).toBe('N/A');
+    expect(screen.queryByRole('button', { name: "Choisir l'unité" })).toBeNull();
+    expect(screen.getByRole('button', { name: 'À propos' })).toBeTruthy();
+    await act(async () => http.releaseAll());
+    expect(await screen.findByRole('button', { name: "Choisir l'unité" })).toBeTruthy();
+    expect(screen.getByRole('heading').props.children).toBe('Tamber');
+    // The load its answer started asks "/data/full" again; let it through too.
+    await act(() => until(() => http.heldUrls.length === 1));
+    await act(async () => http.releaseAll());
+    await act(() => untilQuiet(srv.backend));
   });
 });
