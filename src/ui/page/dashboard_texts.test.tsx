@@ -134,3 +134,18 @@ describe('the top bar before the first answer', () => {
     await act(() => untilQuiet(srv.backend));
   });
 });
+
+describe('DashboardPage retrying a failed load', () => {
+  it('reloads with notification from the dialog: the answer starts one more load', async () => {
+    srv.backend.addFault({ path: '/api/data/full', reset: true, times: 1 });
+    await dashboardFor('paul@korvala.test');
+    expect(await screen.findByText('Failure to connect to server')).toBeTruthy();
+    srv.backend.requests.length = 0;
+    await userEvent.press(screen.getByRole('button', { name: 'ESSAYEZ À NOUVEAU' }));
+    await act(() => untilQuiet(srv.backend));
+    expect(screen.queryByText('Failure to connect to server')).toBeNull();
+    const paths = srv.backend.requests.map((r) => r.path);
+    expect(paths.filter((p) => p === '/api/data/full')).toHaveLength(2);
+    expect(paths.filter((p) => p === '/api/data/refresh')).toHaveLength(0);
+  });
+});
