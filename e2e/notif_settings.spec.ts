@@ -187,3 +187,18 @@ test('a 5,000-digit paste keeps its first ten digits, shows the red frame and ca
   await expect(rulesList(page).getByText('7.0 pH')).toBeVisible();
   expect(await posts()).toEqual([]);
 });
+
+test('the sheet opens focused with its text selected: the first keys replace it and Enter saves', async ({
+  page,
+}) => {
+  const field = await openMinimumSheet(page);
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue('7.0');
+  expect(await field.evaluate((e: HTMLInputElement) => [e.selectionStart, e.selectionEnd])).toEqual([0, 3]);
+  await page.keyboard.type('6.5');
+  await expect(field).toHaveValue('6.5');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('decimal-input-ios')).toBeHidden();
+  await expect(rulesList(page).getByText('6.5 pH')).toBeVisible();
+  await expect.poll(async () => (await posts()).map((p) => JSON.parse(p.body).range_min)).toEqual([6.5]);
+});

@@ -156,6 +156,29 @@ describe('the number sheets', () => {
   });
 });
 
+describe('the number sheets opened on a value outside their bounds', () => {
+  // The rules of the demo account hold 0 hours, below the duration's lowest value.
+  const props = { startValue: 0, minValue: 1, maxValue: 100, prompt: 'Veuillez entrer', hasDecimals: false };
+  it.each([
+    ['Android', DecimalInputModalAndroid],
+    ['iOS', DecimalInputModalIOS],
+  ] as const)(
+    'on %s the start text is not judged: no bad value, and a submit closes with no number',
+    async (_, Sheet) => {
+      const onSubmit = jest.fn();
+      const onClose = jest.fn();
+      await render(<Sheet {...props} onSubmit={onSubmit} onClose={onClose} />);
+      const field = screen.getByTestId('decimal-input-field');
+      expect(field.props.value).toBe('0');
+      expect(screen.queryByText('Mauvaise valeur')).toBeNull();
+      expect(StyleSheet.flatten(field.props.style).borderColor).not.toBe('rgba(255,0,0,0.6)');
+      await act(() => fireEvent(field, 'submitEditing'));
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(onSubmit).not.toHaveBeenCalled();
+    },
+  );
+});
+
 describe('the number sheets and screen readers', () => {
   it("on iOS, VoiceOver's escape gesture closes the sheet without a number", async () => {
     const onSubmit = jest.fn();
