@@ -87,6 +87,23 @@ describe('cold start', () => {
     expect(srv.backend.requests.filter((r) => r.path === '/api/auth/check')).toHaveLength(2);
   });
 
+  it('keeps the session of a sign-in made while the check of a start screen that went offline is still unanswered', async () => {
+    // The first check is refused late; the one run after the connection came back is refused at once.
+    srv.backend.addFault({ path: '/api/auth/check', delayMs: 1500, status: 401, times: 1 });
+    srv.backend.addFault({ path: '/api/auth/check', status: 401, times: 1 });
+    const { app } = await start({ token: 'expired-session-token' });
+    await online(app);
+    await act(() => app.connectivity.report('none'));
+    await act(() => app.connectivity.report('wifi'));
+    await screen.findByPlaceholderText('Email...');
+    await typeCredentials(marie.email, marie.password);
+    await fireEvent.press(screen.getByTestId('login-button'));
+    await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
+    await act(() => settle(1500));
+    expect(srv.backend.requests.filter((r) => r.path === '/api/auth/check')).toHaveLength(2);
+    expect(srv.backend.userOfToken(app.secureStore.items.get('token') ?? '')).toBe(marie.email);
+  });
+
   it('writes no token or password to the log', async () => {
     const { app } = await start();
     await online(app);
