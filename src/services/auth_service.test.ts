@@ -323,6 +323,21 @@ describe('AuthService.isLoggedIn overtaken', () => {
 });
 
 describe('AuthService push-token registration', () => {
+  it.each([
+    ['takes the initial push token', null, 'push-token-initial-30'],
+    ['keeps a change reported before the initial answer', 'push-token-newer-31', 'push-token-newer-31'],
+  ])('at creation asks for permission once and %s, registering nothing', async (_, change, kept) => {
+    const s = makeServices(srv.origin, { token: demo.token, pushToken: 'push-token-initial-30' });
+    const auth = s.make.auth();
+    if (change !== null) s.push.changeToken(change);
+    await settle();
+    expect(s.push.permissionRequests).toBe(1);
+    expect(auth.pushToken).toBe(kept);
+    expect(logLines()[0]).toBe(change === null ? 'Initial Push token: ' : 'Push token: ');
+    expect(srv.backend.requests).toEqual([]);
+    auth.dispose();
+  });
+
   it('registers nothing when the push service has no token', async () => {
     const { backend } = srv;
     const token = backend.issueToken(marie.email, testDeviceId);
