@@ -169,6 +169,30 @@ describe('GreenhouseService data requests', () => {
     expect(notifications()).toBe(0);
   });
 
+  it('sends an empty X-Device-Id on every request when no device id could be created', async () => {
+    const token = srv.backend.issueToken('marie@korvala.test', '');
+    const s = makeServices(srv.origin, { token, uuid: 'throws' });
+    const greenhouse = s.make.greenhouse();
+    await greenhouse.ready;
+    expect(greenhouse.currentProdUnitIndex).toBe(0);
+    await greenhouse.getCurrentData(false);
+    await greenhouse.getRefreshedData();
+    const rules = await greenhouse.getNotifSettings(NotifType.pH);
+    await greenhouse.setNotifSettings(rules);
+    expect(
+      srv.backend.requests.map((r) => [
+        r.method,
+        r.path.split('/').slice(2, 4).join('/'),
+        r.headers['x-device-id'],
+      ]),
+    ).toEqual([
+      ['GET', 'data/full', ''],
+      ['GET', 'data/refresh', ''],
+      ['GET', 'notif/ph', ''],
+      ['POST', 'notif/ph', ''],
+    ]);
+  });
+
   it('sends nothing without a token', async () => {
     const s = makeServices(srv.origin);
     const greenhouse = s.make.greenhouse();
