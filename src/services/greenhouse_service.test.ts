@@ -311,6 +311,16 @@ describe('GreenhouseService alarm rules', () => {
     expect(read).not.toBe(rules);
   });
 
+  it('reads the rule set of the unit current when the read was asked, though another is picked at once', async () => {
+    const { greenhouse } = await service();
+    await greenhouse.getCurrentData(false);
+    expect(greenhouse.currentProdUnitIndex).toBe(0);
+    const read = greenhouse.getNotifSettings(NotifType.humidity);
+    greenhouse.currentProdUnitIndex = 1;
+    await read.catch(() => undefined);
+    expect(srv.backend.requests.map((r) => r.path)).toEqual(['/api/data/full', '/api/notif/humidity/12']);
+  });
+
   it.each([
     ['status 201', { status: 201, body: '{}' }, 'Failure to connect to server'],
     ['status 404', { status: 404 }, 'Failure to connect to server'],
