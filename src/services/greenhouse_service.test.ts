@@ -193,6 +193,44 @@ describe('GreenhouseService data requests', () => {
     ]);
   });
 
+  it('sets the headers of each backend request in the order of the request table', async () => {
+    const sent: string[] = [];
+    const s = makeServices(srv.origin, {
+      pushToken: 'push-token-40',
+      http: (real) => ({
+        send: (request) => {
+          sent.push(
+            `${request.method} ${new URL(request.url).pathname} ${request.headers.map(([n]) => n).join(',')}`,
+          );
+          return real.send(request);
+        },
+      }),
+    });
+    const auth = s.make.auth();
+    const greenhouse = s.make.greenhouse();
+    await greenhouse.ready;
+    await settle();
+    expect(await auth.login('marie@korvala.test', 'serre-2026')).toBe(true);
+    await until(() => sent.length === 2);
+    expect(await auth.isLoggedIn()).toBe(true);
+    await until(() => sent.length === 4);
+    expect(greenhouse.currentProdUnitIndex).toBe(0);
+    await greenhouse.getCurrentData(false);
+    await greenhouse.getRefreshedData();
+    await greenhouse.setNotifSettings(await greenhouse.getNotifSettings(NotifType.airTemp));
+    expect(sent).toEqual([
+      'POST /api/auth/login Content-Type',
+      'POST /api/notif/id Authorization,X-Device-Id,Content-Type',
+      'GET /api/auth/check Content-Type,Authorization,X-Device-Id',
+      'POST /api/notif/id Authorization,X-Device-Id,Content-Type',
+      'GET /api/data/full Authorization,X-Device-Id',
+      'GET /api/data/refresh Authorization,X-Device-Id',
+      'GET /api/notif/airtemp/12 Authorization,X-Device-Id',
+      'POST /api/notif/airtemp Authorization,X-Device-Id,Content-Type',
+    ]);
+    auth.dispose();
+  });
+
   it('sends nothing without a token', async () => {
     const s = makeServices(srv.origin);
     const greenhouse = s.make.greenhouse();
