@@ -203,14 +203,18 @@ describe('AuthService.isLoggedIn', () => {
     auth.dispose();
   });
 
-  it('answers yes for the demo token and no without a token, with no request', async () => {
-    const demoAuth = makeServices(srv.origin, { token: demo.token }).make.auth();
-    const noAuth = makeServices(srv.origin).make.auth();
+  it('answers yes for the demo token and no without a token, with no request and no device id made', async () => {
+    const demoServices = makeServices(srv.origin, { token: demo.token });
+    const noServices = makeServices(srv.origin);
+    const demoAuth = demoServices.make.auth();
+    const noAuth = noServices.make.auth();
     expect(await demoAuth.isLoggedIn()).toBe(true);
     expect(demoAuth.isAuthenticated).toBe(false);
     expect(await noAuth.isLoggedIn()).toBe(false);
     await settle();
     expect(srv.backend.requests).toEqual([]);
+    // The device id is read only once a real token is to be checked.
+    expect([demoServices.uuid.calls, noServices.uuid.calls]).toEqual([0, 0]);
     demoAuth.dispose();
     noAuth.dispose();
   });
