@@ -64,3 +64,27 @@ test('back online after a long time, the dashboard loads again once, with no dia
   expect(await requestsTo(/GetHumidityMeasureForUser/)).toHaveLength(6);
   await expect(page.getByText('ESSAYEZ À NOUVEAU')).toBeHidden();
 });
+
+test('offline, the About screen stays as it was; its sign-out leads to the no-connection screen, then to the login screen', async ({
+  page,
+  context,
+}) => {
+  await openLogin(page);
+  await signIn(page, 'marie@korvala.test', 'serre-2026');
+  await expect(page.getByRole('heading', { name: 'Tamber' })).toBeVisible();
+  await page.getByRole('button', { name: 'À propos' }).click();
+  await expect(page.getByText('Korvala 1.0.0 (1)')).toBeVisible();
+  await context.setOffline(true);
+  // The dashboard below gives way to the no-connection screen; the About screen on top does not.
+  await expect(page.getByText(noConnection)).toBeAttached();
+  await expect(page.getByText('Korvala 1.0.0 (1)')).toBeVisible();
+  await expect(page.getByText(noConnection)).toBeHidden();
+  await page.getByRole('button', { name: 'Déconnexion' }).click();
+  // The login route opened while offline shows the no-connection screen in its place.
+  await expect(page.getByText(noConnection)).toBeVisible();
+  await expect(page.getByText('Korvala 1.0.0 (1)')).toBeHidden();
+  await context.setOffline(false);
+  await expect(page.getByPlaceholder('Email...')).toBeVisible();
+  await expect(page.getByPlaceholder('Email...')).toHaveValue('');
+  await expect(page.getByText(noConnection)).toBeHidden();
+});

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { demo, devBackendForFile, makeAppDependencies, marie, settle } from '../test/backend_fixture';
 import { logLines } from '../test/log_spy';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { MyApp } from './main';
+import { hostNodes } from '../test/rendered_tree';
 import { withMemoryFallback } from './platform/preferences';
 import { testDeviceId } from '../test/fakes/uuid';
 import { typeCredentials } from '../test/app_online';
@@ -53,6 +55,27 @@ describe('cold start', () => {
     expect(app.secureStore.items.get('token')).toBe(token);
   });
 
+  it('shows the dots over "Chargement..." on white while the check runs, and nothing else', async () => {
+    const token = srv.backend.issueToken('marie@korvala.test', testDeviceId);
+    srv.backend.addFault({ path: '/api/auth/check', delayMs: 600, times: 1 });
+    const { app } = await start({ token });
+    await online(app);
+    await act(() => settle(200));
+    const [page] = hostNodes(screen.toJSON(), (n) => n.props.role === 'main');
+    expect(StyleSheet.flatten(page.props.style as StyleProp<ViewStyle>)).toMatchObject({
+      backgroundColor: '#FFFFFF',
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    // The dots, then under them the text.
+    const tree = JSON.stringify(screen.toJSON());
+    expect(screen.getByTestId('bouncing-dots')).toBeTruthy();
+    expect(tree.indexOf('"bouncing-dots"')).toBeLessThan(tree.indexOf('"children":["Chargement..."]'));
+    expect(screen.getByText('Chargement...')).toHaveStyle({ fontSize: 16 });
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
+  });
+
   it('opens the dashboard for a valid session', async () => {
     const token = srv.backend.issueToken('marie@korvala.test', testDeviceId);
     const { app } = await start({ token });
@@ -85,6 +108,23 @@ describe('cold start', () => {
     await act(() => settle(1500));
     expect(screen.getAllByTestId('dashboard-page')).toHaveLength(1);
     expect(srv.backend.requests.filter((r) => r.path === '/api/auth/check')).toHaveLength(2);
+  });
+
+  it('keeps the session of a sign-in made while the check of a start screen that went offline is still unanswered', async () => {
+    // The first check is refused late; the one run after the connection came back is refused at once.
+    srv.backend.addFault({ path: '/api/auth/check', delayMs: 1500, status: 401, times: 1 });
+    srv.backend.addFault({ path: '/api/auth/check', status: 401, times: 1 });
+    const { app } = await start({ token: 'expired-session-token' });
+    await online(app);
+    await act(() => app.connectivity.report('none'));
+    await act(() => app.connectivity.report('wifi'));
+    await screen.findByPlaceholderText('Email...');
+    await typeCredentials(marie.email, marie.password);
+    await fireEvent.press(screen.getByTestId('login-button'));
+    await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
+    await act(() => settle(1500));
+    expect(srv.backend.requests.filter((r) => r.path === '/api/auth/check')).toHaveLength(2);
+    expect(srv.backend.userOfToken(app.secureStore.items.get('token') ?? '')).toBe(marie.email);
   });
 
   it('writes no token or password to the log', async () => {

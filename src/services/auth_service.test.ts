@@ -203,14 +203,18 @@ describe('AuthService.isLoggedIn', () => {
     auth.dispose();
   });
 
-  it('answers yes for the demo token and no without a token, with no request', async () => {
-    const demoAuth = makeServices(srv.origin, { token: demo.token }).make.auth();
-    const noAuth = makeServices(srv.origin).make.auth();
+  it('answers yes for the demo token and no without a token, with no request and no device id made', async () => {
+    const demoServices = makeServices(srv.origin, { token: demo.token });
+    const noServices = makeServices(srv.origin);
+    const demoAuth = demoServices.make.auth();
+    const noAuth = noServices.make.auth();
     expect(await demoAuth.isLoggedIn()).toBe(true);
     expect(demoAuth.isAuthenticated).toBe(false);
     expect(await noAuth.isLoggedIn()).toBe(false);
     await settle();
     expect(srv.backend.requests).toEqual([]);
+    // The device id is read only once a real token is to be checked.
+    expect([demoServices.uuid.calls, noServices.uuid.calls]).toEqual([0, 0]);
     demoAuth.dispose();
     noAuth.dispose();
   });
@@ -271,7 +275,73 @@ describe('AuthService.isLoggedIn', () => {
   });
 });
 
+describe('AuthService.isLoggedIn overtaken', () => {
+  // A start screen that lost the connection leaves its check running; the next one checks anew,
+  // and the user may sign in before the first check is answered.
+  it.each([
+    ['refused (401)', 'a sign-in', { status: 401 }, 'paul'],
+    ['refused (401)', 'a newer check that said yes', { status: 401 }, 'marie'],
+    ['"error" true', 'a sign-in', { status: 200, body: '{"error":true}' }, 'paul'],
+    ['"error" true', 'a newer check that said yes', { status: 200, body: '{"error":true}' }, 'marie'],
+  ] as const)(
+    'a check answered %s after %s leaves the newer session alone',
+    async (_, overtake, verdict, user) => {
+      const token = srv.backend.issueToken(marie.email, testDeviceId);
+      const s = makeServices(srv.origin, { token, pushToken: 'push-token-20' });
+      const auth = s.make.auth();
+      await settle();
+      srv.backend.addFault({ path: '/api/auth/check', delayMs: 400, times: 1, ...verdict });
+      const first = auth.isLoggedIn();
+      await until(() => srv.backend.requests.length === 1);
+      if (overtake === 'a sign-in') expect(await auth.login(paul.email, paul.password)).toBe(true);
+      else expect(await auth.isLoggedIn()).toBe(true);
+      await first;
+      await settle(100);
+      const expected = user === 'paul' ? paul.email : marie.email;
+      expect(srv.backend.userOfToken(s.secureStore.items.get('token') ?? '')).toBe(expected);
+      expect(auth.isAuthenticated).toBe(true);
+      // The newer session still registers a push token that changes.
+      srv.backend.pushRegistrations.clear();
+      s.push.changeToken('push-token-21');
+      await until(() => (srv.backend.pushRegistrations.get(expected) ?? []).length === 1);
+      expect(srv.backend.pushRegistrations.get(expected)![0].token).toBe('push-token-21');
+      auth.dispose();
+    },
+  );
+
+  it('a check refused while a sign-in is being answered lets that sign-in through', async () => {
+    const token = srv.backend.issueToken(marie.email, testDeviceId);
+    const s = makeServices(srv.origin, { token });
+    const auth = s.make.auth();
+    srv.backend.addFault({ path: '/api/auth/check', delayMs: 200, times: 1, status: 401 });
+    srv.backend.addFault({ path: '/api/auth/login', delayMs: 500, times: 1 });
+    const check = auth.isLoggedIn();
+    await until(() => srv.backend.requests.length === 1);
+    const signIn = auth.login(paul.email, paul.password);
+    expect(await check).toBe(false);
+    expect(await signIn).toBe(true);
+    expect(srv.backend.userOfToken(s.secureStore.items.get('token') ?? '')).toBe(paul.email);
+    expect(auth.isAuthenticated).toBe(true);
+    auth.dispose();
+  });
+});
+
 describe('AuthService push-token registration', () => {
+  it.each([
+    ['takes the initial push token', null, 'push-token-initial-30'],
+    ['keeps a change reported before the initial answer', 'push-token-newer-31', 'push-token-newer-31'],
+  ])('at creation asks for permission once and %s, registering nothing', async (_, change, kept) => {
+    const s = makeServices(srv.origin, { token: demo.token, pushToken: 'push-token-initial-30' });
+    const auth = s.make.auth();
+    if (change !== null) s.push.changeToken(change);
+    await settle();
+    expect(s.push.permissionRequests).toBe(1);
+    expect(auth.pushToken).toBe(kept);
+    expect(logLines()[0]).toBe(change === null ? 'Initial Push token: ' : 'Push token: ');
+    expect(srv.backend.requests).toEqual([]);
+    auth.dispose();
+  });
+
   it('registers nothing when the push service has no token', async () => {
     const { backend } = srv;
     const token = backend.issueToken(marie.email, testDeviceId);

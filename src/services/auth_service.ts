@@ -44,6 +44,8 @@ export class AuthService extends ChangeNotifier {
   private readonly sessions: SessionCounter;
   /** Counts the sign-ins begun: only the latest one's answer may store a session. */
   private signIns = 0;
+  /** Counts the session checks begun: only the latest one's verdict may end or confirm a session. */
+  private checks = 0;
 
   constructor(private readonly deps: AuthServiceDeps) {
     super();
@@ -134,6 +136,14 @@ export class AuthService extends ChangeNotifier {
 
   /** Whether the stored session is valid. Errors reach the caller untranslated. */
   async isLoggedIn(): Promise<boolean> {
+    const attempt = ++this.checks;
+    const signIns = this.signIns;
+    const session = this.sessions.current;
+    // A check answered after a newer check, a sign-in (even one still waiting for its answer) or a
+    // sign-out speaks of a session the user has moved on from: its verdict changes nothing, so a
+    // late refusal deletes no newer token and abandons no sign-in.
+    const overtaken = () =>
+      attempt !== this.checks || signIns !== this.signIns || session !== this.sessions.current;
     this._authenticated = false;
     const token = await this._getToken();
     if (token === this.deps.env.demoToken) return true;
@@ -145,10 +155,15 @@ export class AuthService extends ChangeNotifier {
       headers: [['Content-Type', 'application/json'], ...sessionHeaders(token, deviceId)],
     });
     if (response.status !== 200) {
-      this.logout().catch(() => undefined);
+      if (!overtaken()) this.logout().catch(() => undefined);
       return false;
     }
-    if (loginResponseFromJson(bodyText(response)).error) {
+    const refused = loginResponseFromJson(bodyText(response)).error;
+    if (overtaken()) {
+      log.debug('Session check answer dropped: a newer check, sign-in or sign-out came first');
+      return !refused;
+    }
+    if (refused) {
       // The token stays stored, but its session is over: nothing begun under it may go on.
       this.sessions.ended();
       return false;

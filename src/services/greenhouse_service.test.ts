@@ -169,6 +169,68 @@ describe('GreenhouseService data requests', () => {
     expect(notifications()).toBe(0);
   });
 
+  it('sends an empty X-Device-Id on every request when no device id could be created', async () => {
+    const token = srv.backend.issueToken('marie@korvala.test', '');
+    const s = makeServices(srv.origin, { token, uuid: 'throws' });
+    const greenhouse = s.make.greenhouse();
+    await greenhouse.ready;
+    expect(greenhouse.currentProdUnitIndex).toBe(0);
+    await greenhouse.getCurrentData(false);
+    await greenhouse.getRefreshedData();
+    const rules = await greenhouse.getNotifSettings(NotifType.pH);
+    await greenhouse.setNotifSettings(rules);
+    expect(
+      srv.backend.requests.map((r) => [
+        r.method,
+        r.path.split('/').slice(2, 4).join('/'),
+        r.headers['x-device-id'],
+      ]),
+    ).toEqual([
+      ['GET', 'data/full', ''],
+      ['GET', 'data/refresh', ''],
+      ['GET', 'notif/ph', ''],
+      ['POST', 'notif/ph', ''],
+    ]);
+  });
+
+  it('sets the headers of each backend request in the order of the request table', async () => {
+    const sent: string[] = [];
+    const s = makeServices(srv.origin, {
+      pushToken: 'push-token-40',
+      http: (real) => ({
+        send: (request) => {
+          sent.push(
+            `${request.method} ${new URL(request.url).pathname} ${request.headers.map(([n]) => n).join(',')}`,
+          );
+          return real.send(request);
+        },
+      }),
+    });
+    const auth = s.make.auth();
+    const greenhouse = s.make.greenhouse();
+    await greenhouse.ready;
+    await settle();
+    expect(await auth.login('marie@korvala.test', 'serre-2026')).toBe(true);
+    await until(() => sent.length === 2);
+    expect(await auth.isLoggedIn()).toBe(true);
+    await until(() => sent.length === 4);
+    expect(greenhouse.currentProdUnitIndex).toBe(0);
+    await greenhouse.getCurrentData(false);
+    await greenhouse.getRefreshedData();
+    await greenhouse.setNotifSettings(await greenhouse.getNotifSettings(NotifType.airTemp));
+    expect(sent).toEqual([
+      'POST /api/auth/login Content-Type',
+      'POST /api/notif/id Authorization,X-Device-Id,Content-Type',
+      'GET /api/auth/check Content-Type,Authorization,X-Device-Id',
+      'POST /api/notif/id Authorization,X-Device-Id,Content-Type',
+      'GET /api/data/full Authorization,X-Device-Id',
+      'GET /api/data/refresh Authorization,X-Device-Id',
+      'GET /api/notif/airtemp/12 Authorization,X-Device-Id',
+      'POST /api/notif/airtemp Authorization,X-Device-Id,Content-Type',
+    ]);
+    auth.dispose();
+  });
+
   it('sends nothing without a token', async () => {
     const s = makeServices(srv.origin);
     const greenhouse = s.make.greenhouse();
@@ -302,6 +364,16 @@ describe('GreenhouseService alarm rules', () => {
     ]);
     expect(read).toEqual(rules);
     expect(read).not.toBe(rules);
+  });
+
+  it('reads the rule set of the unit current when the read was asked, though another is picked at once', async () => {
+    const { greenhouse } = await service();
+    await greenhouse.getCurrentData(false);
+    expect(greenhouse.currentProdUnitIndex).toBe(0);
+    const read = greenhouse.getNotifSettings(NotifType.humidity);
+    greenhouse.currentProdUnitIndex = 1;
+    await read.catch(() => undefined);
+    expect(srv.backend.requests.map((r) => r.path)).toEqual(['/api/data/full', '/api/notif/humidity/12']);
   });
 
   it.each([

@@ -51,6 +51,23 @@ describe('LifeCycleService', () => {
     expect(runs).toBe(3);
   });
 
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('refresh broke');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('refresh broke'))],
+  ])('runs the next callbacks when one %s, and the report still settles', async (_, failing) => {
+    const calls = await run(['paused', 'resumed'], (service, log) => {
+      service.addResumeObserver(() => log.push('a'));
+      service.addResumeObserver(failing);
+      service.addResumeObserver(() => log.push('c'));
+    });
+    expect(calls).toEqual(['a', 'c']);
+  });
+
   it('runs the callbacks one after the other', async () => {
     const calls = await run(['paused', 'resumed'], (service, log) => {
       service.addResumeObserver(async () => {

@@ -1,4 +1,5 @@
 import type { AppLifecycleState, LifecycleEvents } from '../platform/lifecycle';
+import { log } from '../platform/log';
 import type { Subscription } from '../platform/push';
 import { ChangeNotifier } from './change_notifier';
 
@@ -50,7 +51,14 @@ export class LifeCycleService extends ChangeNotifier implements ResumeSource {
       for (const watcher of [...this.resumeWatchers]) watcher();
     }
     if (state === 'resumed' && previous === 'paused') {
-      for (const observer of [...this.resumeObservers]) await observer();
+      for (const observer of [...this.resumeObservers]) {
+        // Each callback is one view's refresh: one that fails keeps none of the others from running.
+        try {
+          await observer();
+        } catch {
+          log.debug('A resume callback failed');
+        }
+      }
     }
   }
 

@@ -162,6 +162,33 @@ describe('NotifHandler while no session is stored', () => {
     expect(logLines().join('\n')).not.toContain('Air 41.0');
   });
 
+  it('shows and logs messages in arrival order when the session lookups answer in another order', async () => {
+    const push = new FakePush();
+    const { presenter, shown } = testPresenter(true);
+    const answers: ((stored: boolean) => void)[] = [];
+    new NotifHandler({
+      push,
+      platformOs: 'android',
+      presenter,
+      sessionStored: () => new Promise<boolean>((resolve) => answers.push(resolve)),
+      sessionMark: () => 0,
+    });
+    const bodies = ['pH 8.4 hors de la plage', 'Eau 9.5 hors de la plage', 'Air 41.0 hors de la plage'];
+    for (const body of bodies) push.receive({ notification: { title: 'T', body }, data: {} });
+    push.tap({ data: { unit: 12 } });
+    await flush();
+    // The store answers the latest lookup still waiting first.
+    for (let i = 0; i < 10; i++) {
+      answers.pop()?.(true);
+      await flush();
+    }
+    expect(shown).toEqual(bodies);
+    const events = logLines().filter((l) => /^(RemoteMessage received|Notification was tapped)/.test(l));
+    expect(
+      events.map((l) => (l.startsWith('Notification') ? 'tap' : l.split('\n body: ')[1].split('\n')[0])),
+    ).toEqual([...bodies, 'tap']);
+  });
+
   it('shows nothing once disposed, even for a message whose session check was still running', async () => {
     const { push, shown, notif } = handler('android');
     push.receive(alarm);

@@ -91,20 +91,28 @@ export class NotifHandler extends ChangeNotifier {
   private readonly _showableSub: Subscription;
   private readonly held: HeldWarning[] = [];
   private ended = false;
+  /**
+   * The events delivered so far, handled one after the other: each waits for a session lookup,
+   * and the store may answer two lookups out of order, yet lines and warnings keep arrival order.
+   */
+  private events: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: NotifHandlerDeps) {
     super();
     const { push } = deps;
     push.launchTap().then(
-      (tap) => void this.onLaunchTap(tap),
+      (tap) => this.inTurn(() => this.onLaunchTap(tap)),
       () => log.debug('App was not launched by tapping a notification'),
     );
-    this._notifTapSub = push.onTap((tap) => void this.onTap(tap));
-    this._notifMessageSub = push.onForegroundMessage((message) => void this.onMessage(message, 'foreground'));
-    this._notifBackgroundSub = push.onBackgroundMessage(
-      (message) => void this.onMessage(message, 'background'),
-    );
+    this._notifTapSub = push.onTap((tap) => this.inTurn(() => this.onTap(tap)));
+    this._notifMessageSub = push.onForegroundMessage((message) => this.received(message, 'foreground'));
+    this._notifBackgroundSub = push.onBackgroundMessage((message) => this.received(message, 'background'));
     this._showableSub = deps.presenter.onShowable(() => this.showHeld());
+  }
+
+  /** Handles an event once the ones delivered before it are handled. */
+  private inTurn(handle: () => Promise<void>): void {
+    this.events = this.events.then(handle).catch(() => undefined);
   }
 
   /** A store that cannot be read counts as no session: nothing is shown on a doubt. */
@@ -129,9 +137,14 @@ export class NotifHandler extends ChangeNotifier {
     );
   }
 
-  private async onMessage(message: PushMessage, where: Where): Promise<void> {
-    // Taken before the store is read: a session that changes meanwhile is not the message's.
+  private received(message: PushMessage, where: Where): void {
+    // Taken on arrival: a session that changes while earlier events or the store are awaited is
+    // not the message's.
     const session = this.deps.sessionMark();
+    this.inTurn(() => this.onMessage(message, where, session));
+  }
+
+  private async onMessage(message: PushMessage, where: Where, session: number): Promise<void> {
     if (!(await this.sessionStored())) return log.debug(signedOutLines.message(where));
     log.debug(messageLine(message, where));
     if (where === 'foreground') this.showForeground(message, session);

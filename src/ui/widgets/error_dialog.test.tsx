@@ -25,6 +25,36 @@ describe('ErrorDialog', () => {
     },
   );
 
+  it.each([
+    [DialogTypes.error, '#FF2A2A', 'error_bg.svg'],
+    [DialogTypes.warning, '#FFC32A', 'warning_bg.svg'],
+  ])(
+    'gives the %s kind its accent %s on the title and button, and its picture',
+    async (type, accent, picture) => {
+      await render(
+        <ErrorDialogModal
+          visible
+          onDismiss={jest.fn()}
+          type={type}
+          title="Alert"
+          message="pH 8.4 hors de la plage"
+          buttonText="Ok"
+          onPressed={jest.fn()}
+        />,
+      );
+      expect(screen.getByText('Alert')).toHaveStyle({ color: accent, fontSize: 24 });
+      expect(screen.getByText('pH 8.4 hors de la plage')).toHaveStyle({
+        color: '#1A237E',
+        textAlign: 'center',
+      });
+      expect(screen.getByTestId('error-dialog-button')).toHaveStyle({
+        backgroundColor: accent,
+        borderRadius: 18,
+      });
+      expect(JSON.stringify(screen.toJSON())).toMatch(new RegExp(`"testUri":"[./]*assets/${picture}"`));
+    },
+  );
+
   it('closes on a tap outside without running the action', async () => {
     const onPressed = jest.fn();
     const onDismiss = jest.fn();
