@@ -105,3 +105,38 @@ export async function restingBox(
  * stays in the page, and its current value can read the same as a row ("7.0 pH").
  */
 export const rulesList = (page: Page): Locator => page.getByTestId('notif-settings-list');
+
+/** A screenshot's pixels: `width` × `height` of them, `scale` per CSS pixel, RGBA row after row. */
+export interface ScreenshotPixels {
+  width: number;
+  height: number;
+  scale: number;
+  rgba: number[];
+}
+
+/** The page's pixels in `clip` (the whole viewport without one), decoded by the page itself. */
+export async function screenshotPixels(
+  page: Page,
+  clip?: { x: number; y: number; width: number; height: number },
+): Promise<ScreenshotPixels> {
+  const png = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(
+    async ({ data, cssWidth }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [image.width, image.height];
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const rgba = [...context.getImageData(0, 0, image.width, image.height).data];
+      return {
+        width: image.width,
+        height: image.height,
+        scale: image.width / (cssWidth ?? innerWidth),
+        rgba,
+      };
+    },
+    { data: png, cssWidth: clip?.width },
+  );
+}

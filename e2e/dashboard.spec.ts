@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addFault, backendRequests, openLogin, pullDown, resetBackend, signIn, timeLabels } from './app';
+import {
+  addFault,
+  backendRequests,
+  openLogin,
+  pullDown,
+  resetBackend,
+  screenshotPixels,
+  signIn,
+  timeLabels,
+} from './app';
 
 test.beforeEach(resetBackend);
 
@@ -132,28 +141,18 @@ test('zoom buttons, drag and double tap move the chart window', async ({ page })
 
 /** The box of the screenshot's pixels in the series' green, in screenshot pixels. */
 async function greenBox(page: Page, clip: { x: number; y: number; width: number; height: number }) {
-  const png = (await page.screenshot({ clip })).toString('base64');
-  return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    [canvas.width, canvas.height] = [image.width, image.height];
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const px = context.getImageData(0, 0, canvas.width, canvas.height).data;
-    const box = { left: Infinity, right: -Infinity, top: Infinity, bottom: -Infinity };
-    for (let y = 0; y < canvas.height; y++)
-      for (let x = 0; x < canvas.width; x++) {
-        const i = 4 * (y * canvas.width + x);
-        if (px[i + 1] - px[i] <= 20 || px[i + 1] < px[i + 2]) continue;
-        box.left = Math.min(box.left, x);
-        box.right = Math.max(box.right, x);
-        box.top = Math.min(box.top, y);
-        box.bottom = Math.max(box.bottom, y);
-      }
-    return box;
-  }, png);
+  const { width, height, rgba: px } = await screenshotPixels(page, clip);
+  const box = { left: Infinity, right: -Infinity, top: Infinity, bottom: -Infinity };
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const i = 4 * (y * width + x);
+      if (px[i + 1] - px[i] <= 20 || px[i + 1] < px[i + 2]) continue;
+      box.left = Math.min(box.left, x);
+      box.right = Math.max(box.right, x);
+      box.top = Math.min(box.top, y);
+      box.bottom = Math.max(box.bottom, y);
+    }
+  return box;
 }
 
 const nextFrames = (page: Page) =>

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addFault, backendRequests, openLogin, resetBackend, signIn } from './app';
+import { addFault, backendRequests, openLogin, resetBackend, screenshotPixels, signIn } from './app';
 
 // What the login screen shows: the button in each of its states, the two fields, the keys that
 // do not sign in, and the animated background under it all.
@@ -123,21 +123,11 @@ test.describe('the background, standing still where its drift begins', () => {
 
   /** The colours of the screenshot at the given points of the page. */
   async function coloursAt(page: Page, points: readonly (readonly [number, number])[]) {
-    const png = (await page.screenshot()).toString('base64');
-    return page.evaluate(
-      async ({ data, points }) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${data}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        [canvas.width, canvas.height] = [image.width, image.height];
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        const scale = image.width / window.innerWidth;
-        return points.map(([x, y]) => [...context.getImageData(x * scale, y * scale, 1, 1).data.slice(0, 3)]);
-      },
-      { data: png, points },
-    );
+    const { width, scale, rgba } = await screenshotPixels(page);
+    return points.map(([x, y]) => {
+      const i = 4 * (Math.floor(y * scale) * width + Math.floor(x * scale));
+      return rgba.slice(i, i + 3);
+    });
   }
 
   test('is dark, and its balls run from the first green at their top left to the second at their bottom right', async ({
