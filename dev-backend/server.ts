@@ -61,6 +61,8 @@ export interface ReadingsOverride {
   quantity: Quantity;
   /** The current value that the greenhouse data reports. */
   current?: number;
+  /** The one-hour and 24-hour averages that the greenhouse data reports. */
+  averages?: { hour: number; day: number };
   /** How long ago the latest sample was taken: the histories end this much before now. */
   lagMs?: number;
   /** Values that replace those of the first samples of every history of the quantity, in order. */
@@ -176,8 +178,12 @@ export class DevBackend {
 
   private quantitySummary(unitId: number, quantity: Quantity) {
     const s = summary(unitId, quantity, this.historyEnd(unitId, quantity));
-    const current = this.override(unitId, quantity)?.current;
-    return current === undefined ? s : { ...s, current_value: current };
+    const o = this.override(unitId, quantity);
+    return {
+      ...s,
+      ...(o?.current !== undefined && { current_value: o.current }),
+      ...(o?.averages && { hour_average_value: o.averages.hour, day_average_value: o.averages.day }),
+    };
   }
 
   /** Adds a fault; one that could not be answered (a status outside 100..599) is refused. */

@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { openLogin, resetBackend, signInToDrawnCharts } from './app';
+import { openLogin, overrideReadings, resetBackend, signInToDrawnCharts } from './app';
 
 // The dashboard's type and sizes as drawn in the browser: the faces, sizes and colours of the
 // summary, the averages and the bar's title, and the heights and gaps of the column.
@@ -55,4 +55,27 @@ test('the picture is 320 high and the four cards 290 high, 10 apart', async ({ p
     expect(white.width).toBeCloseTo(390, 0);
     expect(white.y).toBeCloseTo(card.y, 0);
   }
+});
+
+// The font draws some digit pairs further apart than their advances (4 then a point, 6 then a
+// point, ...). Averages whose bare advances just fit their size would come out a fraction of a
+// pixel wider than the box, which then grows and moves the card below it.
+test('averages that the font kerns wider keep both boxes at their least width, side by side', async ({
+  page,
+}) => {
+  await overrideReadings({
+    unitId: 7,
+    quantity: 'ph',
+    averages: { hour: 14.89182294866427, day: 86.80591948627199 },
+  });
+  await openLogin(page);
+  await signInToDrawnCharts(page, 'paul@korvala.test', 'tomate-77');
+  const minis = ['chart-pH-avg1h', 'chart-pH-avg24h'].map((id) => page.getByTestId(id));
+  await expect(minis[0].getByTestId('mini-box-value')).toHaveText('14.89182294866427');
+  await expect(minis[1].getByTestId('mini-box-value')).toHaveText('86.80591948627199');
+  const boxes = await Promise.all(minis.map((m) => m.boundingBox()));
+  // Half of the row that the screen's width less 10 on each side and 8 between leaves.
+  const least = (390 - 2 * 10 - 8) / 2;
+  for (const b of boxes) expect(b!.width).toBeCloseTo(least, 1);
+  expect(boxes[1]!.y).toBe(boxes[0]!.y);
 });

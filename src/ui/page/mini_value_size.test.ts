@@ -12,6 +12,8 @@ describe('miniValueSize', () => {
     ['70.0', 390, 25],
     ['6.843333333333334', 390, 16],
     ['21.142361111111118', 320, 14],
+    // Its bare advances fit at 16; with the font's kerning (4 then a point, a point then 8, 4 then 8) it does not.
+    ['14.89182294866427', 390, 14],
     ['-1.2345678901234567e-300', 390, 12],
   ])('%s on a %d wide phone is drawn at %d', (value, width, size) => {
     expect(miniValueSize(value, width)).toBe(size);
