@@ -1,5 +1,5 @@
 import { prepareData, summarizeSamples } from '../src/ui/widgets/chart_window';
-import { seriesOf } from '../src/ui/widgets/line_chart/decimate';
+import { decimate, decimatedPoints, seriesOf } from '../src/ui/widgets/line_chart/decimate';
 import { linePaths } from '../src/ui/widgets/line_chart/geometry';
 import { fmt } from './measure';
 
@@ -17,6 +17,8 @@ const panColumns = 0.43;
 interface Frames {
   /** Draws frame r. */
   frame: (r: number) => unknown;
+  /** Only the decimation of frame r; the points it picks. */
+  decimation: (r: number) => number;
   /** Bytes per sample of the decimation's index, besides the 16 of the samples. */
   indexBytes: number;
 }
@@ -31,20 +33,31 @@ function frameAt(n: number): Frames {
   // The pyramid is built once per answer, not per frame.
   const series = seriesOf(times, values);
   const column = (data.maxX - data.minX) / (plot.width * pixelRatio);
-  const frame = (r: number) => {
+  const windowAt = (r: number) => {
     const pan = (r % panSteps) * panColumns * column;
-    const window = { minX: data.minX + pan, maxX: data.maxX + pan };
-    return linePaths(series, prepareData(data, summary, window, false), plot, pixelRatio);
+    return { minX: data.minX + pan, maxX: data.maxX + pan };
   };
-  return { frame, indexBytes: series.pyramid.bytes / n };
+  const frame = (r: number) =>
+    linePaths(series, prepareData(data, summary, windowAt(r), false), plot, pixelRatio);
+  const points = decimatedPoints();
+  const decimation = (r: number) => {
+    const { minX, maxX } = windowAt(r);
+    return decimate(series, minX, maxX, plot.width * pixelRatio, points).count;
+  };
+  return { frame, decimation, indexBytes: series.pyramid.bytes / n };
 }
 
-function frameCosts(frames = sizes.map(frameAt), rounds = 200, warmup = 40): number[] {
+function frameCosts(
+  run: (f: Frames, r: number) => unknown,
+  frames: Frames[],
+  rounds = 200,
+  warmup = 40,
+): number[] {
   const times: number[][] = sizes.map(() => []);
   for (let r = 0; r < warmup + rounds; r++) {
-    frames.forEach(({ frame }, k) => {
+    frames.forEach((f, k) => {
       const t0 = performance.now();
-      frame(r);
+      run(f, r);
       if (r >= warmup) times[k].push(performance.now() - t0);
     });
   }
@@ -56,10 +69,14 @@ export function reportChartFrame(): void {
     `(a) chart frame over the whole span, panned a little each frame, ${plot.width} px plot at ${pixelRatio} device pixels per px`,
   );
   const frames = sizes.map(frameAt);
-  const ms = frameCosts(frames);
+  const ms = frameCosts((f, r) => f.frame(r), frames);
+  // The same frames' decimation alone, and what it picks: the rest is the path text, whose cost
+  // follows the points.
+  const decimation = frameCosts((f, r) => f.decimation(r), frames);
   sizes.forEach((n, k) =>
     console.log(
-      `    ${n.toLocaleString('en').padStart(9)} samples: ${fmt(ms[k])} (${(ms[k] / ms[1]).toFixed(2)}x the cost at 10,000)`,
+      `    ${n.toLocaleString('en').padStart(9)} samples: ${fmt(ms[k])} (${(ms[k] / ms[1]).toFixed(2)}x the cost at 10,000),` +
+        ` of which decimation ${fmt(decimation[k])}, ${frames[k].decimation(0)} points`,
     ),
   );
   console.log(`    goal: 1,000,000 samples at most 1.2x the cost at 10,000`);
