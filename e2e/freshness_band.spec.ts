@@ -163,15 +163,22 @@ test('no left label starts left of its card, and no bottom label leaves its char
   await page.getByTestId('chart-airTemp').screenshot({ path: 'test-results/screens/card_labels.png' });
 });
 
-test('on a one-day window the bottom labels are distinct hours', async ({ page }) => {
-  await signInPaul(page);
-  for (const q of quantities) {
-    const texts = await page.getByTestId(`chart-${q}-view-drawing`).locator('text').allTextContents();
-    const times = texts.filter((t) => /^\d{2}:\d{2}$/.test(t));
-    expect(times.length).toBeGreaterThanOrEqual(3);
-    expect(new Set(times).size).toBe(times.length);
-    expect(times.every((t) => t.endsWith(':00'))).toBe(true);
-  }
+test.describe('in a zone without clock changes, half an hour off the hour of UTC', () => {
+  // The day's window spans 23 h 55 min. On the night the clocks go forward that is 24 h 55 min of
+  // wall time, and both of its ends can stand on "00:00": in the phone's own zone the labels
+  // would repeat on that day. A half-hour zone tells local hours from UTC ones.
+  test.use({ timezoneId: 'Asia/Kolkata' });
+
+  test('on a one-day window the bottom labels are distinct hours', async ({ page }) => {
+    await signInPaul(page);
+    for (const q of quantities) {
+      const texts = await page.getByTestId(`chart-${q}-view-drawing`).locator('text').allTextContents();
+      const times = texts.filter((t) => /^\d{2}:\d{2}$/.test(t));
+      expect(times.length).toBeGreaterThanOrEqual(3);
+      expect(new Set(times).size).toBe(times.length);
+      expect(times.every((t) => t.endsWith(':00'))).toBe(true);
+    }
+  });
 });
 
 test('the demo account tells freshness from its packaged data, and shows no band', async ({ page }) => {

@@ -6,6 +6,7 @@ import {
   marie,
   settle,
   untilQuiet,
+  untilRulesRead,
 } from '../test/backend_fixture';
 import { installLiveTimers, type LiveTimers } from '../test/live_timers';
 import { DeviceEventEmitter } from 'react-native';
@@ -79,13 +80,21 @@ async function steadyRegistrations(app: App, registryGet: jest.SpyInstance): Pro
 
 const quiet = () => act(() => untilQuiet(srv.backend));
 
+/** The backend's count of requests so far, to wait from. */
+const heard = () => srv.backend.requests.length;
+/** Until the dashboard's load begun after request `from` has read the unit's rule sets. */
+const rulesRead = (from: number) => act(() => untilRulesRead(srv.backend, from));
+
 async function typeAndSignIn(email: string, password: string): Promise<void> {
   await typeCredentials(email, password);
+  const from = heard();
   await userEvent.press(screen.getByTestId('login-button'));
   await screen.findByTestId('dashboard-page', {}, { timeout: 5000 });
   // The demo account's answers come after its simulated delay.
   await waitFor(() => expect(screen.getByRole('heading').props.children).not.toBe('N/A'), { timeout: 5000 });
-  await quiet();
+  // A backend account's load ends with its rule sets; the demo account asks the backend nothing.
+  if (email === demo.username) await quiet();
+  else await rulesRead(from);
 }
 
 async function signOut(): Promise<void> {
@@ -96,12 +105,20 @@ async function signOut(): Promise<void> {
   await act(() => settle(700));
 }
 
+/**
+ * The screen reader's refresh action, once the last refresh's outcome has gone from the screen
+ * (one asked for while a refresh runs or shows is not heard), and its load to its end.
+ */
 async function refresh(): Promise<void> {
+  await waitFor(() => expect(screen.queryByTestId(/^pull-indicator-/)).toBeNull(), { timeout: 5000 });
+  const from = heard();
   await fireEvent(screen.getByTestId('app-bar-title'), 'accessibilityAction', {
     nativeEvent: { actionName: 'refresh' },
   });
-  await waitFor(() => expect(srv.backend.requests.map((r) => r.path)).toContain('/api/data/refresh'));
-  await quiet();
+  await waitFor(() =>
+    expect(srv.backend.requests.slice(from).map((r) => r.path)).toContain('/api/data/refresh'),
+  );
+  await rulesRead(from);
 }
 
 /** The requests of one refresh, by path without the unit's id and query, sorted. */
@@ -121,12 +138,14 @@ async function round(app: App, to: string): Promise<void> {
   await userEvent.press(chart.getByRole('button', { name: 'Zoom avant' }));
   await userEvent.press(chart.getByRole('button', { name: 'Zoom arrière' }));
   await userEvent.press(screen.getByRole('button', { name: "Choisir l'unité" }));
+  const switched = heard();
   await userEvent.press(await screen.findByRole('radio', { name: to }));
   await waitFor(() => expect(screen.queryByRole('radio', { name: to })).toBeNull());
-  await quiet();
+  await rulesRead(switched);
   await act(() => app.lifecycle.report('inactive'));
+  const resumed = heard();
   await backFromBackground(app);
-  await quiet();
+  await rulesRead(resumed);
   await openFirstRules();
   await quiet();
   await act(() => settle(700));
@@ -141,10 +160,11 @@ async function round(app: App, to: string): Promise<void> {
   await act(() => settle(700));
   await act(() => app.connectivity.report('none'));
   await screen.findByText('Oups, aucune connection à Internet');
+  const back = heard();
   await act(() => app.connectivity.report('wifi'));
   await screen.findByTestId('dashboard-page');
   await waitFor(() => expect(screen.getByRole('heading').props.children).toBe(to.split(' ')[0]));
-  await quiet();
+  await rulesRead(back);
 }
 
 describe('a session that lasts', () => {

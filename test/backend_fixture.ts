@@ -111,6 +111,23 @@ export async function untilQuiet(backend: { requests: unknown[] }, quietMs = 300
   }
 }
 
+/**
+ * Waits until the backend has heard, from its request number `from` on, a dashboard's read of the
+ * last of a unit's four rule sets (the humidity's), which ends a load, and then until it is quiet.
+ * A quiet spell alone can end a load early: on a busy machine, drawing one rule set's answer can
+ * take longer than the spell before the next set is asked.
+ */
+export async function untilRulesRead(backend: DevBackend, from: number, timeoutMs = 15_000): Promise<void> {
+  await until(
+    () =>
+      backend.requests
+        .slice(from)
+        .some((r) => r.method === 'GET' && /^\/api\/notif\/humidity\/\d+$/.test(r.path)),
+    timeoutMs,
+  );
+  await untilQuiet(backend);
+}
+
 /** Everything the root needs, over fakes of the device, against the given origin. */
 export function makeAppDependencies(origin: string, options: ServiceOptions = {}) {
   const s = makeServices(origin, options);

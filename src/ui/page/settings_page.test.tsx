@@ -7,8 +7,11 @@ import {
   marie,
   paul,
   settle,
+  until,
+  untilQuiet,
 } from '../../../test/backend_fixture';
 import { backFromBackground, renderAppOnline, typeCredentials } from '../../../test/app_online';
+import { logoutDelayMs } from './settings_page';
 
 const srv = devBackendForFile();
 
@@ -28,9 +31,39 @@ async function aboutScreen() {
   return app;
 }
 
-describe('SettingsPage', () => {
-  afterEach(() => jest.restoreAllMocks());
+/**
+ * Holds back every timer of `ms` that starts from now until `release`, which restores setTimeout
+ * and runs them. A timer's due time then no longer depends on how busy the machine is: what shows
+ * before it runs is what shows until then.
+ */
+function holdTimersOf(ms: number) {
+  const realSetTimeout = globalThis.setTimeout;
+  const held: (() => void)[] = [];
+  const spy = jest.spyOn(globalThis, 'setTimeout').mockImplementation(((
+    run: (...args: unknown[]) => void,
+    delay?: number,
+    ...args: unknown[]
+  ) => {
+    if (delay !== ms) return realSetTimeout(run, delay, ...args);
+    held.push(() => run(...args));
+    return realSetTimeout(() => undefined, 0);
+  }) as typeof setTimeout);
+  return {
+    get count() {
+      return held.length;
+    },
+    release: () =>
+      act(() => {
+        spy.mockRestore();
+        for (const run of held.splice(0)) run();
+      }),
+  };
+}
 
+// A test that fails while it holds timers back leaves setTimeout as it was for the next.
+afterEach(() => jest.restoreAllMocks());
+
+describe('SettingsPage', () => {
   it('shows its texts and a bar with only the back button', async () => {
     await aboutScreen();
     expect(screen.getByText('A propos')).toBeTruthy();
@@ -59,9 +92,12 @@ describe('SettingsPage', () => {
 
   it('signs out: the token goes first, the login screen comes 600 ms later', async () => {
     const app = await aboutScreen();
+    const wait = holdTimersOf(logoutDelayMs);
     await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
     expect(app.secureStore.items.has('token')).toBe(false);
     expect(screen.queryByPlaceholderText('Email...')).toBeNull();
+    expect(wait.count).toBe(1);
+    await wait.release();
     expect(await screen.findByPlaceholderText('Email...', {}, { timeout: 2000 })).toBeTruthy();
   });
 });
@@ -69,11 +105,13 @@ describe('SettingsPage', () => {
 describe('the sign-out button', () => {
   it('keeps the About screen for the 600 ms after the token is gone', async () => {
     const app = await aboutScreen();
+    const wait = holdTimersOf(logoutDelayMs);
     await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
     expect(app.secureStore.items.has('token')).toBe(false);
     await act(() => settle(450));
     expect(screen.getByText('Korvala 1.0.0 (1)')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Email...')).toBeNull();
+    await wait.release();
     expect(await screen.findByPlaceholderText('Email...', {}, { timeout: 2000 })).toBeTruthy();
   });
 
@@ -106,9 +144,12 @@ describe('leaving the About screen while signing out', () => {
 
   it('opens the login screen once for two presses of the button', async () => {
     await aboutScreen();
+    // The second press within the sign-out's wait, however long the pause takes.
+    const wait = holdTimersOf(logoutDelayMs);
     await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
     await act(() => settle(300));
     await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
+    await wait.release();
     const field = await screen.findByPlaceholderText('Email...', {}, { timeout: 2000 });
     await fireEvent.changeText(field, 'paul@korvala.test');
     await act(() => settle(700));
@@ -134,7 +175,9 @@ describe('signing out and in again', () => {
     expect(screen.queryAllByTestId('dashboard-page', { includeHiddenElements: true })).toHaveLength(1);
     srv.backend.requests.length = 0;
     await backFromBackground(app);
-    await act(() => settle(300));
+    // Until the refresh is heard and every request of it is in: a busy machine sends it later.
+    await act(() => until(() => srv.backend.requests.some((r) => r.path === '/api/data/refresh')));
+    await act(() => untilQuiet(srv.backend));
     expect(srv.backend.requests.filter((r) => r.path === '/api/data/refresh')).toHaveLength(1);
     // Two sign-ins with two dashboards drawn take several times the others' time on a busy machine.
   }, 90_000);

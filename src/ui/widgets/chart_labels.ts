@@ -1,6 +1,13 @@
 import { type AppLocalizations, lookupAppLocalizations } from '../../l10n/app_localizations';
 import { realToText } from '../../models/real_text';
-import { addDays, dayNumber, localDateOf, localTimeAt, startOfLocalDay } from './local_calendar';
+import {
+  addDays,
+  type CalendarDate,
+  dayNumber,
+  localDateOf,
+  localTimeAt,
+  startOfLocalDay,
+} from './local_calendar';
 import { montserratExtraLightWidths } from './montserrat_widths';
 
 // Texts of the history chart: value labels, time labels and the tooltip, in the app's locale;
@@ -92,7 +99,10 @@ export function timeTicks(minX: number, maxX: number, maxCount = maxTimeTicks): 
  */
 function clockTicks(minX: number, maxX: number, stepMinutes: number): number[] {
   const ticks: number[] = [];
-  for (let date = localDateOf(minX); startOfLocalDay(date) <= maxX; date = addDays(date, 1)) {
+  // Date by date up to the last one: the first date's midnight, and its day number, can lie
+  // before the range of dates (NaN) when the window starts at the range's first instant.
+  const last = localDateOf(maxX);
+  for (let date = localDateOf(minX); !isLaterDate(date, last); date = addDays(date, 1)) {
     for (let m = 0; m < 24 * 60; m += stepMinutes) {
       const t = localTimeAt(date, m);
       if (t !== null && t >= minX && t <= maxX) ticks.push(t);
@@ -101,11 +111,17 @@ function clockTicks(minX: number, maxX: number, stepMinutes: number): number[] {
   return ticks;
 }
 
+function isLaterDate(a: CalendarDate, b: CalendarDate): boolean {
+  if (a.year !== b.year) return a.year > b.year;
+  return a.month !== b.month ? a.month > b.month : a.day > b.day;
+}
+
 /** The first instants of the local dates whose day number is a multiple of the step. */
 function dayTicks(minX: number, maxX: number, stepDays: number): number[] {
   const ticks: number[] = [];
   let date = localDateOf(minX);
-  if (startOfLocalDay(date) < minX) date = addDays(date, 1);
+  // A date that began before minX, or before the range of dates (NaN), gets no tick.
+  if (!(startOfLocalDay(date) >= minX)) date = addDays(date, 1);
   date = addDays(date, ((-dayNumber(date) % stepDays) + stepDays) % stepDays);
   // A date past the range of dates starts at NaN, which ends the loop.
   for (let t = startOfLocalDay(date); t <= maxX; t = startOfLocalDay(date)) {

@@ -1,4 +1,5 @@
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { useTimeZone } from '../../../test/time_zone';
 import { timeAxisLabel, timeTicks } from './chart_labels';
 import { chartWindowText } from './chart_summary';
 import {
@@ -123,27 +124,42 @@ describe('the window of odd histories', () => {
   });
 });
 
-describe('a window zoomed out or dragged without end', () => {
-  const start = { minX: new Date('0001-01-01T00:00:00Z').getTime(), maxX: Date.UTC(9999, 11, 31) };
-  const isDate = (ms: number) => !Number.isNaN(new Date(ms).getTime());
-  const told = (w: ChartWindow) =>
-    chartWindowText('pH', w, 'fr_FR', lookupAppLocalizations({ languageCode: 'fr' }));
+// In zones either side of Greenwich: west of it, the local date of the first instant of the range
+// of dates begins before that range.
+describe.each(['UTC', 'America/New_York', 'Asia/Tokyo'])(
+  'in %s, a window zoomed out or dragged without end',
+  (zone) => {
+    useTimeZone(zone);
+    const start = { minX: new Date('0001-01-01T00:00:00Z').getTime(), maxX: Date.UTC(9999, 11, 31) };
+    const isDate = (ms: number) => !Number.isNaN(new Date(ms).getTime());
+    const told = (w: ChartWindow) =>
+      chartWindowText('pH', w, 'fr_FR', lookupAppLocalizations({ languageCode: 'fr' }));
 
-  it.each([
-    ['zoomed out', (w: ChartWindow) => zoomOut(w)],
-    ['dragged towards later times', (w: ChartWindow) => dragWindow(w, -300, 390)],
-    ['dragged towards earlier times', (w: ChartWindow) => dragWindow(w, 300, 390)],
-  ])('%s, stays within the dates, with its time labels and its told window', (_, step) => {
-    let w: ChartWindow = start;
-    for (let k = 0; k < 200; k++) w = step(w);
-    expect(isDate(w.minX) && isDate(w.maxX)).toBe(true);
-    expect(w.maxX).toBeGreaterThan(w.minX);
-    expect(told(w)).not.toMatch(/NaN|undefined/);
-    const labels = timeTicks(w.minX, w.maxX).map((t) => timeAxisLabel(t, w.maxX - w.minX, 'fr_FR'));
-    expect(labels.length).toBeGreaterThanOrEqual(1);
-    expect(labels.join()).not.toMatch(/NaN|undefined/);
-  });
-});
+    it.each([
+      ['zoomed out', (w: ChartWindow) => zoomOut(w)],
+      ['dragged towards later times', (w: ChartWindow) => dragWindow(w, -300, 390)],
+      ['dragged towards earlier times', (w: ChartWindow) => dragWindow(w, 300, 390)],
+    ])('%s, stays within the dates, with its time labels and its told window', (_, step) => {
+      let w: ChartWindow = start;
+      for (let k = 0; k < 200; k++) w = step(w);
+      expect(isDate(w.minX) && isDate(w.maxX)).toBe(true);
+      expect(w.maxX).toBeGreaterThan(w.minX);
+      expect(told(w)).not.toMatch(/NaN|undefined/);
+      const labels = timeTicks(w.minX, w.maxX).map((t) => timeAxisLabel(t, w.maxX - w.minX, 'fr_FR'));
+      expect(labels.length).toBeGreaterThanOrEqual(1);
+      expect(labels.join()).not.toMatch(/NaN|undefined/);
+    });
+
+    it('a half-day window dragged to the first instant of the dates has its hour labels', () => {
+      const first = -8.64e15;
+      const w = dragWindow({ minX: first + hour, maxX: first + 13 * hour }, 300, 390);
+      expect(w).toEqual({ minX: first, maxX: first + 12 * hour });
+      const labels = timeTicks(w.minX, w.maxX).map((t) => timeAxisLabel(t, w.maxX - w.minX, 'fr_FR'));
+      expect(labels.length).toBeGreaterThanOrEqual(3);
+      expect(labels.every((l) => /^\d\d:00$/.test(l))).toBe(true);
+    });
+  },
+);
 
 describe('a pinch on a window dragged away from the data', () => {
   const data = { minX: 0, maxX: day };

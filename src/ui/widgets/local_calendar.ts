@@ -42,7 +42,13 @@ function localInstant(date: CalendarDate, minuteOfDay: number): Date {
   const d = new Date(0);
   d.setFullYear(date.year, date.month, date.day);
   d.setHours(0, minuteOfDay, 0, 0);
-  return d;
+  if (!Number.isNaN(d.getTime())) return d;
+  // At the first or last day of the range of dates, the date at 1970's first wall time can lie
+  // outside the range while the wall time asked for does not: the time of day set first.
+  const e = new Date(0);
+  e.setHours(0, minuteOfDay, 0, 0);
+  e.setFullYear(date.year, date.month, date.day);
+  return e;
 }
 
 /**
