@@ -11,3 +11,13 @@ export async function expectFailure(promise: Promise<unknown>, message: string):
   expect(error).toBeInstanceOf(Failure);
   expect((error as Failure).message).toBe(message);
 }
+
+/** The text of the error that `read` throws; a read that returns fails the test. */
+export function thrownText(read: () => unknown): string {
+  try {
+    read();
+  } catch (error) {
+    return String(error);
+  }
+  throw new Error('the body was expected not to read');
+}

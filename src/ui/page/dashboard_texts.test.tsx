@@ -6,6 +6,7 @@ import {
   until,
   untilQuiet,
 } from '../../../test/backend_fixture';
+import { thrownText } from '../../../test/expect_failure';
 import { renderAppOnline } from '../../../test/app_online';
 import { dashboardOverGate } from '../../../test/gated_app';
 import { testDeviceId } from '../../../test/fakes/uuid';
@@ -62,14 +63,7 @@ describe('DashboardPage numbers', () => {
 
 describe('DashboardPage given an answer of the wrong shape', () => {
   const wrongShape = '{"error":false,"meas":5}';
-  const errorText = (() => {
-    try {
-      greenhouseResponseFromJson(wrongShape);
-    } catch (error) {
-      return String(error);
-    }
-    throw new Error('the body was expected not to read');
-  })();
+  const errorText = thrownText(() => greenhouseResponseFromJson(wrongShape));
 
   it('stops a load silently, and a pulled refresh tells the error in its dialog and fails the pull', async () => {
     srv.backend.addFault({ path: '/api/data/full', body: wrongShape, contentType: 'application/json' });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { devBackendForFile, untilQuiet } from '../../../test/backend_fixture';
+import { thrownText } from '../../../test/expect_failure';
 import { dashboardOverGate } from '../../../test/gated_app';
 import { notifSettingsResponseFromJson } from '../../models/greenhouse_response';
 
@@ -140,14 +141,7 @@ describe('NotifSettingsPage edge rules', () => {
 
   it('shows a rule set of the wrong shape as the error view with the error told, and retries it', async () => {
     const wrongShape = '{"type":1,"range_enabled":"yes"}';
-    const errorText = (() => {
-      try {
-        notifSettingsResponseFromJson(wrongShape);
-      } catch (error) {
-        return String(error);
-      }
-      throw new Error('the body was expected not to read');
-    })();
+    const errorText = thrownText(() => notifSettingsResponseFromJson(wrongShape));
     await dashboardOverGate(srv, paul);
     // After the dashboard's own reading of the rules: the screen's load is the one answered so.
     await act(() => untilQuiet(srv.backend));

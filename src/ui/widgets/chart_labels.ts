@@ -1,13 +1,6 @@
 import { type AppLocalizations, lookupAppLocalizations } from '../../l10n/app_localizations';
 import { realToText } from '../../models/real_text';
-import {
-  addDays,
-  type CalendarDate,
-  dayNumber,
-  localDateOf,
-  localTimeAt,
-  startOfLocalDay,
-} from './local_calendar';
+import { addDays, dayNumber, isLaterDate, localDateOf, localTimeAt, startOfLocalDay } from './local_calendar';
 import { montserratExtraLightWidths } from './montserrat_widths';
 
 // Texts of the history chart: value labels, time labels and the tooltip, in the app's locale;
@@ -109,11 +102,6 @@ function clockTicks(minX: number, maxX: number, stepMinutes: number): number[] {
     }
   }
   return ticks;
-}
-
-function isLaterDate(a: CalendarDate, b: CalendarDate): boolean {
-  if (a.year !== b.year) return a.year > b.year;
-  return a.month !== b.month ? a.month > b.month : a.day > b.day;
 }
 
 /** The first instants of the local dates whose day number is a multiple of the step. */

@@ -26,6 +26,12 @@ export function addDays(date: CalendarDate, days: number): CalendarDate {
   return { year: d.getUTCFullYear(), month: d.getUTCMonth(), day: d.getUTCDate() };
 }
 
+/** Whether date a comes after date b in the calendar. */
+export function isLaterDate(a: CalendarDate, b: CalendarDate): boolean {
+  if (a.year !== b.year) return a.year > b.year;
+  return a.month !== b.month ? a.month > b.month : a.day > b.day;
+}
+
 /** Days from 1 January 1970 to `date`, in any year. */
 export function dayNumber(date: CalendarDate): number {
   return Math.round(new Date(0).setUTCFullYear(date.year, date.month, date.day) / dayMs);
