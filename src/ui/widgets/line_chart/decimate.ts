@@ -16,35 +16,58 @@ export function lowerBound(xs: Float64Array, value: number, from = 0, to = xs.le
 }
 
 /**
- * As lowerBound on [from, to): first a guess from the times' spread (samples come at a steady
- * cadence, so the guess is usually within a few samples), then galloping out from it.
+ * As lowerBound on [from, to), starting from a guess: galloping out from it, then halving. With a
+ * good guess this reads one or two samples.
  */
-function searchFrom(xs: Float64Array, value: number, from: number, to: number): number {
-  if (from >= to || xs[from] >= value) return from;
-  const span = xs[to - 1] - xs[from];
-  if (!(xs[to - 1] >= value)) return to;
-  let guess = from + Math.floor(((value - xs[from]) / span) * (to - 1 - from));
-  if (guess <= from) guess = from + 1;
-  // Here xs[from] < value <= xs[to - 1]: find lo < hi with xs[lo] < value <= xs[hi].
-  let lo = from;
-  let hi = to - 1;
-  let step = 1;
-  if (xs[guess] < value) {
-    lo = guess;
-    while (lo + step < hi && xs[lo + step] < value) {
-      lo += step;
+function lowerBoundNear(xs: Float64Array, value: number, guess: number, from: number, to: number): number {
+  let g = guess >= from ? Math.min(guess, to) : from;
+  if (g < to && xs[g] < value) {
+    let step = 1;
+    while (g + step < to && xs[g + step] < value) {
+      g += step;
       step *= 2;
     }
-    hi = Math.min(hi, lo + step);
-  } else {
-    hi = guess;
-    while (hi - step > lo && xs[hi - step] >= value) {
-      hi -= step;
-      step *= 2;
-    }
-    lo = Math.max(lo, hi - step);
+    return lowerBound(xs, value, g + 1, Math.min(to, g + step));
   }
-  return lowerBound(xs, value, lo + 1, hi);
+  if (g > from && xs[g - 1] >= value) {
+    g--;
+    let step = 1;
+    while (g - step > from && xs[g - step] >= value) {
+      g -= step;
+      step *= 2;
+    }
+    return lowerBound(xs, value, Math.max(from, g - step), g);
+  }
+  return g;
+}
+
+/** Where each column of a decimation begins, reused frame after frame. */
+let columnStarts = new Int32Array(0);
+
+/**
+ * Sets columnStarts[c], for 0 < c < cols, to the first sample in [start, end) at or after
+ * column c's left edge. Each search starts from a guess made from the window's cadence, not from
+ * the column before: the searches do not wait on one another's reads, so that over a long series,
+ * whose columns lie far apart in memory, the processor fetches many columns' samples at once.
+ */
+function findColumnStarts(
+  xs: Float64Array,
+  minX: number,
+  columnWidth: number,
+  cols: number,
+  start: number,
+  end: number,
+) {
+  if (columnStarts.length < cols + 1) columnStarts = new Int32Array(cols + 1);
+  if (end <= start) return columnStarts;
+  const x0 = xs[start];
+  const span = xs[end - 1] - x0;
+  const perMs = span > 0 ? (end - 1 - start) / span : 0;
+  for (let c = 1; c < cols; c++) {
+    const edge = minX + c * columnWidth;
+    columnStarts[c] = lowerBoundNear(xs, edge, start + Math.ceil((edge - x0) * perMs), start, end);
+  }
+  return columnStarts;
 }
 
 /** Index of the sample nearest in time to x, or -1 when there is none. */
@@ -130,10 +153,11 @@ export function decimate(
   if (start > 0) count = put(out, count, xs, start - 1, ys[start - 1]);
   // A column ends where the next column's first time begins.
   const columnWidth = width / cols;
+  const starts = findColumnStarts(xs, minX, columnWidth, cols, start, end);
   let i = start;
   while (i < end) {
     const column = Math.min(cols - 1, Math.floor((xs[i] - minX) / columnWidth));
-    const next = column === cols - 1 ? end : searchFrom(xs, minX + (column + 1) * columnWidth, i + 1, end);
+    const next = column === cols - 1 ? end : Math.max(i + 1, starts[column + 1]);
     const first = i;
     const last = next - 1;
     pyramid.query(first, next);
