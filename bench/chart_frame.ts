@@ -47,21 +47,27 @@ function frameAt(n: number): Frames {
   return { frame, decimation, indexBytes: series.pyramid.bytes / n };
 }
 
+/**
+ * The median cost of each of `runs` for each size. In a size's turn the runs go one after the
+ * other, each timed alone: a run that repeats the one before it finds that one's reads in the cache.
+ */
 function frameCosts(
-  run: (f: Frames, r: number) => unknown,
+  runs: ((f: Frames, r: number) => unknown)[],
   frames: Frames[],
   rounds = 200,
   warmup = 40,
-): number[] {
-  const times: number[][] = sizes.map(() => []);
+): number[][] {
+  const times: number[][][] = runs.map(() => sizes.map(() => []));
   for (let r = 0; r < warmup + rounds; r++) {
     frames.forEach((f, k) => {
-      const t0 = performance.now();
-      run(f, r);
-      if (r >= warmup) times[k].push(performance.now() - t0);
+      runs.forEach((run, q) => {
+        const t0 = performance.now();
+        run(f, r);
+        if (r >= warmup) times[q][k].push(performance.now() - t0);
+      });
     });
   }
-  return times.map((t) => t.sort((a, b) => a - b)[Math.floor(t.length / 2)]);
+  return times.map((perSize) => perSize.map((t) => t.sort((a, b) => a - b)[Math.floor(t.length / 2)]));
 }
 
 export function reportChartFrame(): void {
@@ -69,14 +75,16 @@ export function reportChartFrame(): void {
     `(a) chart frame over the whole span, panned a little each frame, ${plot.width} px plot at ${pixelRatio} device pixels per px`,
   );
   const frames = sizes.map(frameAt);
-  const ms = frameCosts((f, r) => f.frame(r), frames);
+  const [ms] = frameCosts([(f, r) => f.frame(r)], frames);
   // The same frames' decimation alone, and what it picks: the rest is the path text, whose cost
-  // follows the points.
-  const decimation = frameCosts((f, r) => f.decimation(r), frames);
+  // follows the points. Each decimation is then timed again at once: its reads come from the
+  // cache, so the second figure is its work without the wait for memory.
+  const decimate = (f: Frames, r: number) => f.decimation(r);
+  const [decimation, cached] = frameCosts([decimate, decimate], frames);
   sizes.forEach((n, k) =>
     console.log(
       `    ${n.toLocaleString('en').padStart(9)} samples: ${fmt(ms[k])} (${(ms[k] / ms[1]).toFixed(2)}x the cost at 10,000),` +
-        ` of which decimation ${fmt(decimation[k])}, ${frames[k].decimation(0)} points`,
+        ` of which decimation ${fmt(decimation[k])} (${fmt(cached[k])} from the cache), ${frames[k].decimation(0)} points`,
     ),
   );
   console.log(`    goal: 1,000,000 samples at most 1.2x the cost at 10,000`);
