@@ -1,6 +1,6 @@
 import { decimate, lowerBound, nearestIndex, seriesOf } from './decimate';
 import { linePaths } from './geometry';
-import { MinMaxPyramid, blockSize, fanOut } from './min_max_pyramid';
+import { MinMaxPyramid, blockSize, topLevel } from './min_max_pyramid';
 
 /** A deterministic wiggly series of n samples, one every `step` ms. */
 function series(n: number, step = 1000) {
@@ -183,8 +183,16 @@ describe('the pyramid', () => {
 
   it('finds the first lowest and first highest value of any range, from its nodes', () => {
     const random = generator(5);
-    // Sizes around whole blocks and whole nodes of the levels above.
-    for (const n of [1, blockSize - 1, blockSize, blockSize * fanOut + 1, blockSize * fanOut ** 3, 9_999]) {
+    // Sizes around whole blocks and the runs of the levels above, up to ranges that take more
+    // than two runs of the highest level.
+    for (const n of [
+      1,
+      blockSize - 1,
+      blockSize,
+      blockSize * 2 + 1,
+      blockSize * 2 ** (topLevel + 1),
+      9_999,
+    ]) {
       const ys = Float64Array.from({ length: n }, () => Math.floor(random() * 4));
       const pyramid = new MinMaxPyramid(ys);
       for (let round = 0; round < 300; round++) {

@@ -1,39 +1,27 @@
-// A min/max pyramid over the values of a series, built once per answer: for aligned blocks of
-// samples, the first lowest and the first highest value, and groups of `fanOut` nodes level above
-// level. A range's extremes then cost a few node reads instead of a walk over every sample in it.
+// A min/max pyramid over the values of a series, built once per answer. Its lowest level holds,
+// for each aligned block of samples, where its first lowest and first highest value lie; level k
+// holds the same for every run of 2^k blocks, one run starting at each block. Two runs of one level
+// that overlap then cover any stretch of whole blocks up to twice their length, so that a range's
+// extremes cost a walk over its two partial blocks and a few reads, however long the range.
 
-/** Samples per block of the lowest level; the parts of a range outside whole blocks are walked. */
+/** Samples per block; the parts of a range outside whole blocks are walked. */
 export const blockSize = 16;
-/** Nodes of a level under one node of the level above: 1 << fanOutBits. */
-const fanOutBits = 2;
-export const fanOut = 1 << fanOutBits;
-
-/** Where a query's extreme was found, until its index is looked up: a sample, or a node. */
-const inSamples = -1;
-
-// A node takes three Float64 slots: its lowest and highest value, then the two Int32 indices of
-// those values in the third. A query reads a node's value and index from one cache line, and
-// the few neighbours it reads on a level from one or two.
-const nodeSlots = 3;
-const indexSlots = 2 * nodeSlots;
-
-/** One level's nodes: their values, and the same memory read as indices. */
-interface Level {
-  values: Float64Array;
-  indices: Int32Array;
-}
-
-function levelOf(count: number): Level {
-  const values = new Float64Array(nodeSlots * count);
-  return { values, indices: new Int32Array(values.buffer) };
-}
-
-/** The index of node b's lowest (slot 0) or highest (slot 1) value. */
-const indexAt = (level: Level, b: number, slot: number) => level.indices[indexSlots * b + 4 + slot];
+const blockBits = 4;
+/**
+ * The highest level: one pair of its runs covers up to 2^(topLevel + 1) blocks, and a longer range
+ * takes one run more per 2^topLevel blocks. Eight levels of two 16-bit offsets per block take
+ * 2 bytes per sample.
+ */
+export const topLevel = 7;
 
 /** Ties go to the earlier index everywhere: the first lowest and the first highest value. */
 export class MinMaxPyramid {
-  private readonly levels: Level[] = [];
+  /**
+   * Per level, per run: where its first lowest and first highest value lie, as the offset from the
+   * run's first sample (below blockSize << topLevel, so 16 bits hold it).
+   */
+  private readonly lows: Uint16Array[] = [];
+  private readonly highs: Uint16Array[] = [];
   /** The answer of the last query: index of the first lowest and of the first highest value. */
   lowest = 0;
   highest = 0;
@@ -42,131 +30,90 @@ export class MinMaxPyramid {
   high = 0;
 
   constructor(private readonly ys: Float64Array) {
-    let count = Math.ceil(ys.length / blockSize);
-    let level = levelOf(count);
-    for (let b = 0; b < count; b++) {
-      this.walk(b * blockSize, Math.min(ys.length, (b + 1) * blockSize));
-      this.setNode(level, b, this.low, this.lowest, this.high, this.highest);
+    // Whole blocks only: a query walks what lies beyond the last one.
+    const blocks = ys.length >> blockBits;
+    if (blocks === 0) return;
+    let lows = new Uint16Array(blocks);
+    let highs = new Uint16Array(blocks);
+    for (let b = 0; b < blocks; b++) {
+      this.walk(b << blockBits, (b + 1) << blockBits);
+      lows[b] = this.lowest - (b << blockBits);
+      highs[b] = this.highest - (b << blockBits);
     }
-    while (count > 0) {
-      this.levels.push(level);
-      if (count <= 1) break;
-      const below = level;
-      const belowCount = count;
-      count = Math.ceil(count / fanOut);
-      level = levelOf(count);
-      for (let b = 0; b < count; b++) {
-        // A later node replaces an earlier one only when strictly better.
-        const first = b * fanOut;
-        let low = first;
-        let high = first;
-        const v = below.values;
-        for (let c = first + 1; c < Math.min(belowCount, first + fanOut); c++) {
-          if (v[nodeSlots * c] < v[nodeSlots * low]) low = c;
-          if (v[nodeSlots * c + 1] > v[nodeSlots * high + 1]) high = c;
-        }
-        this.setNode(
-          level,
-          b,
-          v[nodeSlots * low],
-          indexAt(below, low, 0),
-          v[nodeSlots * high + 1],
-          indexAt(below, high, 1),
-        );
+    this.lows.push(lows);
+    this.highs.push(highs);
+    for (let k = 1; k <= topLevel && 1 << k <= blocks; k++) {
+      // A run of level k is two runs of level k - 1 side by side; the later one wins only when
+      // strictly better.
+      const half = 1 << (k - 1);
+      const halfSamples = half << blockBits;
+      const runs = blocks - (1 << k) + 1;
+      const lowsBelow = lows;
+      const highsBelow = highs;
+      lows = new Uint16Array(runs);
+      highs = new Uint16Array(runs);
+      for (let b = 0; b < runs; b++) {
+        const first = b << blockBits;
+        const lowLeft = first + lowsBelow[b];
+        const lowRight = first + halfSamples + lowsBelow[b + half];
+        lows[b] = (ys[lowRight] < ys[lowLeft] ? lowRight : lowLeft) - first;
+        const highLeft = first + highsBelow[b];
+        const highRight = first + halfSamples + highsBelow[b + half];
+        highs[b] = (ys[highRight] > ys[highLeft] ? highRight : highLeft) - first;
       }
+      this.lows.push(lows);
+      this.highs.push(highs);
     }
-  }
-
-  private setNode(level: Level, b: number, low: number, lowest: number, high: number, highest: number): void {
-    level.values[nodeSlots * b] = low;
-    level.values[nodeSlots * b + 1] = high;
-    level.indices[indexSlots * b + 4] = lowest;
-    level.indices[indexSlots * b + 5] = highest;
   }
 
   /** Bytes held besides the samples themselves. */
   get bytes(): number {
-    return this.levels.reduce((sum, level) => sum + level.values.byteLength, 0);
+    return this.lows.reduce((sum, level) => sum + level.byteLength, 0) * 2;
   }
 
   /** Sets `lowest`, `highest`, `low` and `high` for [start, end), start < end. */
   query(start: number, end: number): void {
-    let lo = Math.ceil(start / blockSize);
-    let hi = Math.floor(end / blockSize);
-    if (hi - lo < 2) {
+    const from = (start + blockSize - 1) >> blockBits;
+    const to = end >> blockBits;
+    if (to - from < 2) {
       this.walk(start, end);
       return;
     }
-    const { levels } = this;
-    // The head is walked first; nodes on the left are then read in time order, so that a tie
-    // keeps the value found first.
-    this.walk(start, lo * blockSize);
+    const { ys } = this;
+    this.walk(start, from << blockBits);
     let low = this.low;
     let lowAt = this.lowest;
-    let lowLevel = inSamples;
     let high = this.high;
     let highAt = this.highest;
-    let highLevel = inSamples;
-    // Nodes on the right are read backwards in time: there a tie goes to the node read last. They
-    // all come after those on the left.
-    let rightLow = Infinity;
-    let rightLowAt = 0;
-    let rightLowLevel = inSamples;
-    let rightHigh = -Infinity;
-    let rightHighAt = 0;
-    let rightHighLevel = inSamples;
-    for (let k = 0; lo < hi; k++) {
-      const level = levels[k].values;
-      const left = Math.min(hi, (lo + fanOut - 1) & -fanOut);
-      for (; lo < left; lo++) {
-        const v = level[nodeSlots * lo];
-        if (v < low) {
-          low = v;
-          lowAt = lo;
-          lowLevel = k;
-        }
-        const w = level[nodeSlots * lo + 1];
-        if (w > high) {
-          high = w;
-          highAt = lo;
-          highLevel = k;
-        }
+    // The widest level whose runs fit in the whole blocks, and runs of it from the first block on,
+    // the last one ending at the last block. Runs overlap, so that ties are settled by index.
+    const k = Math.min(topLevel, 31 - Math.clz32(to - from));
+    const lows = this.lows[k];
+    const highs = this.highs[k];
+    const span = 1 << k;
+    const last = to - span;
+    for (let b = from; ; b = Math.min(b + span, last)) {
+      const first = b << blockBits;
+      const l = first + lows[b];
+      const v = ys[l];
+      if (v < low || (v === low && l < lowAt)) {
+        low = v;
+        lowAt = l;
       }
-      const right = Math.max(lo, hi & -fanOut);
-      while (hi > right) {
-        hi--;
-        const v = level[nodeSlots * hi];
-        if (v <= rightLow) {
-          rightLow = v;
-          rightLowAt = hi;
-          rightLowLevel = k;
-        }
-        const w = level[nodeSlots * hi + 1];
-        if (w >= rightHigh) {
-          rightHigh = w;
-          rightHighAt = hi;
-          rightHighLevel = k;
-        }
+      const h = first + highs[b];
+      const w = ys[h];
+      if (w > high || (w === high && h < highAt)) {
+        high = w;
+        highAt = h;
       }
-      lo >>= fanOutBits;
-      hi >>= fanOutBits;
+      if (b === last) break;
     }
-    if (rightLow < low) {
-      low = rightLow;
-      lowAt = rightLowAt;
-      lowLevel = rightLowLevel;
-    }
-    if (rightHigh > high) {
-      high = rightHigh;
-      highAt = rightHighAt;
-      highLevel = rightHighLevel;
-    }
+    this.lowest = lowAt;
     this.low = low;
+    this.highest = highAt;
     this.high = high;
-    this.lowest = lowLevel === inSamples ? lowAt : indexAt(levels[lowLevel], lowAt, 0);
-    this.highest = highLevel === inSamples ? highAt : indexAt(levels[highLevel], highAt, 1);
     // The tail comes after everything read so far.
-    this.extend(Math.floor(end / blockSize) * blockSize, end);
+    this.extend(to << blockBits, end);
   }
 
   /** The extremes of [start, end) by walking it. */
