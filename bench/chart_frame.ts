@@ -79,8 +79,8 @@ export function reportChartFrame(): void {
   // The same frames' decimation alone, and what it picks: the rest is the path text, whose cost
   // follows the points. Each decimation is then timed again at once: its reads come from the
   // cache, so the second figure is its work without the wait for memory.
-  const decimate = (f: Frames, r: number) => f.decimation(r);
-  const [decimation, cached] = frameCosts([decimate, decimate], frames);
+  const decimationOf = (f: Frames, r: number) => f.decimation(r);
+  const [decimation, cached] = frameCosts([decimationOf, decimationOf], frames);
   sizes.forEach((n, k) =>
     console.log(
       `    ${n.toLocaleString('en').padStart(9)} samples: ${fmt(ms[k])} (${(ms[k] / ms[1]).toFixed(2)}x the cost at 10,000),` +
