@@ -91,14 +91,17 @@ export class FetchHttpClient implements HttpClient {
     for (let redirects = 0; ; redirects++) {
       const controller = new AbortController();
       const response = await this.responseHeaders(hop, controller);
+      let headers: Record<string, string>;
       let target: string | null;
       try {
-        target = this.redirectTarget(response, hop.url, origin);
+        headers = headerValues(response);
+        target = this.redirectTarget(response, headers, hop.url, origin);
       } catch (error) {
         controller.abort();
         throw error;
       }
-      if (target === null) return this.readResponse(response, controller);
+      if (target === null)
+        return { status: response.status, headers, body: await this.readBody(response, controller) };
       // The redirect's own body is not read.
       controller.abort();
       if (redirects >= httpMaxRedirects) throw new HttpExchangeError('Too many redirects');
@@ -133,13 +136,18 @@ export class FetchHttpClient implements HttpClient {
    * Where a redirect leads, or null for a response that is no redirect. A redirect the client
    * cannot see into (a browser's opaque one) or that leaves the origin is an exchange error.
    */
-  private redirectTarget(response: Response, from: string, origin: string): string | null {
+  private redirectTarget(
+    response: Response,
+    headers: Readonly<Record<string, string>>,
+    from: string,
+    origin: string,
+  ): string | null {
     if (response.type === 'opaqueredirect') {
       throw new HttpExchangeError('A redirect this runtime does not let the client inspect');
     }
     if (!redirectStatuses.has(response.status)) return null;
-    const location = response.headers.get('location');
-    if (location === null) return null;
+    const location = headers['location'];
+    if (location === undefined) return null;
     let target: URL;
     try {
       target = new URL(location, from);
@@ -148,15 +156,6 @@ export class FetchHttpClient implements HttpClient {
     }
     if (target.origin !== origin) throw new HttpExchangeError('A redirect that leaves the origin');
     return target.href;
-  }
-
-  private async readResponse(response: Response, controller: AbortController): Promise<HttpResponse> {
-    const body = await this.readBody(response, controller);
-    const headers: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      headers[name.toLowerCase()] = value;
-    });
-    return { status: response.status, headers, body };
   }
 
   /** The body as a stream, each read within the time limit, the total within the size limit. */
@@ -203,6 +202,23 @@ export class FetchHttpClient implements HttpClient {
       );
     });
   }
+}
+
+/**
+ * The header values by lowercased name. On Android, OkHttp passes on header lines that are no
+ * HTTP (a space before the colon, a line without one), and React Native's Headers refuses them
+ * when read: a malformed response, as Node and browsers find it while parsing.
+ */
+function headerValues(response: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  try {
+    response.headers.forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+  } catch (error) {
+    throw new HttpExchangeError(`Response headers that do not parse: ${errorDetail(error)}`);
+  }
+  return headers;
 }
 
 function concat(chunks: readonly Uint8Array[], total: number): Uint8Array {

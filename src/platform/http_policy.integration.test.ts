@@ -239,3 +239,54 @@ describe('header values', () => {
     expect(home.seen).toEqual([]);
   });
 });
+
+describe('response headers a phone lets through', () => {
+  // On Android, expo/fetch hands over the header pairs OkHttp read leniently (a name is whatever
+  // comes before the first colon, "" when there is none), and builds React Native's Headers
+  // polyfill from them at each access; the polyfill refuses a name that is no HTTP token.
+  const { Headers: PolyfillHeaders } = jest.requireActual<{ Headers: typeof Headers }>('whatwg-fetch');
+  const phoneResponse = (status: number, rawHeaders: [string, string][]): Response =>
+    Object.defineProperty(new Response(status === 200 ? '{"meas":[]}' : null, { status }), 'headers', {
+      get: () => new PolyfillHeaders(rawHeaders),
+    });
+
+  it.each([
+    ['a space before the colon', 200, [['Content-Type ', 'application/json']]],
+    ['a line without a colon', 200, [['', 'folded header text']]],
+    [
+      'a redirect with a space in a name',
+      302,
+      [
+        ['Location', '/next'],
+        ['X Cache', 'hit'],
+      ],
+    ],
+  ] as [string, number, [string, string][]][])(
+    'makes an answer with %s an exchange error',
+    async (_, status, rawHeaders) => {
+      const client = new FetchHttpClient({ fetch: async () => phoneResponse(status, rawHeaders) });
+      const sent = client.send({ method: 'GET', url: 'https://api.korvala.app/api/data/full', headers: [] });
+      await expect(sent).rejects.toBeInstanceOf(HttpExchangeError);
+    },
+  );
+
+  it('reads the headers of a well-formed answer as the polyfill gives them', async () => {
+    const client = new FetchHttpClient({
+      fetch: async () =>
+        phoneResponse(200, [
+          ['Content-Type', 'application/json; charset=utf-8'],
+          ['Set-Cookie', 'a=1'],
+          ['set-cookie', 'b=2'],
+        ]),
+    });
+    const response = await client.send({
+      method: 'GET',
+      url: 'https://api.korvala.app/api/data/full',
+      headers: [],
+    });
+    expect(response.headers).toEqual({
+      'content-type': 'application/json; charset=utf-8',
+      'set-cookie': 'a=1, b=2',
+    });
+  });
+});
