@@ -7,6 +7,8 @@ import { HeaderValueError, isSendableHeaderValue } from './header_values';
 //   the origin (another host or port, or https to http) fails before anything is sent there;
 // - no response headers within the time limit: a connection error; a body that makes no
 //   progress for as long: an exchange error;
+// - no cookies are sent or kept: a phone's cookie store outlives a session, and would carry what
+//   one user's answers set into the next user's requests;
 // - a body is read as a stream and refused past a size limit, counted in decoded bytes.
 // fetch itself sorts its failures as fetch_errors.ts says.
 
@@ -122,6 +124,7 @@ export class FetchHttpClient implements HttpClient {
         headers: hop.headers,
         body: hop.body,
         redirect: 'manual',
+        credentials: 'omit',
         signal: controller.signal,
       });
     } catch (error) {

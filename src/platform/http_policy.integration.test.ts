@@ -290,3 +290,22 @@ describe('response headers a phone lets through', () => {
     });
   });
 });
+
+describe('cookies', () => {
+  // expo/fetch takes an unset credentials mode as "include": OkHttp's cookie jar and iOS's shared
+  // cookie store then keep what any answer sets and send it with every later request, whoever is
+  // signed in by then. The session lives in the Authorization header alone.
+  it('asks every hop, redirects included, to send and keep none', async () => {
+    const modes: (RequestCredentials | undefined)[] = [];
+    const client = new FetchHttpClient({
+      fetch: async (url, init) => {
+        modes.push(init.credentials);
+        return url.endsWith('/start')
+          ? new Response(null, { status: 302, headers: { Location: '/next', 'Set-Cookie': 'session=marie' } })
+          : new Response('{}', { status: 200 });
+      },
+    });
+    await client.send(signIn('https://api.korvala.app/api/start'));
+    expect(modes).toEqual(['omit', 'omit']);
+  });
+});
