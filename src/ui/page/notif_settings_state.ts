@@ -8,7 +8,7 @@ import { Failure } from '../../services/failure';
 // rule set at a time and merges the changes made meanwhile, so several sends of this screen may
 // settle together, newest first; the screen does not count on any order: the latest send's
 // answer decides what it shows, and when that failed, it shows the latest rule set that a send
-// got accepted.
+// got accepted, until the backend tells that it holds the failed send's rule set after all.
 
 export type LoadState = { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed'; message: string };
 
@@ -114,9 +114,32 @@ export class NotifSettingsController {
         if (send === this.sends) {
           this.latest = 'failed';
           this.failedSends++;
+          // Once the screen is closed (and always after a sign-out) nobody waits for the rows.
+          if (this.open) this.readBack(send, body);
         }
         this.showStored();
       },
+    );
+  }
+
+  /**
+   * A failed send may have been stored all the same, its answer lost on the way back. The backend
+   * is asked once no write of this rule set is on its way; when it holds just what that send
+   * carried and no change came since, that is the stored rule set again: the rows show it and
+   * others are told. Anything else leaves the rows as they were put back.
+   */
+  private readBack(send: number, body: NotifSettingsResponse): void {
+    this.grService.getNotifSettings(this.type).then(
+      (held) => {
+        if (send !== this.sends || held.toJsonText() !== body.toJsonText()) return;
+        this.latest = 'accepted';
+        this.stored = { send, rules: copyOf(held) };
+        this.onAccepted(copyOf(held));
+        if (!this.open) return;
+        this.nextValues = held;
+        this.redraw();
+      },
+      () => undefined,
     );
   }
 
