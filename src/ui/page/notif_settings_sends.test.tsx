@@ -150,6 +150,8 @@ describe('NotifSettingsPage sending quick changes', () => {
       await act(() => settle(100));
       expect(await storedRangeEnabled()).toBe(held);
       expect(screen.getByTestId('switch-range').props.value).toBe(held);
+      // Every change is stored: a screen reader is never told one was not.
+      expect(app.announcer.said).not.toContain('Modification non enregistrée');
     },
   );
 });
