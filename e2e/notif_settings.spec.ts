@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { addFault, backendRequests, openLogin, resetBackend, rulesList, signIn } from './app';
+import { addFault, backendRequests, openLogin, resetBackend, rulesList, setRules, signIn } from './app';
 
 test.beforeEach(resetBackend);
 
@@ -201,4 +201,27 @@ test('the sheet opens focused with its text selected: the first keys replace it 
   await expect(page.getByTestId('decimal-input-ios')).toBeHidden();
   await expect(rulesList(page).getByText('6.5 pH')).toBeVisible();
   await expect.poll(async () => (await posts()).map((p) => JSON.parse(p.body).range_min)).toEqual([6.5]);
+});
+
+test("a rule set answered for another unit is shown as an error and never written over that unit's rules", async ({
+  page,
+}) => {
+  await setRules('marie@korvala.test', 'humidity/12', {
+    type: 4,
+    range_enabled: true,
+    range_min: 40,
+    range_max: 80,
+    too_fast_enabled: false,
+    time_enabled: false,
+    time_min: 0,
+    product_unit_id: 40,
+  });
+  await openRules(page, 'humidity');
+  await expect(page.getByText('TypeError: "product_unit_id": expected 12, got 40')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/rules_of_another_unit.png' });
+  await resetBackend();
+  await page.getByRole('button', { name: 'ESSAYEZ À NOUVEAU' }).click();
+  await page.getByTestId('switch-range').click();
+  await expect.poll(async () => (await posts()).map((p) => JSON.parse(p.body).product_unit_id)).toEqual([12]);
+  expect((await posts()).map((p) => p.path)).toEqual(['/api/notif/humidity']);
 });

@@ -408,6 +408,34 @@ describe('GreenhouseService alarm rules', () => {
     expect(error).toBeInstanceOf(kind);
   });
 
+  const phAnswer = (fields: object) =>
+    JSON.stringify({
+      type: 1,
+      range_enabled: true,
+      too_fast_enabled: false,
+      time_enabled: false,
+      product_unit_id: 12,
+      ...fields,
+    });
+  it.each([
+    ['another quantity', 12, { type: 2 }, '"type": expected 1, got 2'],
+    ['another unit', 12, { product_unit_id: 40 }, '"product_unit_id": expected 12, got 40'],
+    ['no unit (id 0)', 12, { product_unit_id: 0 }, null],
+    ['a unit, though none was asked', -1, { product_unit_id: 40 }, null],
+  ])('reads a rule set named for %s as the wrong shape, or as it is', async (_, asked, fields, error) => {
+    const { greenhouse } = await service();
+    if (asked > 0) {
+      await greenhouse.getCurrentData(false);
+      expect(greenhouse.currentProdUnitIndex).toBe(0);
+    }
+    expect(greenhouse.currentProdUnitId).toBe(asked);
+    const path = asked > 0 ? `/api/notif/ph/${asked}` : '/api/notif/ph';
+    srv.backend.addFault({ path, status: 200, body: phAnswer(fields) });
+    const read = greenhouse.getNotifSettings(NotifType.pH);
+    if (error === null) expect((await read).productUnitId).toBe(fields.product_unit_id);
+    else await expect(read).rejects.toThrow(new TypeError(error));
+  });
+
   it('sends a rule set as it stood when the write was asked for, though edited right after', async () => {
     const { greenhouse } = await service();
     await greenhouse.getCurrentData(false);

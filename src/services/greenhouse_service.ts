@@ -33,6 +33,20 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /** Which rule set a read or write is about: one quantity of one production unit. */
 const ruleSetKey = (prodId: number, type: NotifType) => `${prodId}/${type.value}`;
 
+/**
+ * The rule set read, if it is the one asked for. Its screen sends it back as it holds it, so one
+ * of another quantity, or of another unit than the one asked (when a unit was), would have the
+ * user's changes overwrite that one's alarms: it is a body of the wrong shape. An id that names
+ * no unit (0) is left as it is, for the backend to judge.
+ */
+function ruleSetAsked(rules: NotifSettingsResponse, type: NotifType, prodId: number): NotifSettingsResponse {
+  if (rules.type !== type) throw new TypeError(`"type": expected ${type.value}, got ${rules.type.value}`);
+  const unit = rules.productUnitId;
+  if (prodId >= 1 && unit >= 1 && unit !== prodId)
+    throw new TypeError(`"product_unit_id": expected ${prodId}, got ${unit}`);
+  return rules;
+}
+
 /** The current production unit, the chooser entries, the greenhouse data and the alarm rules. */
 export class GreenhouseService extends ChangeNotifier {
   private _sharedPref: Preferences | null = null;
@@ -193,7 +207,7 @@ export class GreenhouseService extends ChangeNotifier {
         const response = requireOk(
           await this.deps.http.send({ method: 'GET', url, headers: sessionHeaders(token, deviceId) }),
         );
-        return notifSettingsResponseFromJson(bodyText(response));
+        return ruleSetAsked(notifSettingsResponseFromJson(bodyText(response)), type, prodId);
       },
     });
   }

@@ -121,8 +121,9 @@ class DashboardLoader {
       // Each read is for the unit current when it starts; another unit's load reads its own.
       if (this.stopped || greenhouse.currentProdUnitId !== id) return;
       try {
+        const mark = alarmRules.readMark(id, type);
         const rules = await greenhouse.getNotifSettings(type);
-        if (!this.stopped) alarmRules.take(id, rules);
+        if (!this.stopped) alarmRules.takeRead(id, rules, mark);
       } catch {
         return;
       }

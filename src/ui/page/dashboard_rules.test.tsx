@@ -5,6 +5,7 @@ import { openFirstRules } from '../../../test/rules_screen';
 import { renderAppOnline } from '../../../test/app_online';
 import { layOutPlot } from '../../../test/chart_plot';
 import { testDeviceId } from '../../../test/fakes/uuid';
+import { dashboardOverGate } from '../../../test/gated_app';
 
 // The dashboard's alarm rules: read after the charts, drawn as a band and a warning colour,
 // and taken over from the settings screen without a reload.
@@ -120,5 +121,37 @@ describe('DashboardPage and the alarm rules', () => {
     expect(paths().slice(before)).toEqual(['GET /api/notif/ph/7', 'POST /api/notif/ph']);
     await drawPhChart();
     expect(screen.getByTestId('alarm-band', hidden)).toBeTruthy();
+  });
+
+  it('keeps a rule set the settings screen got stored over a read the dashboard began before it', async () => {
+    srv.backend.setRules(paul, 'ph/7', phRules(true, 6.0, 6.5));
+    srv.backend.overrideReadings({ unitId: 7, quantity: 'ph', current: 7 });
+    // The dashboard's own read of the pH rules is slow to answer; the settings screen's is not.
+    let phReads = 0;
+    const { http } = await dashboardOverGate(
+      srv,
+      paul,
+      (r) => r.method === 'GET' && r.url.endsWith('/api/notif/ph/7') && ++phReads === 1,
+    );
+    await waitFor(() => expect(http.heldUrls).toHaveLength(1), { timeout: 6000 });
+
+    const rangeSwitch = await openFirstRules();
+    expect(rangeSwitch.props.value).toBe(true);
+    await act(() => fireEvent(rangeSwitch, 'valueChange', false));
+    await waitFor(() => expect(paths()).toContain('POST /api/notif/ph'));
+    await userEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    await act(() => settle(100));
+    expect(phColor()).not.toHaveStyle({ color: colors.warningText });
+
+    // The slow read tells what the backend held before the change: the change still holds.
+    await act(async () => {
+      http.release('/api/notif/ph/7');
+      await settle(100);
+    });
+    await waitFor(() => expect(ruleReads()).toHaveLength(5), { timeout: 6000 });
+    await act(() => settle(300));
+    expect(phColor()).not.toHaveStyle({ color: colors.warningText });
+    await drawPhChart();
+    expect(within(screen.getByTestId('chart-pH-view')).queryByTestId('alarm-band', hidden)).toBeNull();
   });
 });

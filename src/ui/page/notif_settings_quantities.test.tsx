@@ -18,18 +18,21 @@ const posts = (segment: string) =>
     .filter((r) => r.method === 'POST' && r.path === `/api/notif/${segment}`)
     .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
-/** Paul's stored rule set of one quantity: range 2 to 3, one and a half hours without updates. */
+/** A rule set of Paul's unit: range 2 to 3, one and a half hours without updates. */
+const storedRules = (type: number) => ({
+  type,
+  range_enabled: false,
+  range_min: 2,
+  range_max: 3,
+  too_fast_enabled: false,
+  time_enabled: false,
+  time_min: 1.5 * hourNs,
+  product_unit_id: 7,
+});
+
+/** Paul's stored rule set of one quantity. */
 function storeRules(segment: string, type: number) {
-  srv.backend.setRules(paul, `${segment}/7`, {
-    type,
-    range_enabled: false,
-    range_min: 2,
-    range_max: 3,
-    too_fast_enabled: false,
-    time_enabled: false,
-    time_min: 1.5 * hourNs,
-    product_unit_id: 7,
-  });
+  srv.backend.setRules(paul, `${segment}/7`, storedRules(type));
 }
 
 /** Once the dashboard's own requests are over, opens the rules of one chart card. */
@@ -155,5 +158,33 @@ describe('NotifSettingsPage edge rules', () => {
     expect(await screen.findByText(errorText, {}, { timeout: 4000 })).toBeTruthy();
     await userEvent.press(screen.getByRole('button', { name: 'ESSAYEZ À NOUVEAU' }));
     expect(await screen.findByTestId('switch-range', {}, { timeout: 4000 })).toBeTruthy();
+  });
+
+  // A screen sends back the rule set it loaded: one that names another quantity or unit would
+  // overwrite that one's alarms with what the user set here.
+  it.each([
+    ['another quantity', { type: 4 }, 'TypeError: "type": expected 1, got 4'],
+    ['another unit', { product_unit_id: 40 }, 'TypeError: "product_unit_id": expected 7, got 40'],
+  ])('shows a rule set answered for %s as the error view, and sends nothing', async (_, odd, told) => {
+    await dashboardOverGate(srv, paul);
+    await act(() => untilQuiet(srv.backend));
+    srv.backend.addFault({
+      path: '/api/notif/ph/7',
+      body: JSON.stringify({ ...storedRules(1), ...odd }),
+      contentType: 'application/json',
+      times: 1,
+    });
+    await userEvent.press(screen.getAllByRole('button', { name: "Règles d'alarme" })[0]);
+    expect(await screen.findByText(told, {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.queryByTestId('switch-range')).toBeNull();
+    await userEvent.press(screen.getByRole('button', { name: 'ESSAYEZ À NOUVEAU' }));
+    await act(async () =>
+      fireEvent(await screen.findByTestId('switch-range', {}, { timeout: 4000 }), 'valueChange', true),
+    );
+    await act(() => untilQuiet(srv.backend));
+    expect(srv.backend.requests.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
+      '/api/notif/ph',
+    ]);
+    expect(posts('ph').map((b) => [b.type, b.product_unit_id])).toEqual([[1, 7]]);
   });
 });

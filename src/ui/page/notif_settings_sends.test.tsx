@@ -1,7 +1,15 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { devBackendForFile, settle, until, untilQuiet } from '../../../test/backend_fixture';
+import {
+  devBackendForFile,
+  makeAppDependencies,
+  settle,
+  until,
+  untilQuiet,
+} from '../../../test/backend_fixture';
 import { dashboardOverGate } from '../../../test/gated_app';
-import type { HttpRequest } from '../../platform/http';
+import { renderAppOnline } from '../../../test/app_online';
+import { ConnectionError } from '../../platform/errors';
+import type { HttpClient, HttpRequest } from '../../platform/http';
 import { testDeviceId } from '../../../test/fakes/uuid';
 
 // The alarm rules screen over a slow network: quick switch changes, some refused by the backend,
@@ -113,4 +121,37 @@ describe('NotifSettingsPage sending quick changes', () => {
     expect(await storedRangeEnabled()).toBe(false);
     expect(screen.getByTestId('switch-range').props.value).toBe(false);
   });
+
+  // The backend stores the change, but its answer never comes back (a link that drops, a time
+  // limit run out): the screen cannot tell this failure from a refusal.
+  it.each([
+    ['on', [true], true],
+    ['on then off', [true, false], false],
+  ] as const)(
+    'a change turned %s whose answer is lost after the backend stored it: the rows end as the backend holds them',
+    async (_, toggles, held) => {
+      let lost = 0;
+      const app = makeAppDependencies(srv.origin, {
+        token: srv.backend.issueToken(paul, testDeviceId),
+        http: (real): HttpClient => ({
+          send: async (request) => {
+            const response = await real.send(request);
+            if (request.method === 'POST' && lost++ === 0) throw new ConnectionError('the answer was lost');
+            return response;
+          },
+        }),
+      });
+      await renderAppOnline(app);
+      await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
+      const rangeSwitch = await openPhRules();
+      await toggle(rangeSwitch, toggles);
+      await act(() => until(() => lost > 0));
+      await act(() => untilQuiet(srv.backend));
+      await act(() => settle(100));
+      expect(await storedRangeEnabled()).toBe(held);
+      expect(screen.getByTestId('switch-range').props.value).toBe(held);
+      // Every change is stored: a screen reader is never told one was not.
+      expect(app.announcer.said).not.toContain('Modification non enregistrée');
+    },
+  );
 });

@@ -9,14 +9,36 @@ function controller(
   send: (r: NotifSettingsResponse) => Promise<NotifSettingsResponse>,
   onAccepted?: (r: NotifSettingsResponse) => void,
 ) {
-  const loaded = NotifSettingsResponse.empty(NotifType.pH);
-  loaded.rangeMin = 7;
+  // The backend: it holds the body of the send accepted last, and, as the service does, answers
+  // a read once no send is on its way.
+  let held = NotifSettingsResponse.empty(NotifType.pH);
+  held.rangeMin = 7;
+  let onTheirWay = 0;
+  let noneOnTheirWay = () => undefined as void;
   const sent: NotifSettingsResponse[] = [];
   const grService = {
-    getNotifSettings: async () => loaded,
+    getNotifSettings: async () => {
+      while (onTheirWay > 0) await new Promise<void>((done) => (noneOnTheirWay = done));
+      return NotifSettingsResponse.fromJson(held.toJson());
+    },
     setNotifSettings: (r: NotifSettingsResponse) => {
       sent.push(r);
-      return send(r);
+      const body = NotifSettingsResponse.fromJson(r.toJson());
+      onTheirWay++;
+      const ended = () => {
+        if (--onTheirWay === 0) noneOnTheirWay();
+      };
+      return send(r).then(
+        (answer) => {
+          held = body;
+          ended();
+          return answer;
+        },
+        (error: unknown) => {
+          ended();
+          throw error;
+        },
+      );
     },
   };
   const c = new NotifSettingsController(grService as never, NotifType.pH, () => undefined, onAccepted);

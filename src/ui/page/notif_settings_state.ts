@@ -8,7 +8,7 @@ import { Failure } from '../../services/failure';
 // rule set at a time and merges the changes made meanwhile, so several sends of this screen may
 // settle together, newest first; the screen does not count on any order: the latest send's
 // answer decides what it shows, and when that failed, it shows the latest rule set that a send
-// got accepted.
+// got accepted, until the backend tells that it holds the failed send's rule set after all.
 
 export type LoadState = { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed'; message: string };
 
@@ -26,7 +26,7 @@ const errorText = (error: unknown) => (error instanceof Failure ? error.message 
 export class NotifSettingsController {
   load: LoadState = { kind: 'loading' };
   nextValues: NotifSettingsResponse | null = null;
-  /** How many loads failed, and how many latest sends failed, so that each is told once. */
+  /** How many loads failed, and how many latest sends were not stored, so that each is told once. */
   failedLoads = 0;
   failedSends = 0;
   /** What the backend holds as far as known: the latest accepted send's body, or the loaded set. */
@@ -113,11 +113,37 @@ export class NotifSettingsController {
       () => {
         if (send === this.sends) {
           this.latest = 'failed';
-          this.failedSends++;
+          // Once the screen is closed (and always after a sign-out) nobody waits for the rows.
+          if (this.open) this.readBack(send, body);
         }
         this.showStored();
       },
     );
+  }
+
+  /**
+   * A failed send may have been stored all the same, its answer lost on the way back. The backend
+   * is asked once no write of this rule set is on its way; when it holds just what that send
+   * carried and no change came since, that is the stored rule set again: the rows show it and
+   * others are told. Otherwise the rows stay as they were put back, and the failure is told, unless
+   * a later change, whose own answer will tell, came meanwhile.
+   */
+  private readBack(send: number, body: NotifSettingsResponse): void {
+    const notSaved = () => {
+      if (send !== this.sends || !this.open) return;
+      this.failedSends++;
+      this.redraw();
+    };
+    this.grService.getNotifSettings(this.type).then((held) => {
+      if (send !== this.sends) return;
+      if (held.toJsonText() !== body.toJsonText()) return notSaved();
+      this.latest = 'accepted';
+      this.stored = { send, rules: copyOf(held) };
+      this.onAccepted(copyOf(held));
+      if (!this.open) return;
+      this.nextValues = held;
+      this.redraw();
+    }, notSaved);
   }
 
   /** After a failed latest send, the rows return to the rule set the backend holds. */
