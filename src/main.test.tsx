@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { demo, devBackendForFile, makeAppDependencies, marie, settle } from '../test/backend_fixture';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { demo, devBackendForFile, makeAppDependencies, marie, paul, settle } from '../test/backend_fixture';
 import { logLines } from '../test/log_spy';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { MyApp } from './main';
@@ -134,6 +134,35 @@ describe('cold start', () => {
     await fireEvent.press(screen.getByTestId('login-button'));
     await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
     expect(logLines()).toContain('saving token: ');
+  });
+});
+
+describe('the unit chosen in a session that has ended', () => {
+  // Another account chose a far unit on this device; its session ended without a sign-out.
+  const refusedCheck = () =>
+    srv.backend.addFault({ path: '/api/auth/check', status: 200, body: '{"error":true}' });
+  it.each([
+    ['no session stored', () => ({})],
+    ['a stored session the backend rejects with 401', () => ({ token: 'expired-session-token' })],
+    [
+      'a stored session the check answers "error" true',
+      () => {
+        refusedCheck();
+        return { token: srv.backend.issueToken(marie.email, testDeviceId) };
+      },
+    ],
+  ])('is forgotten at a start with %s: the next account starts on its first unit', async (_, stored) => {
+    const app = makeAppDependencies(srv.origin, stored());
+    app.preferences.values.set('current_prod_id', 9);
+    await render(<MyApp dependencies={app.dependencies} />);
+    await act(settle);
+    await online(app);
+    await typeCredentials(paul.email, paul.password);
+    expect(app.preferences.values.get('current_prod_id')).toBe(0);
+    await userEvent.press(screen.getByTestId('login-button'));
+    await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
+    await waitFor(() => expect(screen.getByRole('heading').props.children).toBe('Pasko'), { timeout: 4000 });
+    expect(screen.getByTestId('current-pH').props.children).not.toBe('- pH');
   });
 });
 

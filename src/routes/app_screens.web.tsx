@@ -4,6 +4,7 @@ import { useLocalizations } from '../l10n/use_localizations';
 import { log } from '../platform/log';
 import { AuthService } from '../services/auth_service';
 import { failureMessages } from '../services/failure';
+import { GreenhouseService } from '../services/greenhouse_service';
 import type { ServiceRegistry } from '../services/registry';
 import { startStyles as styles } from '../ui/page/start_styles';
 import { DialogTypes, ErrorDialogModal } from '../ui/widgets/error_dialog';
@@ -32,13 +33,21 @@ const LoginRoute = CustomRoutes.getRoutes('login');
 const whenIdle = (run: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 1);
 
-/** The first screen: the session check only when a session is stored; it says what went wrong. */
+/**
+ * The first screen: the session check only when a session is stored; it says what went wrong.
+ * Without one, the unit chosen in the session that ended with the last page is forgotten, as
+ * the session check forgets it when it says no.
+ */
 export async function firstScreen(registry: ServiceRegistry): Promise<FirstScreen> {
+  let stored: boolean;
   try {
-    return (await registry.get(AuthService).hasStoredSession()) ? 'loading' : 'login';
+    stored = await registry.get(AuthService).hasStoredSession();
   } catch {
     return 'loading';
   }
+  if (stored) return 'loading';
+  registry.get(GreenhouseService).forgetSession();
+  return 'login';
 }
 
 type Opened = { Navigator: typeof AppNavigator; initialRoute: 'loading' | 'dashboard' };

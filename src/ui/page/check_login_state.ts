@@ -1,6 +1,7 @@
 // The start screen's session check: after a yes the dashboard opens 1 s later, after a no the
 // login screen opens at once; both once the frame being drawn is finished, and only while the
-// start screen is still shown.
+// start screen is still shown. Without a valid session the unit chosen in the session that
+// ended is forgotten, as at a sign-out: the next account starts on its own first unit.
 
 import type { StartDestination } from '../../routes/route_types';
 
@@ -9,6 +10,8 @@ export interface LoginStateContext {
   /** False once the start screen has left the navigation stack. */
   isCurrent: () => boolean;
   replace: (route: StartDestination) => void;
+  /** Forgets what the ended session left behind; called just before the login screen opens. */
+  forgetSession: () => void;
   afterFrame?: (run: () => void) => void;
 }
 
@@ -20,6 +23,8 @@ export async function checkLoginState(ctx: LoginStateContext): Promise<void> {
   if (loggedIn) await new Promise((resolve) => setTimeout(resolve, dashboardDelayMs));
   const afterFrame = ctx.afterFrame ?? ((run) => requestAnimationFrame(() => run()));
   afterFrame(() => {
-    if (ctx.isCurrent()) ctx.replace(loggedIn ? 'dashboard' : 'login');
+    if (!ctx.isCurrent()) return;
+    if (!loggedIn) ctx.forgetSession();
+    ctx.replace(loggedIn ? 'dashboard' : 'login');
   });
 }

@@ -53,6 +53,30 @@ describe('DashboardPage', () => {
   });
 });
 
+describe('the chooser of a one-unit list', () => {
+  const chooser = () => screen.queryByRole('button', { name: "Choisir l'unité" });
+
+  it('shows while the stored index is past the list, so that the one unit can be picked', async () => {
+    // The list shrank to one unit since the index was chosen.
+    const app = await dashboardFor('paul@korvala.test', 3);
+    expect(await screen.findByRole('button', { name: "Choisir l'unité" }, { timeout: 4000 })).toBeTruthy();
+    expect(screen.getByRole('heading').props.children).toBe('N/A');
+    await userEvent.press(chooser()!);
+    await userEvent.press(screen.getByRole('radio', { name: 'Pasko' }));
+    await waitFor(() => expect(screen.getByRole('heading').props.children).toBe('Pasko'));
+    expect(chooser()).toBeNull();
+    expect(app.preferences.values.get('current_prod_id')).toBe(0);
+    await waitFor(() => expect(hubRequests('GetHumidityMeasureForUser?id=7')).toBe(3), { timeout: 4000 });
+  });
+
+  it('does not show while the index is on the one unit', async () => {
+    await dashboardFor('paul@korvala.test', 0);
+    await waitFor(() => expect(screen.getByRole('heading').props.children).toBe('Pasko'), { timeout: 4000 });
+    await act(() => settle(300));
+    expect(chooser()).toBeNull();
+  });
+});
+
 describe('the demo account', () => {
   it('shows the packed unit at the stored index, with no request', async () => {
     const app = makeAppDependencies(srv.origin, { token: demo.token });

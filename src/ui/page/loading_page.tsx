@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { useReplaceRoute } from '../../routes/replace_route';
 import { AuthService } from '../../services/auth_service';
+import { GreenhouseService } from '../../services/greenhouse_service';
 import { toFailure } from '../../services/failure';
 import { useService } from '../../services/registry';
 import { montserrat } from '../theme';
@@ -16,6 +17,7 @@ import { startStyles } from './start_styles';
 export function LoadingPage() {
   const l10n = useLocalizations();
   const auth = useService(AuthService);
+  const greenhouse = useService(GreenhouseService);
   const replace = useReplaceRoute();
   const current = useRef(true);
   const [failure, setFailure] = useState<string | null>(null);
@@ -30,6 +32,7 @@ export function LoadingPage() {
       isLoggedIn: () => auth.isLoggedIn(),
       isCurrent: () => current.current,
       replace,
+      forgetSession: () => greenhouse.forgetSession(),
     }).catch((error: unknown) => {
       // The check could not answer (backend unreachable, unreadable answer): say so and let
       // the user try again or go on to the login screen.
@@ -40,7 +43,7 @@ export function LoadingPage() {
     return () => {
       current.current = false;
     };
-  }, [auth, replace, attempt]);
+  }, [auth, greenhouse, replace, attempt]);
 
   const check = () => {
     setFailure(null);

@@ -44,7 +44,11 @@ export function MainAppBar({
   const insets = useSafeAreaInsets();
   const [chooserOpen, setChooserOpen] = useState(false);
   const settleScreen = useSettleScreen();
-  const showChooser = greenhouse.hasMultiProdUnits && isMainPage;
+  // Also with one unit while the index chosen names none of the list (it shrank, or the index
+  // came from a longer one): the chooser is then the only way to a unit.
+  const units = greenhouse.prodUnitItems;
+  const noUnitChosen = () => !units.some((unit) => unit.unitIndex === greenhouse.currentProdUnitIndex);
+  const showChooser = isMainPage && (greenhouse.hasMultiProdUnits || (units.length > 0 && noUnitChosen()));
   // A centred title stands between two sides that share the room it leaves equally, so it is
   // centred on the whole bar; a side never gets less than its button, so a long title moves
   // aside, and then shrinks, rather than run under a button, as on iOS. Flex layout does this
