@@ -52,3 +52,26 @@ test('the rules switches are named by their rule and tell their state; the conne
   await context.setOffline(false);
   await expect(page.getByTestId('app-announcer')).toHaveText('Connexion à Internet rétablie');
 });
+
+test('signed out, the login screen tells a screen reader nothing of the account', async ({ page }) => {
+  await openLogin(page);
+  await signIn(page, 'marie@korvala.test', 'serre-2026');
+  const region = page.getByTestId('app-announcer');
+  await expect(region).toHaveText('Tamber : données affichées');
+  await page.getByRole('button', { name: 'À propos' }).click();
+  await page.getByRole('button', { name: 'Déconnexion' }).click();
+  await expect(page.getByPlaceholder('Email...')).toBeVisible();
+  // The region's message goes a few seconds after it was said; the page then reads as a first
+  // start's login screen, the unit's name nowhere in it.
+  await expect(region).toHaveText('', { timeout: 15_000 });
+  expect(await page.locator('body').textContent()).not.toContain('Tamber');
+  await expect(page.locator('body')).toMatchAriaSnapshot(`
+    - main:
+      - img "Logo Korvala"
+      - form:
+        - textbox "Email..."
+        - textbox "Mot de passe..."
+        - button "Connection"
+    - status
+  `);
+});
