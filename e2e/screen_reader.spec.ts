@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openLogin, pullDown, resetBackend, signIn } from './app';
+import { addFault, openLogin, pullDown, resetBackend, signIn } from './app';
 
 // What a screen reader gets in the browser: the app's live region speaks the changes that appear
 // away from the focus, and the controls carry their names and states.
@@ -74,4 +74,16 @@ test('signed out, the login screen tells a screen reader nothing of the account'
         - button "Connection"
     - status
   `);
+});
+
+test('the sign-in button tells that it is busy while the sign-in runs, and no longer after', async ({ page }) => {
+  await openLogin(page);
+  await addFault({ path: '/api/auth/login', delayMs: 1500, times: 1 });
+  const button = page.getByTestId('login-button');
+  await expect(button).not.toHaveAttribute('aria-busy', 'true');
+  await signIn(page, 'marie@korvala.test', 'wrong');
+  await expect(button).toHaveAccessibleName('Chargement');
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  await expect(button).toHaveAccessibleName('Echec');
+  await expect(button).not.toHaveAttribute('aria-busy', 'true');
 });
