@@ -87,3 +87,19 @@ test('the sign-in button tells that it is busy while the sign-in runs, and no lo
   await expect(button).toHaveAccessibleName('Echec');
   await expect(button).not.toHaveAttribute('aria-busy', 'true');
 });
+
+test("each chart's three buttons say, after their name, which chart they act on", async ({ page }) => {
+  await openLogin(page);
+  await signIn(page, 'demo', 'demo');
+  const charts = [
+    ['pH', 'Evolution du pH'],
+    ['waterTemp', "Temperature de l'eau"],
+    ['airTemp', "Temperature de l'air"],
+    ['humidity', 'Humidité'],
+  ] as const;
+  for (const [quantity, title] of charts) {
+    const card = page.getByTestId(`chart-${quantity}-view`);
+    for (const name of ['Zoom arrière', 'Zoom avant', "Règles d'alarme"])
+      await expect(card.getByRole('button', { name, exact: true })).toHaveAccessibleDescription(title);
+  }
+});
