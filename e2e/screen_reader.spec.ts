@@ -103,3 +103,23 @@ test("each chart's three buttons say, after their name, which chart they act on"
       await expect(card.getByRole('button', { name, exact: true })).toHaveAccessibleDescription(title);
   }
 });
+
+test('the number sheet, closed, gives the focus back to the row that opened it', async ({ page }) => {
+  await openLogin(page);
+  await signIn(page, 'marie@korvala.test', 'serre-2026');
+  await page.getByRole('button', { name: "Règles d'alarme" }).first().click();
+  const row = page.getByRole('button', { name: /^Valeur minimum/ });
+  const field = page.getByRole('textbox', { name: 'Entrez une valeur' });
+  for (const close of [
+    () => page.getByRole('button', { name: 'Annuler' }).click(),
+    () => page.keyboard.press('Escape'),
+  ]) {
+    await row.click();
+    // The field takes the focus as the sheet comes up; the sheet is a dialog once it is up.
+    await expect(field).toBeFocused();
+    await expect(page.getByRole('dialog', { name: 'Editer' })).toBeVisible();
+    await close();
+    await expect(field).toBeHidden();
+    await expect(row).toBeFocused();
+  }
+});
