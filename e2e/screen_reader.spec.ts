@@ -123,3 +123,15 @@ test('the number sheet, closed, gives the focus back to the row that opened it',
     await expect(row).toBeFocused();
   }
 });
+
+test('the two current temperatures are heard with the name of what they measure', async ({ page }) => {
+  await openLogin(page);
+  await signIn(page, 'demo', 'demo');
+  const ph = await page.getByTestId('current-pH').textContent();
+  const water = await page.getByTestId('current-waterTemp').textContent();
+  const air = await page.getByTestId('current-airTemp').textContent();
+  // The icons that tell them apart are hidden from a screen reader: the words stand in for them.
+  await expect(page.getByTestId('summary')).toMatchAriaSnapshot(`
+    - text: ${JSON.stringify(`${ph} Temperature de l'eau : ${water} Temperature de l'air : ${air}`)}
+  `);
+});

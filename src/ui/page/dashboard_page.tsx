@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, type TextStyle, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, Text, type TextStyle, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { ChartResult } from '../../models/graphs/graphs';
@@ -337,7 +337,9 @@ export function DashboardPage() {
 
 /**
  * A current temperature and the icon beside it. The icons alone tell water from air: a screen
- * reader hears the quantity's name.
+ * reader hears the quantity's name. A phone's reads the value's label; a browser's reads the
+ * texts themselves (a label on a text is not allowed there), so the name stands before the
+ * value in a text too small to be seen.
  */
 function TemperatureRow(props: {
   text: string;
@@ -350,6 +352,7 @@ function TemperatureRow(props: {
   const l10n = useLocalizations();
   return (
     <View style={[styles.tempRow, { marginTop: props.marginTop }]}>
+      {Platform.OS === 'web' && <Text style={styles.unseen}>{l10n.labelled(props.name, '')}</Text>}
       <Text
         style={[styles.temp, props.warning]}
         testID={props.testID}
@@ -489,6 +492,8 @@ const styles = StyleSheet.create({
   summaryValues: { paddingLeft: 20, paddingRight: 10, flexShrink: 1 },
   ph: { ...montserrat(40, 600), color: colors.darkGrey },
   tempRow: { flexDirection: 'row', alignItems: 'center' },
+  // Takes no room and shows nothing, but a screen reader reads it.
+  unseen: { position: 'absolute', width: 1, height: 1, margin: -1, overflow: 'hidden', opacity: 0 },
   temp: { ...montserrat(27, 400), color: colors.darkGrey, marginRight: 6, flexShrink: 1, minWidth: 0 },
   tempIcon: { flexShrink: 0 },
   picture: { flex: 1, minWidth: '35%', height: 320 },
