@@ -22,7 +22,7 @@ import { Failure } from '../../services/failure';
 import { GreenhouseService } from '../../services/greenhouse_service';
 import { LifeCycleService } from '../../services/lifecycle_service';
 import { useService, useWatchedService } from '../../services/registry';
-import { colors, montserrat, montserratLine } from '../theme';
+import { colors, montserrat, montserratLine, unseenText } from '../theme';
 import { MainAppBar } from '../widgets/appbar';
 import { LineChartWidget } from '../widgets/chart';
 import { DialogTypes, ErrorDialogModal } from '../widgets/error_dialog';
@@ -352,7 +352,7 @@ function TemperatureRow(props: {
   const l10n = useLocalizations();
   return (
     <View style={[styles.tempRow, { marginTop: props.marginTop }]}>
-      {Platform.OS === 'web' && <Text style={styles.unseen}>{l10n.labelled(props.name, '')}</Text>}
+      {Platform.OS === 'web' && <Text style={unseenText}>{l10n.labelled(props.name, '')}</Text>}
       <Text
         style={[styles.temp, props.warning]}
         testID={props.testID}
@@ -492,8 +492,6 @@ const styles = StyleSheet.create({
   summaryValues: { paddingLeft: 20, paddingRight: 10, flexShrink: 1 },
   ph: { ...montserrat(40, 600), color: colors.darkGrey },
   tempRow: { flexDirection: 'row', alignItems: 'center' },
-  // Takes no room and shows nothing, but a screen reader reads it.
-  unseen: { position: 'absolute', width: 1, height: 1, margin: -1, overflow: 'hidden', opacity: 0 },
   temp: { ...montserrat(27, 400), color: colors.darkGrey, marginRight: 6, flexShrink: 1, minWidth: 0 },
   tempIcon: { flexShrink: 0 },
   picture: { flex: 1, minWidth: '35%', height: 320 },

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
+import { unseenText } from '../theme';
 import { useAnnouncer } from '../use_announcer';
 
 // What a screen reader gets of a chart: its summary on an element laid over the plot, updated
@@ -42,7 +43,7 @@ export function ChartSummaryLayer({
         testID={testID && `${testID}-summary`}
       />
       <Text
-        style={styles.offscreen}
+        style={unseenText}
         accessibilityLiveRegion="polite"
         aria-live="polite"
         testID={testID && `${testID}-announcement`}
@@ -52,8 +53,3 @@ export function ChartSummaryLayer({
     </View>
   );
 }
-
-// Present for screen readers, invisible and taking no room.
-const styles = StyleSheet.create({
-  offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-});
