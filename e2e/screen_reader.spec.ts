@@ -135,3 +135,19 @@ test('the two current temperatures are heard with the name of what they measure'
     - text: ${JSON.stringify(`${ph} Temperature de l'eau : ${water} Temperature de l'air : ${air}`)}
   `);
 });
+
+test('back on the dashboard, the focus is on the button that left it', async ({ page }) => {
+  await openLogin(page);
+  await signIn(page, 'marie@korvala.test', 'serre-2026');
+  const about = page.getByRole('button', { name: 'À propos' });
+  await about.click();
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect(about).toBeFocused();
+  // From a card far down the screen: a screen reader goes on from there, not from the top.
+  const rules = page.getByTestId('chart-humidity-view').getByRole('button', { name: "Règles d'alarme" });
+  await rules.click();
+  await expect(page.getByRole('heading', { name: 'Paramètres de notification' })).toBeVisible();
+  await page.keyboard.press('Tab');
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect(rules).toBeFocused();
+});
