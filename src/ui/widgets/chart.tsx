@@ -80,11 +80,23 @@ export function LineChartWidget({
       }),
     [title, settled, chartData, band, localeName, l10n],
   );
-  // A zoom button tells the new window aloud.
+  // A zoom button, or a screen reader's action, tells the new window aloud.
   const onZoomed = useCallback(
     () => announce(chartWindowText(title, controller.window, localeName, l10n)),
     [announce, controller, title, localeName, l10n],
   );
+  // A screen reader's own gestures take the drag and the double tap: actions stand in for them.
+  const actions = useMemo(() => {
+    const moved = (move: () => void) => () => {
+      move();
+      onZoomed();
+    };
+    return [
+      { name: 'earlier', label: l10n.chartEarlier, run: moved(() => controller.step(-1)) },
+      { name: 'later', label: l10n.chartLater, run: moved(() => controller.step(1)) },
+      { name: 'wholeSpan', label: l10n.chartWholeSpan, run: moved(() => controller.showWholeSpan()) },
+    ];
+  }, [controller, onZoomed, l10n]);
   return (
     <View style={styles.box} testID={testID}>
       <ChartHeader
@@ -170,7 +182,7 @@ export function LineChartWidget({
             testID={testID && `${testID}-drawing`}
           />
         )}
-        <ChartSummaryLayer summary={spoken} announcement={announcement} testID={testID} />
+        <ChartSummaryLayer summary={spoken} announcement={announcement} actions={actions} testID={testID} />
       </ChartGestureLayer>
     </View>
   );

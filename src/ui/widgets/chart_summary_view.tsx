@@ -4,8 +4,8 @@ import { unseenText } from '../theme';
 import { useAnnouncer } from '../use_announcer';
 
 // What a screen reader gets of a chart: its summary on an element laid over the plot, updated
-// once the window has settled, and a polite live region for announcements such as the new
-// window after a zoom.
+// once the window has settled, with actions that stand in for the gestures its own gestures
+// hide, and a polite live region for announcements such as the new window after a zoom.
 
 /**
  * Announcements of one chart. iOS speaks them through the app's announcer; Android and the web
@@ -24,13 +24,22 @@ export function useChartAnnouncer(): [string, (text: string) => void] {
   return [announcement, announce];
 }
 
+/** A screen reader's action on the chart: its name, its label, and what it does. */
+export interface ChartAction {
+  name: string;
+  label: string;
+  run: () => void;
+}
+
 export function ChartSummaryLayer({
   summary,
   announcement,
+  actions,
   testID,
 }: {
   summary: string;
   announcement: string;
+  actions: ChartAction[];
   testID?: string;
 }) {
   return (
@@ -40,6 +49,8 @@ export function ChartSummaryLayer({
         accessible
         accessibilityRole="image"
         accessibilityLabel={summary}
+        accessibilityActions={actions.map(({ name, label }) => ({ name, label }))}
+        onAccessibilityAction={(e) => actions.find((a) => a.name === e.nativeEvent.actionName)?.run()}
         testID={testID && `${testID}-summary`}
       />
       <Text
