@@ -76,7 +76,9 @@ test('signed out, the login screen tells a screen reader nothing of the account'
   `);
 });
 
-test('the sign-in button tells that it is busy while the sign-in runs, and no longer after', async ({ page }) => {
+test('the sign-in button tells that it is busy while the sign-in runs, and no longer after', async ({
+  page,
+}) => {
   await openLogin(page);
   await addFault({ path: '/api/auth/login', delayMs: 1500, times: 1 });
   const button = page.getByTestId('login-button');

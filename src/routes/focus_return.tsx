@@ -10,7 +10,11 @@ import type { FocusEvents } from './settling_screen';
  * reader keeps its own place on each screen.
  */
 export function FocusReturn({ navigation, children }: { navigation: FocusEvents; children: ReactNode }) {
-  return Platform.OS === 'web' ? <WebFocusReturn navigation={navigation}>{children}</WebFocusReturn> : children;
+  return Platform.OS === 'web' ? (
+    <WebFocusReturn navigation={navigation}>{children}</WebFocusReturn>
+  ) : (
+    children
+  );
 }
 
 function WebFocusReturn({ navigation, children }: { navigation: FocusEvents; children: ReactNode }) {
