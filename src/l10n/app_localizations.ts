@@ -31,6 +31,9 @@ export interface AppLocalizations {
   readonly chartZoomOut: string;
   readonly chartZoomIn: string;
   readonly chartAlarmRules: string;
+  readonly chartEarlier: string;
+  readonly chartLater: string;
+  readonly chartWholeSpan: string;
   readonly average1h: string;
   readonly average24h: string;
   readonly tamberPicture: string;
@@ -144,6 +147,9 @@ export const AppLocalizationsFr: AppLocalizations = {
   chartZoomOut: 'Zoom arrière',
   chartZoomIn: 'Zoom avant',
   chartAlarmRules: "Règles d'alarme",
+  chartEarlier: 'Plus tôt',
+  chartLater: 'Plus tard',
+  chartWholeSpan: 'Toute la période',
   average1h: 'Moyenne 1h',
   average24h: 'Moyenne 24h',
   tamberPicture: 'Serre Tamber',
@@ -242,6 +248,9 @@ export const AppLocalizationsEn: AppLocalizations = {
   chartZoomOut: 'Zoom out',
   chartZoomIn: 'Zoom in',
   chartAlarmRules: 'Alarm rules',
+  chartEarlier: 'Earlier',
+  chartLater: 'Later',
+  chartWholeSpan: 'Whole period',
   average1h: 'Average 1h',
   average24h: 'Average 24h',
   tamberPicture: 'Tamber greenhouse',

@@ -1,5 +1,5 @@
 import { createAnnouncer } from './announcer';
-import { type AnnouncerDocument, createAnnouncer as createWebAnnouncer } from './announcer.web';
+import { type AnnouncerDocument, createAnnouncer as createWebAnnouncer, regionTextMs } from './announcer.web';
 
 describe('the phone announcer', () => {
   it('hands each text to the platform once, and nothing for an empty text', () => {
@@ -64,6 +64,29 @@ describe('the web announcer', () => {
       return appended[0].textContent;
     });
     expect(seen).toEqual(contents);
+  });
+
+  it('empties the region a while after each text, so that it is not read again later', () => {
+    jest.useFakeTimers();
+    try {
+      const { doc, appended } = fakePage();
+      const announcer = createWebAnnouncer(doc);
+      const region = appended[0];
+      announcer.announce('Tamber : données affichées');
+      jest.advanceTimersByTime(regionTextMs - 1);
+      expect(region.textContent).toBe('Tamber : données affichées');
+      // A later text has its own full time: the first one's end does not take it away.
+      announcer.announce('Données à jour');
+      jest.advanceTimersByTime(regionTextMs - 1);
+      expect(region.textContent).toBe('Données à jour');
+      jest.advanceTimersByTime(1);
+      expect(region.textContent).toBe('');
+      // Said again once the region is empty, a text is new to it and shows without a mark.
+      announcer.announce('Données à jour');
+      expect(region.textContent).toBe('Données à jour');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('says nothing, and fails nowhere, without a page', () => {

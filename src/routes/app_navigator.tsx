@@ -10,6 +10,7 @@ import { useReducedMotion } from '../ui/use_reduced_motion';
 import { appTitle } from './app_title';
 import { navigatorKey, stackDialogs } from './navigator';
 import { ReplaceRouteContext } from './replace_route';
+import { FocusReturn } from './focus_return';
 import { SettlingScreen } from './settling_screen';
 import type { RootStackParamList, StartDestination } from './route_types';
 import { CustomRoutes } from './routes';
@@ -66,7 +67,7 @@ export function AppNavigator({ initialRoute }: { initialRoute: 'loading' | Start
         screenOptions={{ headerShown: false, ...(still && { animation: 'none' }) }}
         screenLayout={({ children, navigation, route }) => (
           <SettlingScreen navigation={navigation} tappedIn={tappedInScreens.has(route.name)}>
-            {children}
+            <FocusReturn navigation={navigation}>{children}</FocusReturn>
           </SettlingScreen>
         )}
       >

@@ -89,3 +89,12 @@ export function montserrat(fontSize: number, weight: FontWeight = 400): TextStyl
 export function montserratLine(fontSize: number): number {
   return Math.ceil(fontSize * (0.968 + 0.251));
 }
+
+/** A text present for screen readers, invisible and taking no room. */
+export const unseenText: TextStyle = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  opacity: 0,
+};

@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, type TextStyle, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, Text, type TextStyle, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { ChartResult } from '../../models/graphs/graphs';
@@ -22,7 +22,7 @@ import { Failure } from '../../services/failure';
 import { GreenhouseService } from '../../services/greenhouse_service';
 import { LifeCycleService } from '../../services/lifecycle_service';
 import { useService, useWatchedService } from '../../services/registry';
-import { colors, montserrat, montserratLine } from '../theme';
+import { colors, montserrat, montserratLine, unseenText } from '../theme';
 import { MainAppBar } from '../widgets/appbar';
 import { LineChartWidget } from '../widgets/chart';
 import { DialogTypes, ErrorDialogModal } from '../widgets/error_dialog';
@@ -338,7 +338,9 @@ export function DashboardPage() {
 
 /**
  * A current temperature and the icon beside it. The icons alone tell water from air: a screen
- * reader hears the quantity's name.
+ * reader hears the quantity's name. A phone's reads the value's label; a browser's reads the
+ * texts themselves (a label on a text is not allowed there), so the name stands before the
+ * value in a text too small to be seen.
  */
 function TemperatureRow(props: {
   text: string;
@@ -351,6 +353,7 @@ function TemperatureRow(props: {
   const l10n = useLocalizations();
   return (
     <View style={[styles.tempRow, { marginTop: props.marginTop }]}>
+      {Platform.OS === 'web' && <Text style={unseenText}>{l10n.labelled(props.name, '')}</Text>}
       <Text
         style={[styles.temp, props.warning]}
         testID={props.testID}

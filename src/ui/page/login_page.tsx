@@ -215,7 +215,9 @@ export function LoginPage() {
               onPress={press}
               accessibilityRole="button"
               accessibilityLabel={labels[buttonState]}
-              accessibilityState={{ busy: buttonState === 'loading' }}
+              // aria-busy rather than accessibilityState: a browser reads only the former, and
+              // phones take it as the same state.
+              aria-busy={buttonState === 'loading'}
               testID="login-button"
               onLayout={layouts.of('button')}
               style={[styles.button, { backgroundColor: look.color }]}

@@ -418,17 +418,19 @@ const androidHelp = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 4,
     padding: 24,
-    paddingBottom: 8,
+    paddingBottom: 2,
     alignSelf: 'stretch',
     elevation: 24,
   },
   texts: {},
   title: { ...montserrat(20, 600) },
   text: { ...montserrat(15, 400), marginTop: 16, color: '#616161' },
+  // A text button's touch area is 48 high, 6 more above and below the 36 it looks: the margins
+  // around it give up those 6, so the label stays where it is drawn.
   action: {
     alignSelf: 'flex-end',
-    marginTop: 16,
-    minHeight: 36,
+    marginTop: 10,
+    minHeight: 48,
     paddingHorizontal: 8,
     justifyContent: 'center',
   },

@@ -108,9 +108,9 @@ export function SettingsPage({ opener = openUrl }: { opener?: (url: string) => P
   // browser user can sign out.
   const logoutButton =
     Platform.OS === 'ios'
-      ? styles.iosButton
+      ? { area: styles.iosButtonArea, look: styles.iosButton }
       : Platform.OS === 'android' || Platform.OS === 'web'
-        ? styles.androidButton
+        ? { area: styles.androidButtonArea, look: styles.androidButton }
         : null;
 
   return (
@@ -135,7 +135,7 @@ export function SettingsPage({ opener = openUrl }: { opener?: (url: string) => P
         <Text style={styles.product}>{productLine}</Text>
         <Text style={styles.copyright}>© 2026 Korvala</Text>
         <Text style={styles.small}>{l10n.licensesLine}</Text>
-        <Pressable onPress={openSource} accessibilityRole="link">
+        <Pressable onPress={openSource} accessibilityRole="link" style={styles.linkArea}>
           <Text style={[styles.small, styles.link]}>{sourcePageUrl.replace(/^https?:\/\//, '')}</Text>
         </Pressable>
         {logoutButton && (
@@ -143,9 +143,11 @@ export function SettingsPage({ opener = openUrl }: { opener?: (url: string) => P
             onPress={() => void _logout().catch(() => undefined)}
             accessibilityRole="button"
             accessibilityLabel={l10n.logout}
-            style={logoutButton}
+            style={logoutButton.area}
           >
-            <Text style={styles.buttonText}>{l10n.logout}</Text>
+            <View style={logoutButton.look}>
+              <Text style={styles.buttonText}>{l10n.logout}</Text>
+            </View>
           </Pressable>
         )}
       </ScrollView>
@@ -180,17 +182,21 @@ const styles = StyleSheet.create({
   product: { ...montserrat(18, 600), marginTop: 16 },
   copyright: { ...montserrat(14, 200), marginTop: 8 },
   small: { ...montserrat(12, 200), marginTop: 16 },
+  // The link's touch area reaches 13 beyond its line above and below, the margins give that
+  // back: the line is drawn where it was, and a finger has 44 high or more to hit it.
+  linkArea: { paddingVertical: 13, marginTop: -13, marginBottom: -13, paddingHorizontal: 8 },
   link: { marginTop: 4, textDecorationLine: 'underline' },
+  iosButtonArea: { marginTop: 32 },
   iosButton: {
-    marginTop: 32,
     minHeight: 44,
     paddingHorizontal: 28,
     borderRadius: 8,
     backgroundColor: colors.actionGreen,
     justifyContent: 'center',
   },
+  // A raised button's touch area is 48 high, 4 more above and below the 40 it looks.
+  androidButtonArea: { marginTop: 28, paddingVertical: 4 },
   androidButton: {
-    marginTop: 32,
     minHeight: 40,
     paddingHorizontal: 24,
     borderRadius: 4,

@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect } from 'react';
-import { Modal, type ModalProps } from 'react-native';
+import { type ReactNode, useEffect, useMemo } from 'react';
+import { Modal, type ModalProps, Platform } from 'react-native';
 import { overlayOpened } from '../../routes/open_overlays';
 import { useModalAnimation } from '../use_reduced_motion';
 
@@ -7,7 +7,30 @@ import { useModalAnimation } from '../use_reduced_motion';
 export function AppModal(props: ModalProps) {
   const shown = props.visible ?? true;
   useEffect(() => (shown ? overlayOpened() : undefined), [shown]);
+  useFocusReturn(shown);
   return <Modal {...props} />;
+}
+
+/**
+ * In a browser a modal gives the focus back, once closed, to what held it when the modal's
+ * content had come up: a field that takes the focus as the modal opens is what it gives back,
+ * and it is gone by then, which leaves the focus nowhere (the top of the page). What held the
+ * focus before the modal was drawn takes it back when the closed modal has left it nowhere.
+ */
+function useFocusReturn(shown: boolean): void {
+  const web = Platform.OS === 'web' && typeof document !== 'undefined';
+  // An element of the page; phones have no page, and there it stays null.
+  const opener = useMemo(
+    () => (web && shown ? (document.activeElement as HTMLElement | null) : null),
+    [web, shown],
+  );
+  useEffect(() => {
+    if (opener === null) return;
+    return () => {
+      const lost = document.activeElement === null || document.activeElement === document.body;
+      if (lost && opener.isConnected) opener.focus();
+    };
+  }, [opener]);
 }
 
 /**

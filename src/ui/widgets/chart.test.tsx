@@ -266,4 +266,29 @@ describe('LineChartWidget, frame by frame', () => {
     // The zooms brought new time labels in: the checks saw the labels change.
     expect([...seen].filter((t) => !before.includes(t)).length).toBeGreaterThan(0);
   });
+
+  // A screen reader's gestures do not reach the drag or the double tap: the chart's summary
+  // offers the same moves as actions.
+  it('offers a screen reader earlier, later and the whole span as actions of its summary', async () => {
+    await drawn();
+    const summary = screen.getByTestId('c-summary');
+    expect(summary.props.accessibilityActions).toEqual([
+      { name: 'earlier', label: 'Plus tôt' },
+      { name: 'later', label: 'Plus tard' },
+      { name: 'wholeSpan', label: 'Toute la période' },
+    ]);
+    const act_ = (actionName: string) =>
+      act(async () => fireEvent(summary, 'accessibilityAction', { nativeEvent: { actionName } }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Zoom avant' })));
+    // 24 h zoomed in to 20 h about the middle: 2 h to 22 h.
+    const zoomed = windowOf();
+    expect([zoomed.windowMin, zoomed.windowMax]).toEqual([2 * hour, 22 * hour]);
+    await act_('earlier');
+    expect([windowOf().windowMin, windowOf().windowMax]).toEqual([-8 * hour, 12 * hour]);
+    await act_('later');
+    await act_('later');
+    expect([windowOf().windowMin, windowOf().windowMax]).toEqual([12 * hour, 32 * hour]);
+    await act_('wholeSpan');
+    expect([windowOf().windowMin, windowOf().windowMax]).toEqual([0, 24 * hour]);
+  });
 });

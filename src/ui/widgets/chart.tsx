@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useState } from 'react';
+import { LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppLocaleName, useLocalizations } from '../../l10n/use_localizations';
 import type { ChartResult } from '../../models/graphs/graphs';
 import { chartColors, colors, montserrat, montserratFamilies } from '../theme';
@@ -80,11 +80,23 @@ export function LineChartWidget({
       }),
     [title, settled, chartData, band, localeName, l10n],
   );
-  // A zoom button tells the new window aloud.
+  // A zoom button, or a screen reader's action, tells the new window aloud.
   const onZoomed = useCallback(
     () => announce(chartWindowText(title, controller.window, localeName, l10n)),
     [announce, controller, title, localeName, l10n],
   );
+  // A screen reader's own gestures take the drag and the double tap: actions stand in for them.
+  const actions = useMemo(() => {
+    const moved = (move: () => void) => () => {
+      move();
+      onZoomed();
+    };
+    return [
+      { name: 'earlier', label: l10n.chartEarlier, run: moved(() => controller.step(-1)) },
+      { name: 'later', label: l10n.chartLater, run: moved(() => controller.step(1)) },
+      { name: 'wholeSpan', label: l10n.chartWholeSpan, run: moved(() => controller.showWholeSpan()) },
+    ];
+  }, [controller, onZoomed, l10n]);
   return (
     <View style={styles.box} testID={testID}>
       <ChartHeader
@@ -170,7 +182,7 @@ export function LineChartWidget({
             testID={testID && `${testID}-drawing`}
           />
         )}
-        <ChartSummaryLayer summary={spoken} announcement={announcement} testID={testID} />
+        <ChartSummaryLayer summary={spoken} announcement={announcement} actions={actions} testID={testID} />
       </ChartGestureLayer>
     </View>
   );
@@ -191,25 +203,29 @@ const ChartHeader = memo(function ChartHeader(props: {
     zoom();
     onZoomed();
   };
+  const titleId = useId();
+  const chart = { title: props.title, titleId };
   return (
     <View style={styles.header}>
-      <Text style={styles.title}>{props.title}</Text>
+      <Text style={styles.title} nativeID={titleId}>
+        {props.title}
+      </Text>
       <HeaderButton
         icon="magnify-minus-outline"
         label={props.zoomOutLabel}
-        chart={props.title}
+        chart={chart}
         onPress={zoomBy(() => controller.zoomOut())}
       />
       <HeaderButton
         icon="magnify-plus-outline"
         label={props.zoomInLabel}
-        chart={props.title}
+        chart={chart}
         onPress={zoomBy(() => controller.zoomIn())}
       />
       <HeaderButton
         icon="dots-horizontal-circle-outline"
         label={props.menuLabel}
-        chart={props.title}
+        chart={chart}
         onPress={props.onMenuPressed}
       />
     </View>
@@ -218,7 +234,8 @@ const ChartHeader = memo(function ChartHeader(props: {
 
 /**
  * An icon button of a chart's header. Every chart has the same three, so the hint, read after the
- * name, says which chart the button acts on.
+ * name, says which chart the button acts on. A browser reads no hint: there the chart's title
+ * describes the button.
  */
 function HeaderButton({
   icon,
@@ -228,7 +245,7 @@ function HeaderButton({
 }: {
   icon: IconName;
   label: string;
-  chart: string;
+  chart: { title: string; titleId: string };
   onPress?: () => void;
 }) {
   return (
@@ -237,7 +254,8 @@ function HeaderButton({
       disabled={onPress === undefined}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityHint={chart}
+      accessibilityHint={chart.title}
+      {...(Platform.OS === 'web' && { 'aria-describedby': chart.titleId })}
       accessibilityState={{ disabled: onPress === undefined }}
       style={styles.headerButton}
     >

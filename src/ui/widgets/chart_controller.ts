@@ -7,6 +7,7 @@ import {
   dragWindow,
   prepareData,
   scaleWindow,
+  stepWindow,
   zoomIn,
   zoomOut,
 } from './chart_window';
@@ -78,6 +79,16 @@ export class ChartController {
   doubleTap(): void {
     this.setWindow({ minX: this.prepared.dataMinX, maxX: this.prepared.dataMaxX }, true);
     this.settle();
+  }
+
+  /** A screen reader's step to earlier (-1) or later (1) times, drawn with the transition. */
+  step(direction: -1 | 1): void {
+    this.moveBy((w) => stepWindow(w, direction));
+  }
+
+  /** A screen reader's way back to the data's own span, as a double tap. */
+  showWholeSpan(): void {
+    this.moveBy(() => ({ minX: this.prepared.dataMinX, maxX: this.prepared.dataMaxX }));
   }
 
   panStart(): void {

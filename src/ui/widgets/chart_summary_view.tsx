@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
+import { unseenText } from '../theme';
 import { useAnnouncer } from '../use_announcer';
 
 // What a screen reader gets of a chart: its summary on an element laid over the plot, updated
-// once the window has settled, and a polite live region for announcements such as the new
-// window after a zoom.
+// once the window has settled, with actions that stand in for the gestures its own gestures
+// hide, and a polite live region for announcements such as the new window after a zoom.
 
 /**
  * Announcements of one chart. iOS speaks them through the app's announcer; Android and the web
@@ -23,13 +24,22 @@ export function useChartAnnouncer(): [string, (text: string) => void] {
   return [announcement, announce];
 }
 
+/** A screen reader's action on the chart: its name, its label, and what it does. */
+export interface ChartAction {
+  name: string;
+  label: string;
+  run: () => void;
+}
+
 export function ChartSummaryLayer({
   summary,
   announcement,
+  actions,
   testID,
 }: {
   summary: string;
   announcement: string;
+  actions: ChartAction[];
   testID?: string;
 }) {
   return (
@@ -39,10 +49,12 @@ export function ChartSummaryLayer({
         accessible
         accessibilityRole="image"
         accessibilityLabel={summary}
+        accessibilityActions={actions.map(({ name, label }) => ({ name, label }))}
+        onAccessibilityAction={(e) => actions.find((a) => a.name === e.nativeEvent.actionName)?.run()}
         testID={testID && `${testID}-summary`}
       />
       <Text
-        style={styles.offscreen}
+        style={unseenText}
         accessibilityLiveRegion="polite"
         aria-live="polite"
         testID={testID && `${testID}-announcement`}
@@ -52,8 +64,3 @@ export function ChartSummaryLayer({
     </View>
   );
 }
-
-// Present for screen readers, invisible and taking no room.
-const styles = StyleSheet.create({
-  offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-});

@@ -124,10 +124,23 @@ export function dragWindow(w: ChartWindow, dx: number | null | undefined, chartW
   const shift = (Math.abs(dx) * (w.maxX - w.minX)) / (chartWidth - leftAxisStrip);
   // Before the chart is measured, or without room for a plot, there is nothing to drag.
   if (!(shift > 0) || !Number.isFinite(shift)) return w;
-  // The window keeps its width, and stops at the first or the last date.
-  const by = Math.min(shift, Math.max(0, dx < 0 ? timeLimit - w.maxX : w.minX + timeLimit));
-  if (by === 0) return w;
-  return dx < 0 ? { minX: w.minX + by, maxX: w.maxX + by } : { minX: w.minX - by, maxX: w.maxX - by };
+  return shiftWindow(w, dx < 0 ? shift : -shift);
+}
+
+/** A screen reader's step through time: half the window's width, to earlier (-1) or later (1) times. */
+export function stepWindow(w: ChartWindow, direction: -1 | 1): ChartWindow {
+  return shiftWindow(w, (direction * (w.maxX - w.minX)) / 2);
+}
+
+/**
+ * The window moved by `by` milliseconds, later when positive: it keeps its width, and stops at
+ * the first or the last date.
+ */
+function shiftWindow(w: ChartWindow, by: number): ChartWindow {
+  const room = Math.max(0, by > 0 ? timeLimit - w.maxX : w.minX + timeLimit);
+  const step = Math.min(Math.abs(by), room);
+  if (step === 0) return w;
+  return by > 0 ? { minX: w.minX + step, maxX: w.maxX + step } : { minX: w.minX - step, maxX: w.maxX - step };
 }
 
 /**

@@ -138,6 +138,13 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     marginVertical: 19.5,
   },
-  button: { borderRadius: 18, paddingHorizontal: 24, paddingVertical: 10 },
+  // At least a finger's 44 high: the label alone, padded, would be 38.
+  button: {
+    borderRadius: 18,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   buttonText: { ...montserrat(14, 600), color: colors.white },
 });
