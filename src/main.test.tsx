@@ -164,6 +164,24 @@ describe('the unit chosen in a session that has ended', () => {
     await waitFor(() => expect(screen.getByRole('heading').props.children).toBe('Pasko'), { timeout: 4000 });
     expect(screen.getByTestId('current-pH').props.children).not.toBe('- pH');
   });
+
+  it('is forgotten when the user leaves a check that failed for the login screen', async () => {
+    srv.backend.addFault({ path: '/api/auth/check', reset: true, times: 1 });
+    const app = makeAppDependencies(srv.origin, { token: srv.backend.issueToken(marie.email, testDeviceId) });
+    app.preferences.values.set('current_prod_id', 9);
+    await render(<MyApp dependencies={app.dependencies} />);
+    await act(settle);
+    await online(app);
+    expect(await screen.findByText('Failure to connect to server')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    await fireEvent.press(await screen.findByText('Se connecter'));
+    await screen.findByPlaceholderText('Email...');
+    expect(app.preferences.values.get('current_prod_id')).toBe(0);
+    await typeCredentials(paul.email, paul.password);
+    await userEvent.press(screen.getByTestId('login-button'));
+    await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
+    await waitFor(() => expect(screen.getByRole('heading').props.children).toBe('Pasko'), { timeout: 4000 });
+  });
 });
 
 describe('start-up when a device facility fails', () => {

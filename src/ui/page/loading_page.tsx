@@ -45,6 +45,13 @@ export function LoadingPage() {
     };
   }, [auth, greenhouse, replace, attempt]);
 
+  // Leaving for the login screen gives up the stored session, as a check that says no does: the
+  // unit chosen in it is forgotten, so that the next account starts on its own first unit.
+  const goToLogin = () => {
+    greenhouse.forgetSession();
+    replace('login');
+  };
+
   const check = () => {
     setFailure(null);
     setDialogOpen(false);
@@ -62,7 +69,7 @@ export function LoadingPage() {
           <Pressable accessibilityRole="button" onPress={check} style={styles.action}>
             <Text style={styles.actionText}>{l10n.tryAgain}</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => replace('login')} style={styles.action}>
+          <Pressable accessibilityRole="button" onPress={goToLogin} style={styles.action}>
             <Text style={styles.actionText}>{l10n.goToLogin}</Text>
           </Pressable>
         </View>
