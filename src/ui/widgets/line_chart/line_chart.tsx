@@ -4,7 +4,7 @@ import Svg, { ClipPath, Defs, G, Line, LinearGradient, Rect, Stop, Text as SvgTe
 import { colorAndOpacity, colors } from '../../theme';
 import { bottomStripHeight, leftStripWidth } from '../chart_labels';
 import { AlarmBand, type ValueBand } from './alarm_band';
-import { nearestIndex } from './decimate';
+import { lowerBound, nearestIndex } from './decimate';
 import { Bounds, Plot, pathScale, toPlotX, toPlotY } from './geometry';
 import { LiveGroup, LiveLayer, LivePath, setTestData } from './live';
 import type { LiveValue } from './live_value';
@@ -429,7 +429,13 @@ function TouchIndicator(
 
 function touchedIndex(xs: Float64Array, touchX: number, bounds: Bounds, plot: Plot): number {
   const x = bounds.minX + ((touchX - plot.left) / (plot.width || 1)) * (bounds.maxX - bounds.minX);
-  const i = nearestIndex(xs, x);
+  let i = nearestIndex(xs, x);
+  // The nearest reading can lie just out of view, beside one that is drawn: the drawn one is touched.
+  if (i >= 0 && xs[i] < bounds.minX) i = lowerBound(xs, bounds.minX);
+  else if (i >= 0 && xs[i] > bounds.maxX) {
+    const j = lowerBound(xs, bounds.maxX);
+    i = xs[j] === bounds.maxX ? j : j - 1;
+  }
   return i >= 0 && xs[i] >= bounds.minX && xs[i] <= bounds.maxX ? i : -1;
 }
 
