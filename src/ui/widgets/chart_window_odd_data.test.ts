@@ -189,6 +189,16 @@ describe('fingers spread far apart, once or again and again', () => {
     expect(timeTicks(w.minX, w.maxX).length).toBeGreaterThanOrEqual(2);
   });
 
+  it.each([2, 0.5])(
+    'on a window the user set, after an answer of no readings at all (factor %s), gives the unset window, not one turned inside out',
+    (factor) => {
+      expect(scaleWindow({ minX: t0, maxX: t0 + day }, factor, { minX: 0, maxX: 0 })).toEqual({
+        minX: 0,
+        maxX: 0,
+      });
+    },
+  );
+
   it('a window already narrower than ten minutes is not widened by a spread', () => {
     const narrow = { minX: t0 + hour, maxX: t0 + hour + 4 * minute };
     expect(scaleWindow(narrow, 2, data)).toEqual(narrow);
