@@ -163,6 +163,47 @@ describe('the history chart hands its drawing', () => {
     ]);
   });
 
+  it.each([
+    // Dragged 0.36 h later: the reading of 00:00 UTC, out of view, is nearer the left edge than
+    // the first one in view, of 01:00 UTC (02:00 in Paris, value 5.5).
+    ['the left edge', -3, 0, '12 janv. 02:00', '5.5 '],
+    // Dragged 0.36 h earlier: the reading of 24:00 UTC, out of view, is nearer the right edge
+    // than the last one in view, of 23:00 UTC (00:00 in Paris, value 6.5).
+    ['the right edge', 3, 1, '13 janv. 00:00', '6.5 '],
+  ])(
+    'for a touch at %s of a dragged window, the tooltip of the nearest reading in view',
+    async (_, dx, share, time, value) => {
+      const controller = await drawn();
+      await act(async () => {
+        controller.panStart();
+        controller.pan(dx);
+        controller.gestureEnd();
+        jest.advanceTimersByTime(200);
+      });
+      const plot = plotRect();
+      await act(async () => controller.touch(plot.left + share * (plot.right - plot.left), true));
+      const tooltip = screen.getByTestId('chart-tooltip', { includeHiddenElements: true });
+      const texts = hostNodes(tooltip, (n) => n.type === 'RNSVGTSpan').map((t) => props(t).content);
+      expect(texts).toEqual([value, time]);
+    },
+  );
+
+  it.each([
+    ['high in the plot, the tooltip goes below it', 3, '6.5 ', false],
+    ['low in the plot, the tooltip stays at the top', 4, '5.0 ', true],
+  ])('a touched reading %s, leaving the dot in view', async (_, hourIndex, value, atTop) => {
+    const controller = await drawn();
+    const plot = plotRect();
+    await act(async () => controller.touch(plot.left + ((plot.right - plot.left) * hourIndex) / 24, true));
+    const tooltip = screen.getByTestId('chart-tooltip', { includeHiddenElements: true });
+    expect(props(hostNodes(tooltip, (n) => n.type === 'RNSVGTSpan')[0]).content).toBe(value);
+    const [dot, box] = hostNodes(tooltip, (n) => n.type === 'RNSVGRect').map(props);
+    const apart = dot.y + dot.height <= box.y || dot.y >= box.y + box.height;
+    expect(apart).toBe(true);
+    expect(box.y === 0).toBe(atTop);
+    expect(box.y + box.height).toBeLessThanOrEqual(114);
+  });
+
   it('a header of the title and three 25-point grey buttons of 44, the third disabled without an action', async () => {
     await drawn();
     expect(screen.getByText('pH')).toHaveStyle({

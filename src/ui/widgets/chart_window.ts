@@ -146,6 +146,8 @@ function shiftWindow(w: ChartWindow, by: number): ChartWindow {
 /**
  * A two-finger scale: spreading the fingers (factor > 1) narrows the window about its middle,
  * pinching widens it; each end is then clamped to the data span. A factor of 1 keeps the window.
+ * A spread stops at the narrowest readable window (or the window it started from, when that was
+ * narrower): fingers spread again and again would otherwise leave seconds with no time label.
  */
 export function scaleWindow(
   start: ChartWindow,
@@ -154,10 +156,18 @@ export function scaleWindow(
 ): ChartWindow {
   if (!(factor > 0) || factor === 1) return start;
   const middle = (start.minX + start.maxX) / 2;
-  const half = (start.maxX - start.minX) / 2 / factor;
-  const minX = Math.max(middle - half, data.minX);
-  const maxX = Math.min(middle + half, data.maxX);
-  if (minX < maxX || !(data.maxX > data.minX)) return { minX, maxX };
+  const narrowest = Math.min(narrowestDataSpanMs, start.maxX - start.minX);
+  const half = Math.max((start.maxX - start.minX) / 2 / factor, narrowest / 2);
+  let minX = Math.max(middle - half, data.minX);
+  let maxX = Math.min(middle + half, data.maxX);
+  if (minX < maxX || !(data.maxX > data.minX)) {
+    // A clamp that cut the narrowest window moves it within the data instead.
+    if (maxX - minX < narrowest) {
+      if (minX === data.minX) maxX = Math.min(data.maxX, minX + narrowest);
+      else minX = Math.max(data.minX, maxX - narrowest);
+    }
+    return { minX, maxX };
+  }
   // A window dragged clear of the data: the two clamps would cross. It comes back to the data's
   // nearer end instead, as wide as the gesture makes it, and never wider than the data.
   const width = Math.min(2 * half, data.maxX - data.minX);

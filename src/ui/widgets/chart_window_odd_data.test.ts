@@ -172,3 +172,35 @@ describe('a pinch on a window dragged away from the data', () => {
     expect(scaleWindow(start, factor, data)).toEqual(expected);
   });
 });
+
+describe('fingers spread far apart, once or again and again', () => {
+  useTimeZone('Europe/Paris');
+  const data = { minX: t0, maxX: t0 + day };
+  it.each([
+    ['a day spread 30 times, twice', { minX: t0, maxX: t0 + day }, [30, 30]],
+    ['a day spread a million times', { minX: t0, maxX: t0 + day }, [1e6]],
+    ['a window over the data’s end', { minX: t0 + 20 * hour, maxX: t0 + 28 * hour }, [1e3, 1e3]],
+  ])('%s: a window of ten minutes at least, with time labels', (_, from, factors) => {
+    let w: ChartWindow = from;
+    for (const f of factors) w = scaleWindow(w, f, data);
+    expect(w.maxX - w.minX).toBeGreaterThanOrEqual(10 * minute);
+    expect(w.minX).toBeGreaterThanOrEqual(data.minX);
+    expect(w.maxX).toBeLessThanOrEqual(data.maxX);
+    expect(timeTicks(w.minX, w.maxX).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([2, 0.5])(
+    'on a window the user set, after an answer of no readings at all (factor %s), gives the unset window, not one turned inside out',
+    (factor) => {
+      expect(scaleWindow({ minX: t0, maxX: t0 + day }, factor, { minX: 0, maxX: 0 })).toEqual({
+        minX: 0,
+        maxX: 0,
+      });
+    },
+  );
+
+  it('a window already narrower than ten minutes is not widened by a spread', () => {
+    const narrow = { minX: t0 + hour, maxX: t0 + hour + 4 * minute };
+    expect(scaleWindow(narrow, 2, data)).toEqual(narrow);
+  });
+});

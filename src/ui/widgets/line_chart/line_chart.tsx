@@ -4,7 +4,7 @@ import Svg, { ClipPath, Defs, G, Line, LinearGradient, Rect, Stop, Text as SvgTe
 import { colorAndOpacity, colors } from '../../theme';
 import { bottomStripHeight, leftStripWidth } from '../chart_labels';
 import { AlarmBand, type ValueBand } from './alarm_band';
-import { nearestIndex } from './decimate';
+import { lowerBound, nearestIndex } from './decimate';
 import { Bounds, Plot, pathScale, toPlotX, toPlotY } from './geometry';
 import { LiveGroup, LiveLayer, LivePath, setTestData } from './live';
 import type { LiveValue } from './live_value';
@@ -65,6 +65,8 @@ export interface LineChartProps {
 }
 
 const tooltipPadding = 8;
+/** Between the touched dot and a tooltip below it. */
+const tooltipGap = 4;
 
 /**
  * The plot inside the label strips. Each strip is as wide as the widest label of the bounds being
@@ -376,8 +378,11 @@ function TouchIndicator(
   const boxWidth = Math.max(...item.lines.map((l) => l.text.length * l.fontSize * 0.6)) + 2 * tooltipPadding;
   const boxHeight = item.lines.reduce((h, l) => h + l.fontSize * 1.3, 0) + 2 * tooltipPadding;
   const boxLeft = Math.min(Math.max(0, x - boxWidth / 2), width - boxWidth);
-  // At the top of the chart, clear of the line's neighbourhood of the touched point.
-  const boxTop = 0;
+  // At the top of the chart, clear of the line's neighbourhood of the touched point; below the
+  // point when the point stands that high, so that the box never hides the dot.
+  const dotRadius = 4;
+  const boxTop =
+    y - dotRadius >= boxHeight ? 0 : Math.min(y + dotRadius + tooltipGap, props.height - boxHeight);
   const baselines = item.lines.map(
     (_, k) => boxTop + tooltipPadding + item.lines.slice(0, k + 1).reduce((h, l) => h + l.fontSize * 1.1, 0),
   );
@@ -393,11 +398,11 @@ function TouchIndicator(
         strokeDasharray={indicator.dash}
       />
       <Rect
-        x={x - 4}
-        y={y - 4}
-        width={8}
-        height={8}
-        rx={4}
+        x={x - dotRadius}
+        y={y - dotRadius}
+        width={2 * dotRadius}
+        height={2 * dotRadius}
+        rx={dotRadius}
         fill={props.line.color}
         stroke={colors.white}
         strokeWidth={1.5}
@@ -429,7 +434,13 @@ function TouchIndicator(
 
 function touchedIndex(xs: Float64Array, touchX: number, bounds: Bounds, plot: Plot): number {
   const x = bounds.minX + ((touchX - plot.left) / (plot.width || 1)) * (bounds.maxX - bounds.minX);
-  const i = nearestIndex(xs, x);
+  let i = nearestIndex(xs, x);
+  // The nearest reading can lie just out of view, beside one that is drawn: the drawn one is touched.
+  if (i >= 0 && xs[i] < bounds.minX) i = lowerBound(xs, bounds.minX);
+  else if (i >= 0 && xs[i] > bounds.maxX) {
+    const j = lowerBound(xs, bounds.maxX);
+    i = xs[j] === bounds.maxX ? j : j - 1;
+  }
   return i >= 0 && xs[i] >= bounds.minX && xs[i] <= bounds.maxX ? i : -1;
 }
 
