@@ -188,22 +188,6 @@ describe('the history chart hands its drawing', () => {
     },
   );
 
-  it.each([
-    ['high in the plot, the tooltip goes below it', 3, '6.5 ', false],
-    ['low in the plot, the tooltip stays at the top', 4, '5.0 ', true],
-  ])('a touched reading %s, leaving the dot in view', async (_, hourIndex, value, atTop) => {
-    const controller = await drawn();
-    const plot = plotRect();
-    await act(async () => controller.touch(plot.left + ((plot.right - plot.left) * hourIndex) / 24, true));
-    const tooltip = screen.getByTestId('chart-tooltip', { includeHiddenElements: true });
-    expect(props(hostNodes(tooltip, (n) => n.type === 'RNSVGTSpan')[0]).content).toBe(value);
-    const [dot, box] = hostNodes(tooltip, (n) => n.type === 'RNSVGRect').map(props);
-    const apart = dot.y + dot.height <= box.y || dot.y >= box.y + box.height;
-    expect(apart).toBe(true);
-    expect(box.y === 0).toBe(atTop);
-    expect(box.y + box.height).toBeLessThanOrEqual(114);
-  });
-
   it('a header of the title and three 25-point grey buttons of 44, the third disabled without an action', async () => {
     await drawn();
     expect(screen.getByText('pH')).toHaveStyle({

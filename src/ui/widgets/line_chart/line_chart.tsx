@@ -65,8 +65,6 @@ export interface LineChartProps {
 }
 
 const tooltipPadding = 8;
-/** Between the touched dot and a tooltip below it. */
-const tooltipGap = 4;
 
 /**
  * The plot inside the label strips. Each strip is as wide as the widest label of the bounds being
@@ -378,11 +376,8 @@ function TouchIndicator(
   const boxWidth = Math.max(...item.lines.map((l) => l.text.length * l.fontSize * 0.6)) + 2 * tooltipPadding;
   const boxHeight = item.lines.reduce((h, l) => h + l.fontSize * 1.3, 0) + 2 * tooltipPadding;
   const boxLeft = Math.min(Math.max(0, x - boxWidth / 2), width - boxWidth);
-  // At the top of the chart, clear of the line's neighbourhood of the touched point; below the
-  // point when the point stands that high, so that the box never hides the dot.
-  const dotRadius = 4;
-  const boxTop =
-    y - dotRadius >= boxHeight ? 0 : Math.min(y + dotRadius + tooltipGap, props.height - boxHeight);
+  // At the top of the chart, clear of the line's neighbourhood of the touched point.
+  const boxTop = 0;
   const baselines = item.lines.map(
     (_, k) => boxTop + tooltipPadding + item.lines.slice(0, k + 1).reduce((h, l) => h + l.fontSize * 1.1, 0),
   );
@@ -398,11 +393,11 @@ function TouchIndicator(
         strokeDasharray={indicator.dash}
       />
       <Rect
-        x={x - dotRadius}
-        y={y - dotRadius}
-        width={2 * dotRadius}
-        height={2 * dotRadius}
-        rx={dotRadius}
+        x={x - 4}
+        y={y - 4}
+        width={8}
+        height={8}
+        rx={4}
         fill={props.line.color}
         stroke={colors.white}
         strokeWidth={1.5}
