@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { listenTo } from '../ui/widgets/dom_listeners';
+import { refocusIfLost } from '../ui/widgets/lost_focus';
 import type { FocusEvents } from './settling_screen';
 
 /**
@@ -33,8 +34,7 @@ function WebFocusReturn({ navigation, children }: { navigation: FocusEvents; chi
         // no focus.
         frame = requestAnimationFrame(() => {
           frame = null;
-          const lost = document.activeElement === null || document.activeElement === document.body;
-          if (lost && back.isConnected) back.focus();
+          refocusIfLost(back);
         });
       }),
     ];

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo } from 'react';
 import { Modal, type ModalProps, Platform } from 'react-native';
 import { overlayOpened } from '../../routes/open_overlays';
 import { useModalAnimation } from '../use_reduced_motion';
+import { refocusIfLost } from './lost_focus';
 
 /** React Native's Modal, counted as open while shown, so that warnings wait for it to close. */
 export function AppModal(props: ModalProps) {
@@ -26,10 +27,7 @@ function useFocusReturn(shown: boolean): void {
   );
   useEffect(() => {
     if (opener === null) return;
-    return () => {
-      const lost = document.activeElement === null || document.activeElement === document.body;
-      if (lost && opener.isConnected) opener.focus();
-    };
+    return () => refocusIfLost(opener);
   }, [opener]);
 }
 
