@@ -58,7 +58,6 @@ test('the start fetches each Montserrat face once, no icon font and no demo data
     'Montserrat_400Regular',
     'Montserrat_500Medium',
     'Montserrat_600SemiBold',
-    'Montserrat_700Bold',
   ]);
   // The main bundle alone until the login field shows: no chunk of the later screens, and no
   // common chunk that would carry their libraries into the start. The navigator's chunk comes

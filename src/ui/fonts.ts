@@ -3,7 +3,6 @@ import { Montserrat_300Light } from '@expo-google-fonts/montserrat/300Light';
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
 import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 
 /** The Montserrat faces the app uses, by the family names of the theme's text styles. */
 export const appFonts: Record<string, number | string> = {
@@ -12,5 +11,4 @@ export const appFonts: Record<string, number | string> = {
   Montserrat_400Regular,
   Montserrat_500Medium,
   Montserrat_600SemiBold,
-  Montserrat_700Bold,
 };

@@ -66,7 +66,7 @@ export const chartColors = {
   bandEdge: argbToCss(0x992ea636),
 } as const;
 
-export type FontWeight = 200 | 300 | 400 | 500 | 600 | 700;
+export type FontWeight = 200 | 300 | 400 | 500 | 600;
 
 export const montserratFamilies: Record<FontWeight, string> = {
   200: 'Montserrat_200ExtraLight',
@@ -74,7 +74,6 @@ export const montserratFamilies: Record<FontWeight, string> = {
   400: 'Montserrat_400Regular',
   500: 'Montserrat_500Medium',
   600: 'Montserrat_600SemiBold',
-  700: 'Montserrat_700Bold',
 };
 
 /** A Montserrat text style; the weight is carried by the loaded face. */
