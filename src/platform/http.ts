@@ -35,7 +35,7 @@ export interface HttpClient {
 type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
 /** How long a request may wait for its response headers, and its body for its next bytes. */
-export const httpTimeLimitMs = 30_000;
+const httpTimeLimitMs = 30_000;
 /** The largest body accepted, in bytes after any content decoding. */
 export const httpMaxBodyBytes = 64 * 1024 * 1024;
 /** Redirects followed for one request before it counts as a loop. */

@@ -77,7 +77,7 @@ export class AuthService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The stored session token, without a log line; used by every backend service. */
+  /** The stored session token, without a log line: for the push registration and the root's session query. */
   static getToken(secureStore: SecureStore): Promise<string | null> {
     return readSessionToken(secureStore);
   }

@@ -7,7 +7,7 @@ import { ChangeNotifier } from './change_notifier';
  * reports a few frames after the subscription; a monitor that never reports must not leave a
  * blank screen.
  */
-export const firstReportWaitMs = 2000;
+const firstReportWaitMs = 2000;
 
 /** Whether the device has a connection, as the monitor last reported; offline until the first report. */
 export class ConnectivityProvider extends ChangeNotifier {

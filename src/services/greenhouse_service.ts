@@ -26,7 +26,7 @@ export interface GreenhouseServiceDeps extends BackendDeps {
 }
 
 const currentIndexKey = 'current_prod_id';
-export const demoDelayMs = 2000;
+const demoDelayMs = 2000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

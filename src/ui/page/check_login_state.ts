@@ -15,7 +15,7 @@ export interface LoginStateContext {
   afterFrame?: (run: () => void) => void;
 }
 
-export const dashboardDelayMs = 1000;
+const dashboardDelayMs = 1000;
 
 /** Completes once the next navigation is scheduled; an error of the check reaches the caller. */
 export async function checkLoginState(ctx: LoginStateContext): Promise<void> {

@@ -1,7 +1,15 @@
-import { type NotifSettingsResponse, ProdMeas, type ProdUnit } from '../../models/greenhouse_response';
+import {
+  type NotifSettingsResponse,
+  NotifType,
+  ProdMeas,
+  type ProdUnit,
+} from '../../models/greenhouse_response';
 import type { ValueBand } from '../widgets/line_chart/alarm_band';
 
 // Plain decisions of the dashboard.
+
+/** The quantities of the four cards, in card order. */
+export const quantities = [NotifType.pH, NotifType.waterTemp, NotifType.airTemp, NotifType.humidity] as const;
 
 const zeroMeas = new ProdMeas(0, 0, 0);
 

@@ -4,8 +4,8 @@ import { Failure } from '../../services/failure';
 
 export type ButtonState = 'idle' | 'loading' | 'fail' | 'success';
 
-export const successDelayMs = 600;
-export const failDelayMs = 3000;
+const successDelayMs = 600;
+const failDelayMs = 3000;
 
 export interface LoginPressContext {
   state: () => ButtonState;

@@ -2,7 +2,7 @@
 // second one started 2.5 s after the first, and four values eased on the cubic Bézier
 // (0.42, 0, 0.58, 1).
 
-export const clockPeriodMs = 5000;
+const clockPeriodMs = 5000;
 export const delayedClockStartMs = 2500;
 
 /** A forward-and-back clock's position in [0, 1], elapsedMs after it started. */

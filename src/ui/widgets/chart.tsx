@@ -49,7 +49,8 @@ export function LineChartWidget({
   const transitionMs = useReducedMotion() ? 0 : boundsTransitionMs;
   const [controller] = useState(() => new ChartController());
   const [width, setWidth] = useState(0);
-  // The window the chart settled on: for the test data only; drawing follows the controller.
+  // The window the chart settled on, for the spoken summary and the test data; drawing follows
+  // the controller.
   const [settled, setSettled] = useState(controller.window);
   useEffect(() => {
     controller.listen(setSettled);

@@ -30,6 +30,8 @@ export class ChartController {
 
   private onSettled: (prepared: PreparedChart) => void = () => undefined;
   private prepared: PreparedChart = unset;
+  /** The window last handed to `onSettled`. */
+  private settled: PreparedChart | null = null;
   private data: object | null = null;
   private resetZoom = false;
   private chartWidth = 0;
@@ -188,8 +190,6 @@ export class ChartController {
     this.prepared = next;
     this.target.set({ bounds: next, animate, dragging });
   }
-
-  private settled: PreparedChart | null = null;
 
   private settle(): void {
     if (this.settled === this.prepared) return;
