@@ -18,6 +18,10 @@ const config: ExpoConfig = {
       // No cleartext HTTP to any host, as on Android; the development backend on loopback stays
       // reachable.
       NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+      // The app is French whatever the phone's language; iOS draws its own texts in the app (a
+      // field's edit menu, the keyboard's keys) in a language the app declares, English without one.
+      CFBundleDevelopmentRegion: 'fr',
+      CFBundleLocalizations: ['fr'],
     },
   },
   android: {

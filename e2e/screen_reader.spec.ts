@@ -153,3 +153,17 @@ test('back on the dashboard, the focus is on the button that left it', async ({ 
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(rules).toBeFocused();
 });
+
+test.describe('in a browser set to English', () => {
+  test.use({ locale: 'en-US' });
+
+  // A screen reader picks its voice from the page's language: French texts must not be read
+  // with English rules, whatever language the browser itself is set to.
+  test('the page declares the language of its texts, French, on every screen', async ({ page }) => {
+    await openLogin(page);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    await signIn(page, 'demo', 'demo');
+    await expect(page.getByRole('heading', { name: 'Tamber' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+  });
+});

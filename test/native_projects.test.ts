@@ -42,6 +42,14 @@ describe('the native projects', () => {
     expect(projects.ios.infoPlist.ExpoLocalization_supportsRTL).toBe(false);
   });
 
+  // The app's texts are French whatever the phone's language, and so must be the system's own
+  // texts in it (the edit menu of a field, the keyboard's keys): iOS picks them from the
+  // languages the app declares, and without any it takes English.
+  it('declare French as the one language of the app on iOS', () => {
+    expect(projects.ios.infoPlist.CFBundleDevelopmentRegion).toBe('fr');
+    expect(projects.ios.infoPlist.CFBundleLocalizations).toEqual(['fr']);
+  });
+
   // A token must never travel in cleartext, whatever a redirect or a base URL says.
   it('refuse cleartext HTTP but on the phone itself', () => {
     expect(projects.android.manifest.manifest.application[0].$['android:usesCleartextTraffic']).toBe('false');

@@ -85,6 +85,11 @@ export interface AppLocalizations {
   readonly chartNoReadings: string;
   /** A date in the "MMMd" form: day of the month and abbreviated month (month 0 is January). */
   readonly monthDay: (day: number, month: number) => string;
+  /**
+   * An hour of the day after a date on the time axis, from its hours and its "Hm" form: "14h" in
+   * French, "14:00" in English.
+   */
+  readonly hourOfDay: (hours: number, hm: string) => string;
   /** Spoken when a change appears away from the screen reader's focus. */
   readonly loginRefused: string;
   readonly refreshed: string;
@@ -205,6 +210,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   chartOutOfRange: (min, max) => `hors de la plage ${min} à ${max}`,
   chartNoReadings: 'aucune mesure',
   monthDay: (day, month) => `${day} ${frenchMonths[month]}`,
+  hourOfDay: (hours) => `${hours}h`,
   loginRefused: 'Echec : connexion refusée. Vérifiez l’email et le mot de passe.',
   refreshed: 'Données à jour',
   unitShown: (unit) => `${unit} : données affichées`,
@@ -301,6 +307,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   chartOutOfRange: (min, max) => `outside the range ${min} to ${max}`,
   chartNoReadings: 'no readings',
   monthDay: (day, month) => `${englishMonths[month]} ${day}`,
+  hourOfDay: (_hours, hm) => hm,
   loginRefused: 'Failed: sign-in refused. Check the email and the password.',
   refreshed: 'Data up to date',
   unitShown: (unit) => `${unit}: data shown`,

@@ -118,9 +118,13 @@ export function AppScreens({ first }: { first: FirstScreen }) {
     [openAgain],
   );
 
+  // The page's language is its texts' one, so that a screen reader reads them with French rules
+  // whatever the browser is set to.
+  const { languageCode } = useLocalizations();
   useEffect(() => {
     document.title = appTitle;
-  }, []);
+    document.documentElement.lang = languageCode;
+  }, [languageCode]);
 
   useEffect(() => {
     if (first === 'loading') openNavigator('loading');

@@ -57,6 +57,15 @@ describe('chart labels', () => {
   it('write a morning hour without a leading zero in the day-and-hour form', () => {
     expect(timeAxisLabel(local(19, 9), 2 * dayMs, 'fr_FR')).toBe('19 déc. 9h');
   });
+
+  // "14h" is the French way of writing an hour; English writes it as the "Hm" form does.
+  it.each([
+    ['fr_FR', ['19 déc. 14h', '19 déc. 9h', '19 déc. 0h']],
+    ['en_US', ['Dec 19 14:00', 'Dec 19 09:00', 'Dec 19 00:00']],
+  ])('in %s, write the day-and-hour form as %p', (name, expected) => {
+    const labels = [14, 9, 0].map((h) => timeAxisLabel(local(19, h), 2 * dayMs, name));
+    expect(labels).toEqual(expected);
+  });
 });
 
 describe('time ticks', () => {

@@ -47,12 +47,14 @@ const dayHourFormSpanMs = 4 * dayMs;
 
 /**
  * A time-axis label in the form that the window's span calls for: "14:00" under 36 hours,
- * "19 déc. 14h" under 4 days, "19 déc." beyond.
+ * "19 déc. 14h" (English "Dec 19 14:00") under 4 days, "19 déc." beyond.
  */
 export function timeAxisLabel(ms: number, spanMs: number, localeName: string): string {
   if (spanMs < hourFormSpanMs) return timeLabel(ms);
-  if (spanMs < dayHourFormSpanMs)
-    return `${dayLabel(ms, localeName)} ${new Date(Math.trunc(ms)).getHours()}h`;
+  if (spanMs < dayHourFormSpanMs) {
+    const hour = tablesOf(localeName).hourOfDay(new Date(Math.trunc(ms)).getHours(), timeLabel(ms));
+    return `${dayLabel(ms, localeName)} ${hour}`;
+  }
   return dayLabel(ms, localeName);
 }
 
