@@ -76,8 +76,9 @@ test("an answer the backend marks as cacheable is never given to the next user i
   await signIn(page, 'paul@korvala.test', 'tomate-77');
   await expect(page.getByRole('heading', { name: 'Pasko' })).toBeVisible();
   // Every load asked the backend itself: the probe's own, then Marie's two and Paul's two.
-  const loads = (await backendRequests()).filter((r) => r.method === 'GET' && r.path === '/api/data/full');
-  expect(loads).toHaveLength(5);
+  const loads = async () =>
+    (await backendRequests()).filter((r) => r.method === 'GET' && r.path === '/api/data/full').length;
+  await expect.poll(loads).toBe(5);
 });
 
 test('a sign-in to a server that never answers ends in a connection failure and frees the button', async ({
