@@ -1,6 +1,14 @@
 import http from 'node:http';
 import { expect, test } from '@playwright/test';
-import { addFault, openLogin, overrideReadings, resetBackend, signIn } from './app';
+import {
+  addFault,
+  backendRequests,
+  backendUrl,
+  openLogin,
+  overrideReadings,
+  resetBackend,
+  signIn,
+} from './app';
 import { freePort } from './harness';
 
 // The web build against a hostile network and hostile answers, and with a browser store that fails.
@@ -37,6 +45,40 @@ test('a data request redirected to another origin sends nothing there and shows 
   } finally {
     await new Promise<void>((resolve) => elsewhere.close(() => resolve()));
   }
+});
+
+test("an answer the backend marks as cacheable is never given to the next user in the browser's place", async ({
+  page,
+}) => {
+  // Marie's units, as the backend answers them, with a lifetime that lets a cache keep them.
+  const login = await fetch(`${backendUrl()}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'marie@korvala.test', pass: 'serre-2026', device_id: 'cache-probe' }),
+  });
+  const { brovik_token: token } = (await login.json()) as { brovik_token: string };
+  const marieUnits = await fetch(`${backendUrl()}/api/data/full`, {
+    headers: { Authorization: `Bearer ${token}`, 'X-Device-Id': 'cache-probe' },
+  });
+  await addFault({
+    path: '/api/data/full',
+    status: 200,
+    body: await marieUnits.text(),
+    contentType: 'application/json',
+    headers: { 'Cache-Control': 'max-age=600' },
+    times: 1,
+  });
+  await openLogin(page);
+  await signIn(page, 'marie@korvala.test', 'serre-2026');
+  await expect(page.getByRole('heading', { name: 'Tamber' })).toBeVisible();
+  await page.getByRole('button', { name: 'À propos' }).click();
+  await page.getByRole('button', { name: 'Déconnexion' }).click();
+  await signIn(page, 'paul@korvala.test', 'tomate-77');
+  await expect(page.getByRole('heading', { name: 'Pasko' })).toBeVisible();
+  // Every load asked the backend itself: the probe's own, then Marie's two and Paul's two.
+  const loads = async () =>
+    (await backendRequests()).filter((r) => r.method === 'GET' && r.path === '/api/data/full').length;
+  await expect.poll(loads).toBe(5);
 });
 
 test('a sign-in to a server that never answers ends in a connection failure and frees the button', async ({

@@ -184,6 +184,51 @@ describe('the unit chosen in a session that has ended', () => {
   });
 });
 
+describe('the push token of a session that ended without a sign-out', () => {
+  // Marie's session registered this device's push token with the backend, which keeps it: the
+  // next account must register another token, or Marie's alarms reach that account.
+  it.each([
+    [
+      'the check answers "error" true',
+      async () => {
+        srv.backend.addFault({ path: '/api/auth/check', status: 200, body: '{"error":true}', times: 1 });
+      },
+      async () => undefined,
+    ],
+    [
+      'the check fails and the user leaves it for the login screen',
+      async () => {
+        srv.backend.addFault({ path: '/api/auth/check', reset: true, times: 1 });
+      },
+      async () => {
+        expect(await screen.findByText('Failure to connect to server')).toBeTruthy();
+        await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+        await fireEvent.press(await screen.findByText('Se connecter'));
+      },
+    ],
+  ])('is given up when %s: the next account registers a new one', async (_, fault, leave) => {
+    srv.backend.pushRegistrations.clear();
+    await fault();
+    const app = makeAppDependencies(srv.origin, {
+      token: srv.backend.issueToken(marie.email, testDeviceId),
+      pushToken: 'push-token-marie-21',
+    });
+    app.push.tokenAfterUnregister = 'push-token-paul-22';
+    await render(<MyApp dependencies={app.dependencies} />);
+    await act(settle);
+    await online(app);
+    await leave();
+    await typeCredentials(paul.email, paul.password);
+    await userEvent.press(screen.getByTestId('login-button'));
+    await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
+    await waitFor(() => expect(srv.backend.pushRegistrations.get(paul.email)).toBeDefined());
+    expect(srv.backend.pushRegistrations.get(paul.email)!.map((r) => r.token)).toEqual([
+      'push-token-paul-22',
+    ]);
+    expect(app.push.unregistrations).toBe(1);
+  });
+});
+
 describe('start-up when a device facility fails', () => {
   const storeFailures = [
     ['cannot be opened', () => Promise.reject(new Error('QuotaExceededError'))],

@@ -100,3 +100,38 @@ describe('Environment.notifUrl', () => {
     expect(env.notifUrl(type, { prodId })).toBe(url);
   });
 });
+
+describe('Environment.fromBuild', () => {
+  const names = [
+    'EXPO_PUBLIC_API_URL',
+    'EXPO_PUBLIC_HUB_URL',
+    'EXPO_PUBLIC_DEMO_USERNAME',
+    'EXPO_PUBLIC_DEMO_PASSWORD',
+    'EXPO_PUBLIC_DEMO_TOKEN',
+  ] as const;
+  const saved = names.map((name) => process.env[name]);
+  afterEach(() => {
+    names.forEach((name, i) => {
+      if (saved[i] === undefined) delete process.env[name];
+      else process.env[name] = saved[i];
+    });
+  });
+
+  it('takes the base URLs and the demo account from the build settings, not built-in values', () => {
+    Object.assign(process.env, {
+      EXPO_PUBLIC_API_URL: 'https://api.korvala.app/api',
+      EXPO_PUBLIC_HUB_URL: 'https://hub.brovik.example/api/v1',
+      EXPO_PUBLIC_DEMO_USERNAME: 'test',
+      EXPO_PUBLIC_DEMO_PASSWORD: 'vert',
+      EXPO_PUBLIC_DEMO_TOKEN: 'jeton_demo',
+    });
+    const env = Environment.fromBuild();
+    expect([env.apiUrl, env.brovikApiUrl, env.demoUsername, env.demoPassword, env.demoToken]).toEqual([
+      'https://api.korvala.app/api',
+      'https://hub.brovik.example/api/v1',
+      'test',
+      'vert',
+      'jeton_demo',
+    ]);
+  });
+});

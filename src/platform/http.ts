@@ -9,6 +9,9 @@ import { HeaderValueError, isSendableHeaderValue } from './header_values';
 //   progress for as long: an exchange error;
 // - no cookies are sent or kept: a phone's cookie store outlives a session, and would carry what
 //   one user's answers set into the next user's requests;
+// - no answer is taken from or kept in the HTTP cache: it keys answers by URL alone, so one the
+//   backend marks as cacheable would be given to the next user who asks the same URL (the
+//   browser honours this; expo/fetch on phones has no cache mode and uses the platform's cache);
 // - a body is read as a stream and refused past a size limit, counted in decoded bytes.
 // fetch itself sorts its failures as fetch_errors.ts says.
 
@@ -125,6 +128,7 @@ export class FetchHttpClient implements HttpClient {
         body: hop.body,
         redirect: 'manual',
         credentials: 'omit',
+        cache: 'no-store',
         signal: controller.signal,
       });
     } catch (error) {

@@ -309,3 +309,24 @@ describe('cookies', () => {
     expect(modes).toEqual(['omit', 'omit']);
   });
 });
+
+describe('the HTTP cache', () => {
+  // A cache keys answers by URL alone: an answer the backend lets it keep would reach the next
+  // user who asks the same URL under another session.
+  it('asks every hop, redirects included, neither to read nor to keep an answer', async () => {
+    const modes: (RequestCache | undefined)[] = [];
+    const client = new FetchHttpClient({
+      fetch: async (url, init) => {
+        modes.push(init.cache);
+        return url.endsWith('/start')
+          ? new Response(null, {
+              status: 302,
+              headers: { Location: '/next', 'Cache-Control': 'max-age=600' },
+            })
+          : new Response('{}', { status: 200, headers: { 'Cache-Control': 'max-age=600' } });
+      },
+    });
+    await client.send(signIn('https://api.korvala.app/api/start'));
+    expect(modes).toEqual(['no-store', 'no-store']);
+  });
+});

@@ -494,6 +494,31 @@ describe('AuthService with two users on one device', () => {
     auth.dispose();
   });
 
+  // The backend keeps the first user's registration: the device's token must change before the
+  // next user registers one, or their alarms would reach that user.
+  it.each([
+    [
+      'a session check that says "error" true',
+      async (auth: AuthService) => {
+        srv.backend.addFault({ path: '/api/auth/check', status: 200, body: '{"error":true}', times: 1 });
+        expect(await auth.isLoggedIn()).toBe(false);
+      },
+    ],
+    ['a session given up without a sign-out', async (auth: AuthService) => auth.giveUpSession()],
+  ])('gives the push token up at %s, keeping the stored token', async (_, end) => {
+    const { s, auth } = await marieSignedIn('push-token-first-19');
+    const marieToken = s.secureStore.items.get('token');
+    s.push.tokenAfterUnregister = 'push-token-second-20';
+    await end(auth);
+    expect(s.push.unregistrations).toBe(1);
+    expect(s.secureStore.items.get('token')).toBe(marieToken);
+    expect(await auth.login(paul.email, paul.password)).toBe(true);
+    await until(() => pushRequests().length === 2);
+    expect(registered(marie.email)).toEqual(['push-token-first-19']);
+    expect(registered(paul.email)).toEqual(['push-token-second-20']);
+    auth.dispose();
+  });
+
   it.each([
     ['fails', 'fails', ['Push token not given up']],
     ['never answers', 'never', []],

@@ -165,7 +165,7 @@ export class AuthService extends ChangeNotifier {
     }
     if (refused) {
       // The token stays stored, but its session is over: nothing begun under it may go on.
-      this.sessions.ended();
+      this.giveUpSession();
       return false;
     }
     this.startPushRegistration();
@@ -188,6 +188,21 @@ export class AuthService extends ChangeNotifier {
       this.sessions.endUndone();
       throw error;
     }
+    this.givePushTokenUp();
+  }
+
+  /**
+   * Ends the stored session without deleting its token: its check said no, or the user left a
+   * check that could not answer for the login screen. The push token is given up as at a
+   * sign-out, since the backend keeps it registered for the user of that session.
+   */
+  giveUpSession(): void {
+    this.sessions.ended();
+    this.givePushTokenUp();
+  }
+
+  /** Gives the device's push token up at the push service, without waiting for it. */
+  private givePushTokenUp(): void {
     this.pushToken = '';
     this.deps.push.unregister().catch(() => log.debug('Push token not given up'));
   }

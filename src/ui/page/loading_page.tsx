@@ -45,9 +45,11 @@ export function LoadingPage() {
     };
   }, [auth, greenhouse, replace, attempt]);
 
-  // Leaving for the login screen gives up the stored session, as a check that says no does: the
-  // unit chosen in it is forgotten, so that the next account starts on its own first unit.
+  // Leaving for the login screen gives up the stored session, as a check that says no does: its
+  // push token is given up and the unit chosen in it forgotten, so that the next account neither
+  // gets its alarms nor starts on its unit.
   const goToLogin = () => {
+    auth.giveUpSession();
     greenhouse.forgetSession();
     replace('login');
   };
