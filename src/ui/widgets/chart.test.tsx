@@ -77,6 +77,19 @@ describe('LineChartWidget', () => {
     expect(windowOf().windowMin).toBeCloseTo((2 * 10 * 24 * hour) / 200, 0);
   });
 
+  // The gesture handler's own tap takes any travel, and a second tap only 200 ms after the first:
+  // two quick drags would be a double tap, and undo them. The phones' double tap is the browser's.
+  it('takes as a double tap what a browser does: two taps of 500 ms at most and 10 px of travel each way, 500 ms apart', async () => {
+    await drawn();
+    expect(getByGestureTestId('chart-double-tap').config).toMatchObject({
+      numberOfTaps: 2,
+      maxDurationMs: 500,
+      maxDelayMs: 500,
+      maxDeltaX: 10,
+      maxDeltaY: 10,
+    });
+  });
+
   // A window that changes size (split screen, a foldable opening) lays the plot out again.
   it.each([
     ['wider', 428, 400],

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
 import { Gesture, GestureDetector, type ComposedGesture } from 'react-native-gesture-handler';
 import type { ChartController } from './chart_controller';
+import { doubleTapGapMs, tapMaxMs, tapMaxPx } from './chart_pointer_gestures';
 import { type FingerAt, HorizontalPinch } from './horizontal_pinch';
 
 export type ChartGestureLayerProps = Pick<ViewProps, 'style' | 'onLayout' | 'testID'> & {
@@ -67,10 +68,16 @@ function chartGestures(c: ChartController): ComposedGesture {
       })
       .onEnd(() => c.gestureEnd())
       .onFinalize(() => scale.end()),
+    // The handler's own tap takes any travel and a second tap within 200 ms only: two quick drags
+    // would make a double tap. It takes the taps a browser's chart takes.
     Gesture.Tap()
       .withTestId('chart-double-tap')
       .runOnJS(true)
       .numberOfTaps(2)
+      .maxDuration(tapMaxMs)
+      .maxDelay(doubleTapGapMs)
+      .maxDeltaX(tapMaxPx)
+      .maxDeltaY(tapMaxPx)
       .onEnd(() => c.doubleTap()),
   );
 }
