@@ -27,6 +27,13 @@ describe('createConnectivityMonitor', () => {
     ],
     ['online at once, NetInfo finds none', true, [state('none', false)], ['other', 'none']],
     ['nothing to report yet is no report', null, [state('unknown', null), state('wifi', true)], ['wifi']],
+    [
+      // Android's first state, before its network callback has run, says "not connected" with it.
+      'an unknown type is no report, whatever it says of the connection',
+      null,
+      [state('unknown', false), state('wifi', true), state('unknown', false), state('none', false)],
+      ['wifi', 'none'],
+    ],
   ] as const)('%s', (_, online, callbacks, expected) => {
     const seen: ConnectionKind[] = [];
     const remove = jest.fn();

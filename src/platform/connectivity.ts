@@ -1,5 +1,6 @@
 import NetInfo, { NetInfoState } from '@react-native-community/netinfo';
 import { onlineAtOnce } from './online_at_once';
+import { type PlatformOs, currentPlatformOs } from './platform_os';
 import type { Subscription } from './push';
 
 // The platform's connectivity monitor, reduced to the kind of the current connection.
@@ -11,8 +12,18 @@ export interface ConnectivityMonitor {
   subscribe(listener: (kind: ConnectionKind) => void): Subscription;
 }
 
-/** The kind of a NetInfo state, or null while NetInfo has nothing to report yet. */
-export function connectionKindOf(state: Pick<NetInfoState, 'type' | 'isConnected'>): ConnectionKind | null {
+/**
+ * The kind of a NetInfo state, or null while NetInfo has nothing to report yet. What an unknown
+ * type means depends on where NetInfo runs: a desktop browser names no connection type, and
+ * states an offline page as unknown and not connected; a phone's NetInfo states unknown only
+ * before it knows anything (Android adds "not connected" to it until its network callback has
+ * first run) and reports a lost connection as type none.
+ */
+export function connectionKindOf(
+  state: Pick<NetInfoState, 'type' | 'isConnected'>,
+  os: PlatformOs = currentPlatformOs(),
+): ConnectionKind | null {
+  if (state.type === 'unknown' && os !== 'web') return null;
   if (state.isConnected === false || state.type === 'none') return 'none';
   switch (state.type) {
     case 'unknown':

@@ -58,14 +58,21 @@ describe('ConnectivityProvider', () => {
   });
 
   it.each([
-    [{ type: 'wifi', isConnected: true }, 'wifi'],
-    [{ type: 'cellular', isConnected: true }, 'mobile'],
-    [{ type: 'other', isConnected: true }, 'other'],
-    [{ type: 'none', isConnected: false }, 'none'],
-    [{ type: 'unknown', isConnected: false }, 'none'],
-    [{ type: 'unknown', isConnected: null }, null],
-    [{ type: 'wifi', isConnected: null }, 'wifi'],
-  ] as const)('reads the NetInfo state %j as %p', (state, kind) => {
-    expect(connectionKindOf(state as never)).toBe(kind);
+    [{ type: 'wifi', isConnected: true }, 'web', 'wifi'],
+    [{ type: 'cellular', isConnected: true }, 'web', 'mobile'],
+    [{ type: 'other', isConnected: true }, 'web', 'other'],
+    [{ type: 'none', isConnected: false }, 'web', 'none'],
+    // A desktop browser offline: no connection type to name.
+    [{ type: 'unknown', isConnected: false }, 'web', 'none'],
+    [{ type: 'unknown', isConnected: null }, 'web', null],
+    [{ type: 'wifi', isConnected: null }, 'web', 'wifi'],
+    [{ type: 'wifi', isConnected: true }, 'android', 'wifi'],
+    [{ type: 'none', isConnected: false }, 'android', 'none'],
+    // Android's state before its network callback has first run.
+    [{ type: 'unknown', isConnected: false }, 'android', null],
+    [{ type: 'unknown', isConnected: false }, 'ios', null],
+    [{ type: 'none', isConnected: false }, 'ios', 'none'],
+  ] as const)('reads the NetInfo state %j on %s as %p', (state, os, kind) => {
+    expect(connectionKindOf(state as never, os)).toBe(kind);
   });
 });

@@ -51,6 +51,45 @@ describe('LineChartWidget', () => {
     expect(windowOf().windowMax - windowOf().windowMin).toBeCloseTo(24 * hour, 0);
   });
 
+  // As in a browser: a second finger makes the touch a pinch, which scales only; the fingers'
+  // drift across drags nothing, nor does the finger left once the other lifts, until both are up.
+  it('leaves the window to the pinch once a second finger is down, until the fingers lift', async () => {
+    await drawn();
+    const before = windowOf();
+    const fingers = (n: number) => Array.from({ length: n }, (_, id) => ({ id, x: 100 + 50 * id, y: 50 }));
+    const touchesDown = 1;
+    const touchesUp = 3;
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('chart-pan'), [
+        { state: State.BEGAN, x: 100 },
+        { state: State.ACTIVE, translationX: 0 },
+        { eventType: touchesDown, numberOfTouches: 2, allTouches: fingers(2) },
+        { translationX: -10 },
+        { eventType: touchesUp, numberOfTouches: 1, allTouches: fingers(1) },
+        { translationX: -20 },
+        { translationX: -30 },
+        { state: State.END },
+      ] as never),
+    );
+    expect(windowOf()).toEqual(before);
+    // The next touch is a drag again.
+    await act(async () => drag(2));
+    expect(windowOf().windowMin).toBeCloseTo((2 * 10 * 24 * hour) / 200, 0);
+  });
+
+  // The gesture handler's own tap takes any travel, and a second tap only 200 ms after the first:
+  // two quick drags would be a double tap, and undo them. The phones' double tap is the browser's.
+  it('takes as a double tap what a browser does: two taps of 500 ms at most and 10 px of travel each way, 500 ms apart', async () => {
+    await drawn();
+    expect(getByGestureTestId('chart-double-tap').config).toMatchObject({
+      numberOfTaps: 2,
+      maxDurationMs: 500,
+      maxDelayMs: 500,
+      maxDeltaX: 10,
+      maxDeltaY: 10,
+    });
+  });
+
   // A window that changes size (split screen, a foldable opening) lays the plot out again.
   it.each([
     ['wider', 428, 400],

@@ -78,7 +78,14 @@ describe('the history chart hands its drawing', () => {
       1, // round
       null,
     ]);
-    const group = hostNodes(drawing(), (n) => n.type === 'RNSVGGroup' && Array.isArray(props(n).matrix))[0];
+    // The group that scales the series' paths (the ticks' groups carry a matrix too: their place).
+    const group = hostNodes(
+      drawing(),
+      (n) =>
+        n.type === 'RNSVGGroup' &&
+        Array.isArray(props(n).matrix) &&
+        hostNodes(n, (p) => p.type === 'RNSVGPath').length > 0,
+    )[0];
     expect(props(group).matrix[0]).toBe(1 / pathScale);
     const [gradient] = nodesOf('RNSVGLinearGradient').map(props);
     const area = paths.find((p) => p.fill?.brushRef !== undefined)!;

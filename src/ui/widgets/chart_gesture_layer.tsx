@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
 import { Gesture, GestureDetector, type ComposedGesture } from 'react-native-gesture-handler';
 import type { ChartController } from './chart_controller';
+import { doubleTapGapMs, tapMaxMs, tapMaxPx } from './chart_pointer_gestures';
 import { type FingerAt, HorizontalPinch } from './horizontal_pinch';
 
 export type ChartGestureLayerProps = Pick<ViewProps, 'style' | 'onLayout' | 'testID'> & {
@@ -21,6 +22,11 @@ function chartGestures(c: ChartController): ComposedGesture {
     const factor = scale.report(fingers);
     if (factor !== null) c.pinch(factor);
   };
+  // The pan runs beside the pinch and follows the fingers' midpoint. Once a second finger is down
+  // the touch is a pinch, as in a browser: the midpoint's drift drags nothing, and neither does
+  // the finger left when the other lifts, until all are up. Held in an object: the worklets
+  // plugin hands each callback a copy of the plain values it closes over.
+  const touch = { pinched: false };
   return Gesture.Simultaneous(
     Gesture.Pan()
       .withTestId('chart-pan')
@@ -28,15 +34,26 @@ function chartGestures(c: ChartController): ComposedGesture {
       .activeOffsetX([-8, 8])
       .failOffsetY([-12, 12])
       // The tooltip shows where the finger is, from the moment it touches until it becomes a drag.
-      .onBegin((e) => c.touch(e.x, true))
+      .onBegin((e) => {
+        touch.pinched = false;
+        c.touch(e.x, true);
+      })
+      .onTouchesDown((e) => {
+        if (e.numberOfTouches > 1) touch.pinched = true;
+      })
       .onTouchesMove((e) => {
         const t = e.allTouches[0];
-        if (t && e.numberOfTouches === 1) c.touch(t.x, false);
+        if (t && e.numberOfTouches === 1 && !touch.pinched) c.touch(t.x, false);
       })
       .onStart(() => c.panStart())
-      .onChange((e) => c.pan(e.changeX))
+      .onChange((e) => {
+        if (!touch.pinched) c.pan(e.changeX);
+      })
       .onEnd(() => c.gestureEnd())
-      .onFinalize(() => c.touchEnd()),
+      .onFinalize(() => {
+        touch.pinched = false;
+        c.touchEnd();
+      }),
     Gesture.Pinch()
       .withTestId('chart-pinch')
       .runOnJS(true)
@@ -51,10 +68,16 @@ function chartGestures(c: ChartController): ComposedGesture {
       })
       .onEnd(() => c.gestureEnd())
       .onFinalize(() => scale.end()),
+    // The handler's own tap takes any travel and a second tap within 200 ms only: two quick drags
+    // would make a double tap. It takes the taps a browser's chart takes.
     Gesture.Tap()
       .withTestId('chart-double-tap')
       .runOnJS(true)
       .numberOfTaps(2)
+      .maxDuration(tapMaxMs)
+      .maxDelay(doubleTapGapMs)
+      .maxDeltaX(tapMaxPx)
+      .maxDeltaY(tapMaxPx)
       .onEnd(() => c.doubleTap()),
   );
 }

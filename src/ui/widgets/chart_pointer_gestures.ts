@@ -15,11 +15,11 @@ export type GestureTarget = Pick<
 
 const panStartPx = 8;
 const verticalFailPx = 12;
-/** A tap is released within this time, no further than this from where it started. */
-const tapMaxMs = 500;
-const tapMaxPx = 10;
+/** A tap is released within this time, no further than this each way from where it started. */
+export const tapMaxMs = 500;
+export const tapMaxPx = 10;
 /** The longest gap from one tap's release to the next one's touch, for a double tap. */
-const doubleTapGapMs = 500;
+export const doubleTapGapMs = 500;
 
 interface Pointer {
   x: number;

@@ -1,14 +1,45 @@
-import { useEffect, type ReactNode } from 'react';
+import { Component, useEffect, type ReactNode } from 'react';
 import type { ViewStyle } from 'react-native';
 import Animated, { useAnimatedProps, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
-import { G, Path, type PathProps } from 'react-native-svg';
+import { type ColumnMajorTransformMatrix, G, Path, type PathProps } from 'react-native-svg';
 import type { LiveValue, Offset } from './live_value';
 
 // Phones: the live values go into Reanimated shared values, which drive animated props of the SVG
-// nodes on the UI thread. No React render follows a change.
+// nodes on the UI thread. No React render follows a change. A second or two after a node's last
+// change Reanimated hands its props back to React and forgets them: from then on React's render
+// of the node is what stands, so each node must take its animated prop from React as well.
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
-const AnimatedG = Animated.createAnimatedComponent(G);
+
+/**
+ * A group whose native transform, `matrix`, is a React prop too. react-native-svg's own group
+ * builds that matrix from its transform props alone and drops a `matrix` handed to it, which
+ * would put the group back at the origin at its next React render.
+ */
+class MatrixGroup extends Component<{ matrix?: ColumnMajorTransformMatrix; children?: ReactNode }> {
+  private group: G<object> | null = null;
+
+  /** Where Reanimated runs in JavaScript (tests) it sets the props through this. */
+  setNativeProps(props: { matrix?: ColumnMajorTransformMatrix }): void {
+    this.group?.setNativeProps(props);
+  }
+
+  render() {
+    const { matrix, children } = this.props;
+    return (
+      <G<object>
+        ref={(g) => {
+          this.group = g;
+        }}
+        transform={matrix}
+      >
+        {children}
+      </G>
+    );
+  }
+}
+
+const AnimatedG = Animated.createAnimatedComponent(MatrixGroup);
 
 /** A path whose outline follows a live value. */
 export function LivePath({ d, ...rest }: Omit<PathProps, 'd'> & { d: LiveValue<string> }) {
