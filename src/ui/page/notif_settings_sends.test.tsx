@@ -21,13 +21,18 @@ const isPost = (r: HttpRequest) => r.method === 'POST';
 
 beforeEach(() => srv.backend.resetRules());
 
-/** Whether the backend holds the pH out-of-range alarm of Paul's unit as on. */
-async function storedRangeEnabled(): Promise<boolean> {
-  const token = srv.backend.issueToken(paul, testDeviceId);
-  const r = await fetch(`${srv.origin}/api/notif/ph/7`, {
-    headers: { Authorization: `Bearer ${token}`, 'X-Device-Id': testDeviceId },
+/**
+ * Whether the backend holds the pH out-of-range alarm of Paul's unit as on. Asked inside act: the
+ * dashboard's loads still under way may answer while the backend is asked.
+ */
+function storedRangeEnabled(): Promise<boolean> {
+  return act(async () => {
+    const token = srv.backend.issueToken(paul, testDeviceId);
+    const r = await fetch(`${srv.origin}/api/notif/ph/7`, {
+      headers: { Authorization: `Bearer ${token}`, 'X-Device-Id': testDeviceId },
+    });
+    return ((await r.json()) as { range_enabled: boolean }).range_enabled;
   });
-  return ((await r.json()) as { range_enabled: boolean }).range_enabled;
 }
 
 const postedRangeEnabled = () =>

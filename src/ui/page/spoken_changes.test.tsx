@@ -31,9 +31,10 @@ async function signIn(email: string, password: string) {
 async function dashboard() {
   const app = await start(srv.backend.issueToken(paul.email, testDeviceId));
   await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
-  // The first load notifies, which starts a second one; both end before the test goes on.
+  // The first load notifies, which starts a second one; both end, with the rule sets read after
+  // their histories, before the test goes on.
   await waitFor(() => expect(requests('GetHumidityMeasureForUser')).toBe(6), { timeout: 4000 });
-  await act(() => settle(100));
+  await act(() => untilQuiet(srv.backend));
   return app;
 }
 
@@ -56,7 +57,7 @@ describe('signing in', () => {
     await signIn(paul.email, paul.password);
     await screen.findByTestId('dashboard-page', {}, { timeout: 4000 });
     await waitFor(() => expect(requests('GetHumidityMeasureForUser')).toBe(6), { timeout: 4000 });
-    await act(() => settle(100));
+    await act(() => untilQuiet(srv.backend));
     expect(app.announcer.said).toEqual(['Chargement', 'Succès', 'Pasko : données affichées']);
   });
 
@@ -125,6 +126,8 @@ describe('the connection', () => {
     expect(app.announcer.said).toEqual(['Connexion à Internet perdue', 'Connexion à Internet rétablie']);
     await act(() => app.connectivity.report('mobile'));
     expect(app.announcer.said).toHaveLength(2);
+    // Back online, the dashboard is built again and loads anew: its loads end within the test.
+    await act(() => untilQuiet(srv.backend));
   });
 
   it('says nothing when the first report finds the device online', async () => {
