@@ -1,5 +1,13 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { demo, devBackendForFile, makeAppDependencies, marie, paul, settle } from '../test/backend_fixture';
+import {
+  demo,
+  devBackendForFile,
+  makeAppDependencies,
+  marie,
+  paul,
+  settle,
+  untilQuiet,
+} from '../test/backend_fixture';
 import { logLines } from '../test/log_spy';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { MyApp } from './main';
@@ -29,12 +37,15 @@ describe('cold start', () => {
     expect(srv.backend.requests).toEqual([]);
   });
 
-  it('opens the dashboard 1 s after a demo token, with no request', async () => {
+  it('opens the dashboard after the start screen for a demo token, with no request', async () => {
     const { app } = await start({ token: demo.token });
-    const started = Date.now();
     await online(app);
+    // The 1 s wait itself is checked on fake timers with the session check.
+    await act(() => settle(300));
+    expect(screen.getByText('Chargement...')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-page')).toBeNull();
     await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(950);
+    expect(screen.queryByText('Chargement...')).toBeNull();
     expect(srv.backend.requests).toEqual([]);
   });
 
@@ -76,11 +87,15 @@ describe('cold start', () => {
     await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
   });
 
-  it('opens the dashboard for a valid session', async () => {
+  it('opens the dashboard for a valid session, on its first unit, and keeps the token', async () => {
     const token = srv.backend.issueToken('marie@korvala.test', testDeviceId);
     const { app } = await start({ token });
     await online(app);
     await screen.findByTestId('dashboard-page', {}, { timeout: 3000 });
+    await waitFor(() => expect(screen.getByRole('heading').props.children).toBe('Tamber'));
+    await act(() => untilQuiet(srv.backend));
+    expect(srv.backend.requests.filter((r) => r.path === '/api/auth/check')).toHaveLength(1);
+    expect(app.secureStore.items.get('token')).toBe(token);
   });
 
   it('shows an unreachable backend in the dialog, with a retry and a way on to the login screen', async () => {
