@@ -150,9 +150,38 @@ describe('time limits', () => {
     ],
   ])('ends a request with %s', async (_, handler, kind) => {
     home.handler = handler;
-    const started = Date.now();
     await expect(get()).rejects.toBeInstanceOf(kind);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(limitMs - 20);
+  });
+
+  describe('on a clock of its own', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+
+    /** A fetch whose answer never comes: it fails only when the request is aborted. */
+    const silent = (_: string, init: RequestInit) =>
+      new Promise<Response>((_resolve, reject) =>
+        init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    /** A fetch answered at once with headers and a first piece of body, and then nothing more. */
+    const stalled = async () =>
+      new Response(
+        new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(new TextEncoder().encode('{"meas":')) }),
+        { status: 200 },
+      );
+
+    it.each([
+      ['response headers', silent, ConnectionError],
+      ['the next piece of the body', stalled, HttpExchangeError],
+    ])('waits the whole limit for %s before it gives up', async (_, fetch, kind) => {
+      const timed = new FetchHttpClient({ fetch, timeLimitMs: limitMs });
+      let ended: unknown = null;
+      const sent = timed.send({ method: 'GET', url: 'https://api.korvala.app/x', headers: [] });
+      sent.catch((error: unknown) => (ended = error));
+      await jest.advanceTimersByTimeAsync(limitMs - 1);
+      expect(ended).toBeNull();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(ended).toBeInstanceOf(kind);
+    });
   });
 
   it('lets a slow body that keeps moving go on past the limit', async () => {
@@ -169,10 +198,9 @@ describe('time limits', () => {
       };
       next();
     };
-    const started = Date.now();
+    // Six pieces a third of the limit apart: the whole body takes longer than the limit.
     const response = await get();
     expect(Buffer.from(response.body).toString('utf8')).toBe('{"a":[1,2,3]}');
-    expect(Date.now() - started).toBeGreaterThan(limitMs);
   });
 });
 
