@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  backendRequests,
   chartQuantities as quantities,
   openLogin,
   overrideReadings,
@@ -102,8 +103,12 @@ test('after a sign-out, a second user sees nothing of the first: title, charts, 
   await signedIn(page, paul);
   await expect(page.getByRole('heading', { name: 'Pasko' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Tamber' })).toHaveCount(0);
-  // Once Paul's rule sets are read, still no band: his rules have none.
-  await page.waitForTimeout(1500);
+  // Once Paul's rule sets are read, the last being the humidity's, still no band: his rules have none.
+  await expect
+    .poll(async () => (await backendRequests()).some((r) => r.path === `/api/notif/humidity/${paul.unit}`), {
+      timeout: 10_000,
+    })
+    .toBe(true);
   await expect(page.getByTestId('alarm-band')).toHaveCount(0);
   await expect(page.getByRole('img', { name: /plage/ })).toHaveCount(0);
   for (const q of quantities)

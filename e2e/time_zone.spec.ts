@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { openLogin, overrideReadings, resetBackend, signIn, timeLabels } from './app';
 
 // A phone in Paris on the nights its clocks change: the chart's time labels are the wall times
@@ -23,9 +23,6 @@ function parisText(ms: number): string {
   const part = (type: string) => parts.find((p) => p.type === type)?.value;
   return `${part('day')} ${part('month')} ${part('hour')}:${part('minute')}`;
 }
-
-const nextFrames = (page: Page) =>
-  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
 for (const night of [
   // Clocks go back at 03:00 summer time (01:00 UTC): 02:00 to 03:00 comes twice.
@@ -63,10 +60,9 @@ for (const night of [
     expect(windowMax - windowMin).toBeLessThan(7 * hourMs);
     expect(Math.abs((windowMin + windowMax) / 2 - night.change)).toBeLessThan(5 * 60_000);
 
-    await page.waitForTimeout(300); // the zoom's move
-    await nextFrames(page);
+    // Once the zoom's move has drawn its last frame.
+    await expect.poll(async () => (await timeLabels(drawing)).map((l) => l.text)).toEqual(night.labels);
     const labels = await timeLabels(drawing);
-    expect(labels.map((l) => l.text)).toEqual(night.labels);
     // Placed by elapsed time: the gap across the change is three real hours, the other one two.
     const [a, b, c] = labels.map((l) => l.x);
     expect((c - b) / (b - a)).toBeCloseTo(night.gaps, 1);
