@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { ConnectionError, HttpExchangeError } from './errors';
 import { HeaderValueError } from './header_values';
-import { FetchHttpClient, HttpRequest, httpMaxBodyBytes } from './http';
+import { FetchHttpClient, HttpRequest } from './http';
 
 // The client's policy against real loopback servers: redirects, time limits, the size limit and
 // header values. Two servers on two ports are two origins.
@@ -170,14 +170,17 @@ describe('time limits', () => {
       );
 
     it.each([
-      ['response headers', silent, ConnectionError],
-      ['the next piece of the body', stalled, HttpExchangeError],
-    ])('waits the whole limit for %s before it gives up', async (_, fetch, kind) => {
-      const timed = new FetchHttpClient({ fetch, timeLimitMs: limitMs });
+      ['response headers', silent, limitMs, ConnectionError],
+      ['the next piece of the body', stalled, limitMs, HttpExchangeError],
+      ['response headers, 30 s without a limit of its own', silent, undefined, ConnectionError],
+      ['the next piece of the body, 30 s without a limit of its own', stalled, undefined, HttpExchangeError],
+    ])('waits the whole limit for %s before it gives up', async (_, fetch, timeLimitMs, kind) => {
+      const timed = new FetchHttpClient({ fetch, timeLimitMs });
+      const waitMs = timeLimitMs ?? 30_000;
       let ended: unknown = null;
       const sent = timed.send({ method: 'GET', url: 'https://api.korvala.app/x', headers: [] });
       sent.catch((error: unknown) => (ended = error));
-      await jest.advanceTimersByTimeAsync(limitMs - 1);
+      await jest.advanceTimersByTimeAsync(waitMs - 1);
       expect(ended).toBeNull();
       await jest.advanceTimersByTimeAsync(1);
       expect(ended).toBeInstanceOf(kind);
@@ -238,13 +241,15 @@ describe('the size limit', () => {
     else expect((await sent).body.byteLength).toBe(length);
   });
 
-  it('stops a gzip bomb at 64 MiB of inflated bytes', async () => {
-    const bomb = gzipSync(Buffer.alloc(httpMaxBodyBytes + 1024 * 1024));
+  it('reads 64 MiB of inflated bytes, and stops a gzip bomb one byte past them', async () => {
+    const mib64 = 64 * 1024 * 1024;
+    const send = () => new FetchHttpClient().send({ method: 'GET', url: `${home.origin}/`, headers: [] });
+    home.handler = answer(gzipSync(Buffer.alloc(mib64)), { 'Content-Encoding': 'gzip' });
+    expect((await send()).body.byteLength).toBe(mib64);
+    const bomb = gzipSync(Buffer.alloc(mib64 + 1));
     expect(bomb.byteLength).toBeLessThan(200_000);
     home.handler = answer(bomb, { 'Content-Encoding': 'gzip' });
-    await expect(
-      new FetchHttpClient().send({ method: 'GET', url: `${home.origin}/`, headers: [] }),
-    ).rejects.toBeInstanceOf(HttpExchangeError);
+    await expect(send()).rejects.toBeInstanceOf(HttpExchangeError);
   });
 });
 

@@ -11,7 +11,6 @@ import {
   untilQuiet,
 } from '../../../test/backend_fixture';
 import { backFromBackground, renderAppOnline, typeCredentials } from '../../../test/app_online';
-import { logoutDelayMs } from './settings_page';
 
 const srv = devBackendForFile();
 
@@ -92,7 +91,7 @@ describe('SettingsPage', () => {
 
   it('signs out: the token goes first, the login screen comes 600 ms later', async () => {
     const app = await aboutScreen();
-    const wait = holdTimersOf(logoutDelayMs);
+    const wait = holdTimersOf(600);
     await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
     expect(app.secureStore.items.has('token')).toBe(false);
     expect(screen.queryByPlaceholderText('Email...')).toBeNull();
@@ -105,7 +104,7 @@ describe('SettingsPage', () => {
 describe('the sign-out button', () => {
   it('keeps the About screen for the 600 ms after the token is gone', async () => {
     const app = await aboutScreen();
-    const wait = holdTimersOf(logoutDelayMs);
+    const wait = holdTimersOf(600);
     await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
     expect(app.secureStore.items.has('token')).toBe(false);
     await act(() => settle(450));
@@ -145,7 +144,7 @@ describe('leaving the About screen while signing out', () => {
   it('opens the login screen once for two presses of the button', async () => {
     await aboutScreen();
     // The second press within the sign-out's wait, however long the pause takes.
-    const wait = holdTimersOf(logoutDelayMs);
+    const wait = holdTimersOf(600);
     await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
     await act(() => settle(300));
     await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));

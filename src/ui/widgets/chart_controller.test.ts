@@ -1,4 +1,4 @@
-import { ChartController, tooltipLingerMs } from './chart_controller';
+import { ChartController } from './chart_controller';
 import { summarizeSamples } from './chart_window';
 
 const hour = 3_600_000;
@@ -105,7 +105,7 @@ describe('ChartController, the tooltip', () => {
     const { c } = controller();
     c.touch(100, true);
     c.touchEnd();
-    jest.advanceTimersByTime(tooltipLingerMs - 10);
+    jest.advanceTimersByTime(1490);
     expect(c.touchX.current).toBe(100);
     jest.advanceTimersByTime(20);
     expect(c.touchX.current).toBeNull();
