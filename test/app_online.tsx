@@ -20,6 +20,13 @@ export async function renderAppOnline(app: ReturnType<typeof makeAppDependencies
   return view;
 }
 
+/**
+ * Lets the loads a test left under way (a dashboard reads its rule sets after its histories) end
+ * inside act. For a block's afterEach: one registered in a describe block runs before the
+ * renderer unmounts the screen after the test; one at the top of a file runs after it.
+ */
+export const endLoads = (backend: { requests: unknown[] }) => act(() => untilQuiet(backend));
+
 /** The app sent to the background and brought back to the foreground. */
 export async function backFromBackground(app: ReturnType<typeof makeAppDependencies>) {
   await act(() => app.lifecycle.report('paused'));

@@ -1,14 +1,8 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-import {
-  demo,
-  devBackendForFile,
-  makeAppDependencies,
-  settle,
-  untilQuiet,
-} from '../../../test/backend_fixture';
+import { demo, devBackendForFile, makeAppDependencies, settle } from '../../../test/backend_fixture';
 import { _currentPic } from './dashboard_logic';
 import { ProdMeas, ProdUnit } from '../../models/greenhouse_response';
-import { backFromBackground, renderAppOnline } from '../../../test/app_online';
+import { backFromBackground, endLoads, renderAppOnline } from '../../../test/app_online';
 import { testDeviceId } from '../../../test/fakes/uuid';
 
 const srv = devBackendForFile();
@@ -27,14 +21,9 @@ const windowSet = (quantity: string) =>
   (screen.getByTestId(`chart-${quantity}-view-plot`).props.dataSet as { windowMin: number }).windowMin !== 0;
 const hubRequests = (endpoint: string) =>
   srv.backend.requests.filter((r) => r.path.includes(endpoint)).length;
-/**
- * Lets the loads a test left under way (the rule sets read after the histories) end inside act.
- * Registered in each block, so that it runs before the screen is unmounted after the test.
- */
-const endLoads = () => act(() => untilQuiet(srv.backend));
 
 describe('DashboardPage', () => {
-  afterEach(endLoads);
+  afterEach(() => endLoads(srv.backend));
 
   it('keeps what a load stored before a failure, shows it, and reloads everything from the dialog', async () => {
     srv.backend.addFault({ path: '/api/v1/Measures/GetWaterTemperatureForUser', reset: true, times: 2 });
@@ -67,7 +56,7 @@ describe('DashboardPage', () => {
 });
 
 describe('the chooser of a one-unit list', () => {
-  afterEach(endLoads);
+  afterEach(() => endLoads(srv.backend));
 
   const chooser = () => screen.queryByRole('button', { name: "Choisir l'unité" });
 
@@ -158,7 +147,7 @@ describe('_currentPic', () => {
 });
 
 describe('DashboardPage and the app lifecycle', () => {
-  afterEach(endLoads);
+  afterEach(() => endLoads(srv.backend));
 
   it('refreshes when the app comes back from the background, and not after the screen is gone', async () => {
     const app = await dashboardFor('paul@korvala.test');

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { devBackendForFile, makeAppDependencies, untilQuiet } from '../../../test/backend_fixture';
-import { renderAppOnline } from '../../../test/app_online';
+import { devBackendForFile, makeAppDependencies } from '../../../test/backend_fixture';
+import { endLoads, renderAppOnline } from '../../../test/app_online';
 import { testDeviceId } from '../../../test/fakes/uuid';
 
 // The roles, names, states and hints a phone screen reader gets on the dashboard and the rules
 // screen.
 
 const srv = devBackendForFile();
-// The loads a test started end within it.
-afterEach(() => act(() => untilQuiet(srv.backend)));
 
 async function dashboardOf(email: string) {
   const app = makeAppDependencies(srv.origin, { token: srv.backend.issueToken(email, testDeviceId) });
@@ -21,6 +19,8 @@ async function dashboardOf(email: string) {
 const chartTitles = ['Evolution du pH', "Temperature de l'eau", "Temperature de l'air", 'Humidité'];
 
 describe('the dashboard for a screen reader', () => {
+  afterEach(() => endLoads(srv.backend));
+
   it.each(['Zoom arrière', 'Zoom avant', "Règles d'alarme"])(
     'each chart\'s "%s" button keeps its name and says which chart it acts on',
     async (name) => {
@@ -61,6 +61,8 @@ describe('the dashboard for a screen reader', () => {
 });
 
 describe('the rules screen for a screen reader', () => {
+  afterEach(() => endLoads(srv.backend));
+
   beforeEach(() => srv.backend.resetRules());
 
   async function rulesScreen() {
@@ -96,6 +98,8 @@ describe('the rules screen for a screen reader', () => {
 });
 
 describe("VoiceOver's escape gesture", () => {
+  afterEach(() => endLoads(srv.backend));
+
   beforeEach(() => srv.backend.resetRules());
 
   const escapeFrom = (text: string) => act(() => fireEvent(screen.getByText(text), 'accessibilityEscape'));

@@ -6,7 +6,7 @@ import {
   settle,
   untilQuiet,
 } from '../../../test/backend_fixture';
-import { renderAppOnline, typeCredentials } from '../../../test/app_online';
+import { endLoads, renderAppOnline, typeCredentials } from '../../../test/app_online';
 import { pullToRefreshOnPhone } from '../../../test/pull_gesture';
 import { testDeviceId } from '../../../test/fakes/uuid';
 
@@ -14,8 +14,6 @@ import { testDeviceId } from '../../../test/fakes/uuid';
 // app over the development backend. The app speaks French.
 
 const srv = devBackendForFile();
-// The loads a test started end within it.
-afterEach(() => act(() => untilQuiet(srv.backend)));
 
 async function start(token?: string) {
   const app = makeAppDependencies(srv.origin, token === undefined ? {} : { token });
@@ -42,6 +40,8 @@ const requests = (part: string) => srv.backend.requests.filter((r) => r.path.inc
 const refused = 'Echec : connexion refusée. Vérifiez l’email et le mot de passe.';
 
 describe('signing in', () => {
+  afterEach(() => endLoads(srv.backend));
+
   it('a refused sign-in is heard, once per press, and the return to idle is not', async () => {
     const app = await start();
     await signIn(paul.email, 'wrong');
@@ -71,6 +71,8 @@ describe('signing in', () => {
 });
 
 describe('refreshing the dashboard', () => {
+  afterEach(() => endLoads(srv.backend));
+
   const byPull = pullToRefreshOnPhone;
   const byAction = () =>
     act(() =>
@@ -114,6 +116,8 @@ describe('refreshing the dashboard', () => {
 });
 
 describe('the connection', () => {
+  afterEach(() => endLoads(srv.backend));
+
   it('going and coming back are each heard once, however many screens the stack holds', async () => {
     const app = await dashboard();
     await userEvent.press(screen.getByRole('button', { name: 'À propos' }));
@@ -126,8 +130,6 @@ describe('the connection', () => {
     expect(app.announcer.said).toEqual(['Connexion à Internet perdue', 'Connexion à Internet rétablie']);
     await act(() => app.connectivity.report('mobile'));
     expect(app.announcer.said).toHaveLength(2);
-    // Back online, the dashboard is built again and loads anew: its loads end within the test.
-    await act(() => untilQuiet(srv.backend));
   });
 
   it('says nothing when the first report finds the device online', async () => {
@@ -138,6 +140,8 @@ describe('the connection', () => {
 });
 
 describe('the alarm rules screen', () => {
+  afterEach(() => endLoads(srv.backend));
+
   beforeEach(() => srv.backend.resetRules());
 
   async function rulesScreen() {
