@@ -14,7 +14,7 @@ import { MyApp } from './main';
 import { hostNodes } from '../test/rendered_tree';
 import { withMemoryFallback } from './platform/preferences';
 import { testDeviceId } from '../test/fakes/uuid';
-import { typeCredentials } from '../test/app_online';
+import { endLoads, typeCredentials } from '../test/app_online';
 
 const srv = devBackendForFile();
 
@@ -28,6 +28,8 @@ async function start(options: Parameters<typeof makeAppDependencies>[1] = {}) {
 const online = (app: ReturnType<typeof makeAppDependencies>) => act(() => app.connectivity.report('wifi'));
 
 describe('cold start', () => {
+  afterEach(() => endLoads(srv.backend));
+
   it('shows a blank page until the first report, then the login screen without a request', async () => {
     const { app } = await start();
     expect(screen.getByTestId('connectivity-unknown')).toBeTruthy();
@@ -153,6 +155,8 @@ describe('cold start', () => {
 });
 
 describe('the unit chosen in a session that has ended', () => {
+  afterEach(() => endLoads(srv.backend));
+
   // Another account chose a far unit on this device; its session ended without a sign-out.
   const refusedCheck = () =>
     srv.backend.addFault({ path: '/api/auth/check', status: 200, body: '{"error":true}' });
@@ -341,6 +345,8 @@ describe('root teardown', () => {
 });
 
 describe('push messages in the foreground', () => {
+  afterEach(() => endLoads(srv.backend));
+
   const alarm = { notification: { title: 'pH', body: 'Le pH est hors de la plage' }, data: { unit: 12 } };
 
   it('open the warning dialog over the top screen with the body on Android, and "Ok" closes it', async () => {

@@ -7,7 +7,7 @@ import { pressAndroidBack } from '../../test/system_back';
 import { MyApp } from '../main';
 import { navigatorKey } from './navigator';
 import { openFirstRules } from '../../test/rules_screen';
-import { mariesDashboard, typeCredentials } from '../../test/app_online';
+import { endLoads, mariesDashboard, typeCredentials } from '../../test/app_online';
 import { testDeviceId } from '../../test/fakes/uuid';
 
 // Alarm warnings that arrive while something else is open over the screen, over the real app
@@ -205,6 +205,8 @@ const warningsOnStack = () =>
     .map((r) => (r.params as { message: string }).message) ?? [];
 
 describe('an alarm warning that arrives before a signed-in screen is on top', () => {
+  afterEach(() => endLoads(srv.backend));
+
   const text = 'pH 8.4 hors de la plage';
 
   // Each case delivers the message at its moment and leads on to the dashboard.
