@@ -98,7 +98,10 @@ test('with the backend failing, a switch and an edited minimum go back to their 
   await page.getByRole('button', { name: 'Valeur minimum' }).click();
   await page.getByTestId('decimal-input-field').fill('6.5');
   await page.getByRole('button', { name: 'Enregistrer' }).click();
+  // Shown while on its way, put back once refused: no alert comes with the refusal.
+  await expect(rulesList(page).getByText('6.5 pH')).toBeVisible();
   await expect(rulesList(page).getByText('7.0 pH')).toBeVisible();
+  await expect(rulesList(page).getByText('6.5 pH')).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
