@@ -324,42 +324,28 @@ describe('response headers a phone lets through', () => {
   });
 });
 
-describe('cookies', () => {
+describe('what a request may keep', () => {
   // expo/fetch takes an unset credentials mode as "include": OkHttp's cookie jar and iOS's shared
   // cookie store then keep what any answer sets and send it with every later request, whoever is
-  // signed in by then. The session lives in the Authorization header alone.
-  it('asks every hop, redirects included, to send and keep none', async () => {
-    const modes: (RequestCredentials | undefined)[] = [];
+  // signed in by then. The session lives in the Authorization header alone. A cache keys answers
+  // by URL alone: an answer the backend lets it keep would reach the next user who asks the same
+  // URL under another session.
+  it('asks every hop, redirects included, to send and keep no cookie, and neither to read nor to keep a cached answer', async () => {
+    const asked: Pick<RequestInit, 'credentials' | 'cache'>[] = [];
     const client = new FetchHttpClient({
       fetch: async (url, init) => {
-        modes.push(init.credentials);
-        return url.endsWith('/start')
-          ? new Response(null, { status: 302, headers: { Location: '/next', 'Set-Cookie': 'session=marie' } })
-          : new Response('{}', { status: 200 });
-      },
-    });
-    await client.send(signIn('https://api.korvala.app/api/start'));
-    expect(modes).toEqual(['omit', 'omit']);
-  });
-});
-
-describe('the HTTP cache', () => {
-  // A cache keys answers by URL alone: an answer the backend lets it keep would reach the next
-  // user who asks the same URL under another session.
-  it('asks every hop, redirects included, neither to read nor to keep an answer', async () => {
-    const modes: (RequestCache | undefined)[] = [];
-    const client = new FetchHttpClient({
-      fetch: async (url, init) => {
-        modes.push(init.cache);
+        asked.push({ credentials: init.credentials, cache: init.cache });
+        const keepable = { 'Cache-Control': 'max-age=600' };
         return url.endsWith('/start')
           ? new Response(null, {
               status: 302,
-              headers: { Location: '/next', 'Cache-Control': 'max-age=600' },
+              headers: { Location: '/next', 'Set-Cookie': 'session=marie', ...keepable },
             })
-          : new Response('{}', { status: 200, headers: { 'Cache-Control': 'max-age=600' } });
+          : new Response('{}', { status: 200, headers: keepable });
       },
     });
     await client.send(signIn('https://api.korvala.app/api/start'));
-    expect(modes).toEqual(['no-store', 'no-store']);
+    const neither = { credentials: 'omit', cache: 'no-store' };
+    expect(asked).toEqual([neither, neither]);
   });
 });
