@@ -1,6 +1,9 @@
-/** Unit, component and integration tests. Browser tests live in e2e/ and run with Playwright. */
-module.exports = {
-  preset: 'jest-expo',
+/**
+ * Unit, component and integration tests, run once as on iOS and once as on Android: each
+ * project resolves a module's `.ios` or `.android` file and sets Platform.OS as that phone does.
+ * Browser tests live in e2e/ and run with Playwright.
+ */
+const shared = {
   roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/dev-backend'],
   transform: {
     '/assets/[^/]+\\.json$': '<rootDir>/scripts/jest_text_asset_transform.js',
@@ -15,7 +18,19 @@ module.exports = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+};
+
+module.exports = {
   // A cold transform cache makes a suite's first render slow on a busy machine.
   testTimeout: 30_000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+  projects: [
+    { ...shared, preset: 'jest-expo/ios' },
+    {
+      ...shared,
+      preset: 'jest-expo/android',
+      // The development backend and the test tools run in Node alike for both phones: once is enough.
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '<rootDir>/dev-backend/', '<rootDir>/test/'],
+    },
+  ],
 };

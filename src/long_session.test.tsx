@@ -13,7 +13,7 @@ import { DeviceEventEmitter } from 'react-native';
 import type { ChangeNotifier } from './services/change_notifier';
 import { LifeCycleService } from './services/lifecycle_service';
 import { ServiceRegistry } from './services/registry';
-import { openFirstRules } from '../test/rules_screen';
+import { cancelNumberSheet, openFirstRules } from '../test/rules_screen';
 import { backFromBackground, renderAppOnline, typeCredentials } from '../test/app_online';
 
 // The app kept open for a long time: rounds of the dashboard's usual moves, and sign-outs and
@@ -151,8 +151,7 @@ async function round(app: App, to: string): Promise<void> {
   await act(() => settle(700));
   // The number sheet, with its keyboard watch, opened and cancelled.
   await userEvent.press(screen.getByRole('button', { name: /^Valeur minimum/ }));
-  await userEvent.press(await screen.findByRole('button', { name: 'Annuler' }));
-  await waitFor(() => expect(screen.queryByRole('button', { name: 'Annuler' })).toBeNull());
+  await cancelNumberSheet();
   await act(() => settle(700));
   await userEvent.press(screen.getByRole('button', { name: 'Retour' }));
   await waitFor(() => expect(screen.queryByTestId('switch-range')).toBeNull());

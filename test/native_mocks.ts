@@ -24,8 +24,8 @@ jest.mock('react-native-worklets', () => {
 // would render without pause and starve every other test step on a busy machine.
 globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
   setTimeout(() => callback(jest.now()), 16) as unknown as number;
-// Android's back handler in place of iOS's no-op, so that tests can press the system back (see
-// test/system_back.ts); react-navigation listens to it as it does on an Android phone.
+// Android's back handler, also in place of iOS's no-op, so that tests can press the system back
+// (see test/system_back.ts); react-navigation listens to it as it does on an Android phone.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
@@ -37,3 +37,16 @@ expoModulesCore.requireNativeModule = ((name: string) => {
   if (name === 'ExpoGo') throw new Error("Cannot find native module 'ExpoGo'");
   return requireNativeModule(name);
 }) as typeof requireNativeModule;
+// Android's notification channels and their groups: expo-notifications loads these modules when
+// it loads on Android, and jest-expo's stand-ins, listed from an iOS build, lack them. The app
+// sets no channel, so a phone with none is all the tests need.
+Object.assign(globalThis.expo.modules, {
+  ExpoNotificationChannelManager: {
+    getNotificationChannelsAsync: async () => [],
+    getNotificationChannelAsync: async () => null,
+  },
+  ExpoNotificationChannelGroupManager: {
+    getNotificationChannelGroupsAsync: async () => [],
+    getNotificationChannelGroupAsync: async () => null,
+  },
+});

@@ -6,7 +6,7 @@ import { logLines } from '../../test/log_spy';
 import { pressAndroidBack } from '../../test/system_back';
 import { MyApp } from '../main';
 import { navigatorKey } from './navigator';
-import { openFirstRules } from '../../test/rules_screen';
+import { helpAlertId, numberSheetId, openFirstRules, submitNumberSheet } from '../../test/rules_screen';
 import { endLoads, mariesDashboard, typeCredentials } from '../../test/app_online';
 import { testDeviceId } from '../../test/fakes/uuid';
 
@@ -58,28 +58,28 @@ describe('an alarm warning while something is open over the screen', () => {
       },
       () => expect(screen.getByText('Failure to connect to server')).toBeTruthy(),
     ],
-    ...(['ios', 'android'] as const).map<[string, () => Promise<App>, () => void]>((os) => [
-      `the number sheet (${os} form, a value typed, the keyboard up)`,
+    [
+      // Each phone's test project opens its own form.
+      `the number sheet (${Platform.OS} form, a value typed, the keyboard up)`,
       async () => {
-        jest.replaceProperty(Platform, 'OS', os);
         const app = await onRules();
         await userEvent.press(screen.getByRole('button', { name: /^Valeur minimum/ }));
-        await screen.findByTestId(`decimal-input-${os}`);
+        await screen.findByTestId(numberSheetId());
         await fireEvent.changeText(screen.getByTestId('decimal-input-field'), '6.25');
         await act(() => keyboard.show({ height: 300, from: 'window-bottom' }));
         return app;
       },
       () => expect(typed()).toBe('6.25'),
-    ]),
+    ],
     [
       'the help alert',
       async () => {
         const app = await onRules();
         await userEvent.press(screen.getAllByRole('button', { name: /^Aide : / })[0]);
-        await screen.findByTestId('help-ios');
+        await screen.findByTestId(helpAlertId());
         return app;
       },
-      () => expect(screen.getByTestId('help-ios')).toBeTruthy(),
+      () => expect(screen.getByTestId(helpAlertId())).toBeTruthy(),
     ],
   ])(
     'with %s open, waits until it closes, then shows over the screen it covered',
@@ -118,7 +118,7 @@ describe('an alarm warning while something is open over the screen', () => {
     await waitFor(() => expect(stack()).toEqual(['dashboard', 'notif_settings']));
     await userEvent.press(screen.getByRole('button', { name: /^Valeur minimum/ }));
     await fireEvent.changeText(await screen.findByTestId('decimal-input-field'), '5.5');
-    await userEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+    await submitNumberSheet();
     await waitFor(() => expect(srv.backend.requests.some((r) => r.method === 'POST')).toBe(true));
   });
 });

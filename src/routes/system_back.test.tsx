@@ -9,7 +9,8 @@ import {
 } from '../../test/backend_fixture';
 import { pressAndroidBack, swipeBackOnIos } from '../../test/system_back';
 import { navigatorKey } from './navigator';
-import { openFirstRules } from '../../test/rules_screen';
+import { helpAlertId, numberSheetId, openFirstRules } from '../../test/rules_screen';
+import { describeOn, itOn } from '../../test/platform_only';
 import { mariesDashboard, renderAppOnline, typeCredentials } from '../../test/app_online';
 import { testDeviceId } from '../../test/fakes/uuid';
 
@@ -204,14 +205,14 @@ describe("Android's back on the screens pushed over the dashboard", () => {
       'the number sheet',
       async () => {
         await userEvent.press(screen.getByRole('button', { name: /^Valeur minimum/ }));
-        await screen.findByRole('button', { name: 'Annuler' });
+        await screen.findByTestId(numberSheetId());
       },
     ],
     [
       'the help alert',
       async () => {
         await userEvent.press(screen.getAllByRole('button', { name: /^Aide : / })[0]);
-        await screen.findByTestId('help-ios');
+        await screen.findByTestId(helpAlertId());
       },
     ],
   ])('closes %s of the rules screen alone, sending nothing', async (_, open) => {
@@ -220,8 +221,8 @@ describe("Android's back on the screens pushed over the dashboard", () => {
     srv.backend.requests.length = 0;
     expect(await pressAndroidBack()).toBe('closed-modal');
     expect(stack()).toEqual(['dashboard', 'notif_settings']);
-    expect(screen.queryByTestId('help-ios')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Annuler' })).toBeNull();
+    expect(screen.queryByTestId(helpAlertId())).toBeNull();
+    expect(screen.queryByTestId(numberSheetId())).toBeNull();
     await act(() => settle(200));
     expect(posts()).toEqual([]);
   });
@@ -263,7 +264,7 @@ describe('the system back in the moment a screen settles', () => {
   it('pops the rules screen with a back that follows the one that closed its sheet', async () => {
     await onRules();
     await userEvent.press(screen.getByRole('button', { name: /^Valeur minimum/ }));
-    await screen.findByRole('button', { name: 'Annuler' });
+    await screen.findByTestId(numberSheetId());
     expect(await pressAndroidBack()).toBe('closed-modal');
     expect(covered()).toBe(1);
     expect(await pressAndroidBack()).toBe('handled');
@@ -288,7 +289,8 @@ describe('the system back while signing out', () => {
     expect(await pressAndroidBack()).toBe('left-app');
   });
 
-  it("turns iOS's edge swipe off until the login screen comes", async () => {
+  // iOS's edge swipe is iOS's alone: Android's screens have no such gesture.
+  itOn('ios')("turns iOS's edge swipe off until the login screen comes", async () => {
     await onAbout();
     const seen = tops();
     await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
@@ -298,7 +300,7 @@ describe('the system back while signing out', () => {
     expect(seen).toEqual(['login']);
   });
 
-  it("gives iOS's edge swipe back when the session could not be deleted", async () => {
+  itOn('ios')("gives iOS's edge swipe back when the session could not be deleted", async () => {
     const app = await onAbout();
     const deletion = app.secureStore.holdDeletes();
     await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
@@ -338,14 +340,15 @@ describe('the system back while signing out', () => {
     expect(app.secureStore.items.has('token')).toBe(true);
   });
 
-  it("keeps iOS's edge swipe on the About screen until the button is pressed", async () => {
+  itOn('ios')("keeps iOS's edge swipe on the About screen until the button is pressed", async () => {
     await onAbout();
     expect(await swipeBackOnIos()).toBe('handled');
     expect(stack()).toEqual(['dashboard']);
   });
 });
 
-describe("iOS's edge swipe", () => {
+// Android's screens have no edge swipe.
+describeOn('ios')("iOS's edge swipe", () => {
   it.each<[string, () => Promise<unknown>]>([
     ['the dashboard, the first screen', onDashboard],
     ['the login screen', onLogin],

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { devBackendForFile, makeAppDependencies, settle } from '../../../test/backend_fixture';
 import { colors } from '../theme';
-import { openFirstRules } from '../../../test/rules_screen';
+import { isOn, openFirstRules } from '../../../test/rules_screen';
 import { renderAppOnline } from '../../../test/app_online';
 import { layOutPlot } from '../../../test/chart_plot';
 import { testDeviceId } from '../../../test/fakes/uuid';
@@ -136,7 +136,7 @@ describe('DashboardPage and the alarm rules', () => {
     await waitFor(() => expect(http.heldUrls).toHaveLength(1), { timeout: 6000 });
 
     const rangeSwitch = await openFirstRules();
-    expect(rangeSwitch.props.value).toBe(true);
+    expect(isOn(rangeSwitch)).toBe(true);
     await act(() => fireEvent(rangeSwitch, 'valueChange', false));
     await waitFor(() => expect(paths()).toContain('POST /api/notif/ph'));
     await userEvent.press(screen.getByRole('button', { name: 'Retour' }));

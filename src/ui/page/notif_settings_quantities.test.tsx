@@ -2,6 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { devBackendForFile, untilQuiet } from '../../../test/backend_fixture';
 import { thrownText } from '../../../test/expect_failure';
 import { dashboardOverGate } from '../../../test/gated_app';
+import { cancelNumberSheet, submitNumberSheet } from '../../../test/rules_screen';
 import { notifSettingsResponseFromJson } from '../../models/greenhouse_response';
 
 // The alarm rules screen of each quantity, opened from its own chart card: the unit written in
@@ -42,10 +43,10 @@ async function openRules(card: number) {
   await screen.findByTestId('switch-range', {}, { timeout: 4000 });
 }
 
-/** Types a text in the open sheet and presses "Enregistrer". */
+/** Types a text in the open sheet and submits it. */
 async function typeAndSave(text: string) {
   await act(() => fireEvent.changeText(screen.getByTestId('decimal-input-field'), text));
-  await userEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+  await submitNumberSheet();
 }
 
 const quantities = [
@@ -68,7 +69,7 @@ describe('NotifSettingsPage for each quantity', () => {
       expect(
         await screen.findByText(`Veuillez entrer la valeur minimum pour la vérification de la plage ${of}`),
       ).toBeTruthy();
-      await userEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+      await cancelNumberSheet();
 
       await userEvent.press(screen.getByRole('button', { name: `Valeur maximum, 3.0 ${unit}` }));
       expect(

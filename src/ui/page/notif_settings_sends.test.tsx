@@ -7,6 +7,7 @@ import {
   untilQuiet,
 } from '../../../test/backend_fixture';
 import { dashboardOverGate } from '../../../test/gated_app';
+import { isOn } from '../../../test/rules_screen';
 import { renderAppOnline } from '../../../test/app_online';
 import { ConnectionError } from '../../platform/errors';
 import type { HttpClient, HttpRequest } from '../../platform/http';
@@ -80,7 +81,7 @@ describe('NotifSettingsPage sending quick changes', () => {
       expect(http.mostAtOnce(isPost)).toBe(1);
       const held = await storedRangeEnabled();
       expect(held).toBe(expected);
-      await waitFor(() => expect(screen.getByTestId('switch-range').props.value).toBe(held));
+      await waitFor(() => expect(isOn(screen.getByTestId('switch-range'))).toBe(held));
     },
   );
 
@@ -101,7 +102,7 @@ describe('NotifSettingsPage sending quick changes', () => {
     expect(http.mostAtOnce(isPost)).toBe(1);
     expect(postedRangeEnabled().at(-1)).toBe(false);
     expect(await storedRangeEnabled()).toBe(false);
-    expect(screen.getByTestId('switch-range').props.value).toBe(false);
+    expect(isOn(screen.getByTestId('switch-range'))).toBe(false);
   });
 
   it('a screen opened again while a change is on its way shows the rules once the backend holds it', async () => {
@@ -116,7 +117,7 @@ describe('NotifSettingsPage sending quick changes', () => {
     // The rules are not read while the change is on its way: they would be the ones before it.
     expect(screen.getByTestId('notif-loading')).toBeTruthy();
     const rangeSwitch = await screen.findByTestId('switch-range', {}, { timeout: 4000 });
-    expect(rangeSwitch.props.value).toBe(true);
+    expect(isOn(rangeSwitch)).toBe(true);
     expect(await storedRangeEnabled()).toBe(true);
     // The new screen's own change goes after it, as usual.
     await toggle(rangeSwitch, [false]);
@@ -124,7 +125,7 @@ describe('NotifSettingsPage sending quick changes', () => {
     expect(postedRangeEnabled()).toEqual([true, false]);
     expect(http.mostAtOnce(isPost)).toBe(1);
     expect(await storedRangeEnabled()).toBe(false);
-    expect(screen.getByTestId('switch-range').props.value).toBe(false);
+    expect(isOn(screen.getByTestId('switch-range'))).toBe(false);
   });
 
   // The backend stores the change, but its answer never comes back (a link that drops, a time
@@ -154,7 +155,7 @@ describe('NotifSettingsPage sending quick changes', () => {
       await act(() => untilQuiet(srv.backend));
       await act(() => settle(100));
       expect(await storedRangeEnabled()).toBe(held);
-      expect(screen.getByTestId('switch-range').props.value).toBe(held);
+      expect(isOn(screen.getByTestId('switch-range'))).toBe(held);
       // Every change is stored: a screen reader is never told one was not.
       expect(app.announcer.said).not.toContain('Modification non enregistrée');
     },

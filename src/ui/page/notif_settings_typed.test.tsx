@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { devBackendForFile, untilQuiet } from '../../../test/backend_fixture';
 import { dashboardOverGate } from '../../../test/gated_app';
-import { openFirstRules } from '../../../test/rules_screen';
+import { openFirstRules, submitNumberSheet } from '../../../test/rules_screen';
 
 // The alarm rules screen given texts typed in its number sheet: the row and the rule set the
 // backend receives show the same number, the one the user meant.
@@ -25,7 +25,7 @@ describe('NotifSettingsPage with a typed minimum', () => {
     await userEvent.press(screen.getByRole('button', { name: /^Valeur minimum/ }));
     const field = await screen.findByTestId('decimal-input-field');
     await act(() => fireEvent.changeText(field, typed));
-    await userEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+    await submitNumberSheet();
     await act(() => untilQuiet(srv.backend));
     expect(screen.getByRole('button', { name: `Valeur minimum, ${shown} pH` })).toBeTruthy();
     const bodies = posted();

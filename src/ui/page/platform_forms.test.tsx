@@ -5,17 +5,19 @@ import { dashboardOverGate } from '../../../test/gated_app';
 
 // Which form each view takes on each phone platform. The number sheet tests for Android, the
 // help alert and the chooser's rows test for iOS (the web's forms are checked in the browser).
+// Each phone's test project checks its own row.
 
 const srv = devBackendForFile();
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('the platform forms of the chooser, the number sheet and the help alert', () => {
-  it.each([
-    ['ios', 'chooser-ios', 'decimal-input-ios', 'help-ios'],
-    ['android', 'chooser-android', 'decimal-input-android', 'help-android'],
-  ] as const)('on %s: %s, %s and %s', async (os, chooser, sheet, help) => {
-    jest.replaceProperty(Platform, 'OS', os);
+  it.each(
+    (
+      [
+        ['ios', 'chooser-ios', 'decimal-input-ios', 'help-ios'],
+        ['android', 'chooser-android', 'decimal-input-android', 'help-android'],
+      ] as const
+    ).filter(([os]) => os === Platform.OS),
+  )('on %s: %s, %s and %s', async (_, chooser, sheet, help) => {
     await dashboardOverGate(srv, 'marie@korvala.test');
     await act(() => untilQuiet(srv.backend));
 

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { devBackendForFile, makeAppDependencies } from '../../../test/backend_fixture';
 import { endLoads, renderAppOnline } from '../../../test/app_online';
 import { testDeviceId } from '../../../test/fakes/uuid';
+import { isOn, ruleSwitches } from '../../../test/rules_screen';
+import { Platform } from 'react-native';
 
 // The roles, names, states and hints a phone screen reader gets on the dashboard and the rules
 // screen.
@@ -47,7 +49,7 @@ describe('the dashboard for a screen reader', () => {
     await dashboardOf('marie@korvala.test');
     await userEvent.press(screen.getByRole('button', { name: "Choisir l'unité" }));
     // A group is no element of its own on phones, so it is found by its id; its rows are.
-    const group = await screen.findByTestId('chooser-ios');
+    const group = await screen.findByTestId(Platform.OS === 'ios' ? 'chooser-ios' : 'chooser-android');
     expect([group.props.accessibilityRole, group.props.accessibilityLabel]).toEqual([
       'radiogroup',
       "Choisir l'unité",
@@ -73,13 +75,13 @@ describe('the rules screen for a screen reader', () => {
 
   it('names each switch by its rule, gives its state, and hides the repeated "Activé" beside it', async () => {
     await rulesScreen();
-    const switches = screen.getAllByRole('switch');
+    const switches = ruleSwitches();
     expect(switches.map((s) => [s.props.accessibilityLabel, s.props.testID])).toEqual([
       ['Activé : Hors de la plage', 'switch-range'],
       ['Activé : Changement trop rapide', 'switch-too-fast'],
       ['Activé : Aucune mise à jour pendant longtemps', 'switch-time'],
     ]);
-    for (const s of switches) expect(typeof s.props.value).toBe('boolean');
+    for (const s of switches) expect(typeof isOn(s)).toBe('boolean');
     expect(screen.queryAllByText('Activé')).toHaveLength(0);
     expect(screen.queryAllByText('Activé', { includeHiddenElements: true })).toHaveLength(3);
   });

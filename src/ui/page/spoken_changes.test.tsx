@@ -9,6 +9,7 @@ import {
 import { endLoads, renderAppOnline, typeCredentials } from '../../../test/app_online';
 import { pullToRefreshOnPhone } from '../../../test/pull_gesture';
 import { testDeviceId } from '../../../test/fakes/uuid';
+import { isOn, ruleSwitch } from '../../../test/rules_screen';
 
 // What a screen reader user hears of the changes that appear away from the focus, in the whole
 // app over the development backend. The app speaks French.
@@ -154,17 +155,17 @@ describe('the alarm rules screen', () => {
 
   it('a refused change is heard once when the switch goes back; an accepted one says nothing more', async () => {
     const app = await rulesScreen();
-    const rangeSwitch = () => screen.getByRole('switch', { name: 'Activé : Hors de la plage' });
-    const before = rangeSwitch().props.value as boolean;
+    const rangeSwitch = () => ruleSwitch('Activé : Hors de la plage');
+    const before = isOn(rangeSwitch()) as boolean;
     srv.backend.addFault({ path: '/api/notif/ph', status: 500, times: 1 });
     await act(() => fireEvent(rangeSwitch(), 'valueChange', !before));
-    await waitFor(() => expect(rangeSwitch().props.value).toBe(before));
+    await waitFor(() => expect(isOn(rangeSwitch())).toBe(before));
     await act(() => settle(100));
     expect(app.announcer.said).toEqual(['Modification non enregistrée']);
     await act(() => fireEvent(rangeSwitch(), 'valueChange', !before));
     await waitFor(() => expect(requests('/api/notif/ph')).toBeGreaterThanOrEqual(2));
     await act(() => settle(200));
-    expect(rangeSwitch().props.value).toBe(!before);
+    expect(isOn(rangeSwitch())).toBe(!before);
     expect(app.announcer.said).toEqual(['Modification non enregistrée']);
   });
 

@@ -1,5 +1,5 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ChartResult, MeasValue } from '../../models/graphs/graphs';
 import { LineChartWidget } from './chart';
@@ -67,8 +67,15 @@ describe('the spoken summary of the chart', () => {
     const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     await user.press(screen.getByRole('button', { name: 'Zoom avant' }));
-    // The zoom button announces the new window at once (iOS here); the summary follows when it settles.
-    expect(announced.mock.calls).toEqual([['Evolution du pH, du 18 déc. 16:00 au 19 déc. 12:00']]);
+    // The zoom button announces the new window at once, the summary follows when it settles. iOS
+    // speaks the announcement; Android's screen reader reads it from the chart's live region.
+    const zoomed = 'Evolution du pH, du 18 déc. 16:00 au 19 déc. 12:00';
+    expect({
+      spoken: announced.mock.calls,
+      liveRegion: screen.getByTestId('c-announcement', hidden).props.children,
+    }).toEqual(
+      Platform.OS === 'ios' ? { spoken: [[zoomed]], liveRegion: '' } : { spoken: [], liveRegion: zoomed },
+    );
     expect(summary()).toBe(
       'Evolution du pH, du 18 déc. 16:00 au 19 déc. 12:00 : minimum 5.8, maximum 6.4, dernière valeur 5.96 à 14:00, dans la plage 5.5 à 7.0',
     );

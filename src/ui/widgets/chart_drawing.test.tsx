@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { ChartResult } from '../../models/graphs/graphs';
 import { layOutPlot } from '../../../test/chart_plot';
 import { type HostNode, hostNodes } from '../../../test/rendered_tree';
@@ -23,6 +24,9 @@ const data = new ChartResult(
 
 /** A colour as the native views get it: 0xAARRGGBB, unsigned. */
 const argb = (c: unknown) => ((c as { payload: number } | null)?.payload ?? NaN) >>> 0;
+
+/** The SVG root's native view, which react-native-svg names per platform. */
+const svgView = Platform.OS === 'android' ? 'RNSVGSvgViewAndroid' : 'RNSVGSvgView';
 
 const drawing = () => screen.getByTestId('c-drawing', { includeHiddenElements: true });
 const nodesOf = (type: string) => hostNodes(drawing(), (n) => n.type === type);
@@ -209,7 +213,7 @@ describe('the history chart hands its drawing', () => {
       "Règles d'alarme",
     ]);
     for (const b of buttons) expect(b).toHaveStyle({ minWidth: 44, minHeight: 44 });
-    const icons = hostNodes(screen.toJSON(), (n) => n.type === 'RNSVGSvgView' && props(n).width === 25);
+    const icons = hostNodes(screen.toJSON(), (n) => n.type === svgView && props(n).width === 25);
     expect(icons).toHaveLength(3);
     const strokes = icons.map((i) => argb(props(hostNodes(i, (n) => props(n).stroke != null)[0]).stroke));
     expect(strokes[0]).toBe(0xff757575);

@@ -2,7 +2,8 @@ import { isHiddenFromAccessibility, render, screen } from '@testing-library/reac
 import { Pressable } from 'react-native';
 import { Icon, iconNames } from './icons';
 
-// react-native-svg hands its colours to the native views as 0xAARRGGBB numbers.
+// react-native-svg hands its colours to the native views as 0xAARRGGBB numbers, which Android
+// takes signed: read here as unsigned, on either platform.
 const argb = (css: string) => (0xff000000 + parseInt(css.slice(1), 16)) >>> 0;
 
 type Node = { type: string; props: Record<string, unknown>; children: (Node | string)[] | null };
@@ -12,7 +13,8 @@ function paints(node: Node): (number | null)[] {
   const own = (node.props.propList as string[] | undefined) ?? [];
   const colours = (['fill', 'stroke'] as const)
     .filter((k) => own.includes(k))
-    .map((k) => (node.props[k] as { payload: number } | null)?.payload ?? null);
+    .map((k) => (node.props[k] as { payload: number } | null)?.payload ?? null)
+    .map((c) => (c === null ? null : c >>> 0));
   const kids = (node.children ?? []).filter((c): c is Node => typeof c !== 'string');
   return [...colours, ...kids.flatMap(paints)];
 }
