@@ -14,6 +14,7 @@ import { MyApp } from './main';
 import { hostNodes } from '../test/rendered_tree';
 import { withMemoryFallback } from './platform/preferences';
 import { testDeviceId } from '../test/fakes/uuid';
+import { MemoryPreferences } from '../test/fakes/preferences';
 import { endLoads, typeCredentials } from '../test/app_online';
 
 const srv = devBackendForFile();
@@ -279,6 +280,20 @@ describe('start-up when a device facility fails', () => {
       expect(lines).toEqual(['Preference store unavailable: preferences kept in memory for this launch']);
     },
   );
+
+  it('shows the login screen when the store opens but fails the read of the unit index', async () => {
+    const app = makeAppDependencies(srv.origin);
+    const store = new MemoryPreferences();
+    store.getInt = () => Promise.reject(new Error('database is locked'));
+    const dependencies: typeof app.dependencies = (localeName) => {
+      const deps = app.dependencies(localeName);
+      return { ...deps, greenhouse: { ...deps.greenhouse, openPreferences: store.open } };
+    };
+    await render(<MyApp dependencies={dependencies} />);
+    await act(settle);
+    await online(app);
+    expect(await screen.findByPlaceholderText('Email...')).toBeTruthy();
+  });
 
   it('shows the login screen in the system typeface when the fonts fail to load', async () => {
     const app = makeAppDependencies(srv.origin);

@@ -49,6 +49,18 @@ describe('GreenhouseService current unit', () => {
     expect(s.preferences.reads).toBe(reads);
   });
 
+  it('starts at the first unit when the stored index cannot be read, and still stores the next one', async () => {
+    const s = makeServices(srv.origin);
+    s.preferences.values.set('current_prod_id', 3);
+    s.preferences.getInt = () => Promise.reject(new Error('database is locked'));
+    const greenhouse = s.make.greenhouse();
+    await greenhouse.ready;
+    expect(greenhouse.currentProdUnitIndex).toBe(0);
+    greenhouse.currentProdUnitIndex = 2;
+    await settle(0);
+    expect(s.preferences.values.get('current_prod_id')).toBe(2);
+  });
+
   it('stores, persists and notifies on every write, also of the same index', async () => {
     const { s, greenhouse, notifications } = await service();
     greenhouse.currentProdUnitIndex = 1;

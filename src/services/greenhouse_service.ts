@@ -68,7 +68,9 @@ export class GreenhouseService extends ChangeNotifier {
 
   private async initSharedPref(): Promise<void> {
     const prefs = await this.deps.openPreferences();
-    this.storedIndex = await prefs.getInt(currentIndexKey);
+    // A store that opened can still fail one read: the index then counts as never stored, so that
+    // the start goes on from the first unit instead of waiting forever.
+    this.storedIndex = await prefs.getInt(currentIndexKey).catch(() => null);
     this._sharedPref = prefs;
   }
 
