@@ -19,6 +19,11 @@ interface Frames {
   frame: (r: number) => unknown;
   /** Only the decimation of frame r; the points it picks. */
   decimation: (r: number) => number;
+  /**
+   * Only the reads any exact decimation of frame r must make: the time and the value at each
+   * column's edge, found from the cadence with no search and no other work.
+   */
+  edgeReads: (r: number) => number;
   /** Bytes per sample of the decimation's index, besides the 16 of the samples. */
   indexBytes: number;
 }
@@ -44,7 +49,17 @@ function frameAt(n: number): Frames {
     const { minX, maxX } = windowAt(r);
     return decimate(series, minX, maxX, plot.width * pixelRatio, points).count;
   };
-  return { frame, decimation, indexBytes: series.pyramid.bytes / n };
+  const perMs = (n - 1) / (data.maxX - data.minX);
+  const edgeReads = (r: number) => {
+    const { minX } = windowAt(r);
+    let sum = 0;
+    for (let c = 1; c < plot.width * pixelRatio; c++) {
+      const i = Math.min(n - 1, Math.ceil((minX + c * column - data.minX) * perMs));
+      sum += times[i] + values[i];
+    }
+    return sum;
+  };
+  return { frame, decimation, edgeReads, indexBytes: series.pyramid.bytes / n };
 }
 
 /**
@@ -88,6 +103,15 @@ export function reportChartFrame(): void {
     ),
   );
   console.log(`    goal: 1,000,000 samples at most 1.2x the cost at 10,000`);
+  // The least any exact decimation can add at 1M: its edge reads, timed where a frame's reads
+  // stand, before that size's frame runs. A frame timed after them would find their lines in the
+  // cache, so the frame's own figure above comes from a run without them.
+  const [edges] = frameCosts([(f, r) => f.edgeReads(r), (f, r) => f.frame(r)], frames);
+  const least = ms[1] + edges[3] - edges[1];
+  console.log(
+    `    the edge reads alone, that any exact decimation makes: ${fmt(edges[1])} at 10,000, ${fmt(edges[3])} at 1,000,000;` +
+      ` a 1M frame costs at least ${fmt(least)} (${(least / ms[1]).toFixed(2)}x)`,
+  );
   const bytes = frames[frames.length - 1].indexBytes;
   console.log(
     `    decimation index: ${bytes.toFixed(2)} bytes per sample, besides the 16 of its time and value`,
