@@ -103,14 +103,16 @@ export function reportChartFrame(): void {
     ),
   );
   console.log(`    goal: 1,000,000 samples at most 1.2x the cost at 10,000`);
-  // The least any exact decimation can add at 1M: its edge reads, timed where a frame's reads
-  // stand, before that size's frame runs. A frame timed after them would find their lines in the
-  // cache, so the frame's own figure above comes from a run without them.
+  // The least a 1M frame can cost: its path text, of more points than the 10k frame's, costs at
+  // least that one's (its frame less its decimation), and any exact decimation reads the time and
+  // the value at each column's edge. Those reads are timed where a frame's reads stand, before the
+  // size's frame runs; a frame timed after them would find their lines in the cache, so the
+  // frame's own figure above comes from a run without them.
   const [edges] = frameCosts([(f, r) => f.edgeReads(r), (f, r) => f.frame(r)], frames);
-  const least = ms[1] + edges[3] - edges[1];
+  const least = ms[1] - decimation[1] + edges[3];
   console.log(
     `    the edge reads alone, that any exact decimation makes: ${fmt(edges[1])} at 10,000, ${fmt(edges[3])} at 1,000,000;` +
-      ` a 1M frame costs at least ${fmt(least)} (${(least / ms[1]).toFixed(2)}x)`,
+      ` with the 10k frame's path text, a 1M frame costs at least ${fmt(least)} (${(least / ms[1]).toFixed(2)}x the cost at 10,000)`,
   );
   const bytes = frames[frames.length - 1].indexBytes;
   console.log(
