@@ -1,5 +1,5 @@
 import { prepareData, summarizeSamples } from '../src/ui/widgets/chart_window';
-import { decimate, decimatedPoints, seriesOf } from '../src/ui/widgets/line_chart/decimate';
+import { decimate, decimatedPoints, lowerBound, seriesOf } from '../src/ui/widgets/line_chart/decimate';
 import { linePaths } from '../src/ui/widgets/line_chart/geometry';
 import { fmt } from './measure';
 
@@ -24,6 +24,12 @@ interface Frames {
    * column's edge, found from the cadence with no search and no other work.
    */
   edgeReads: (r: number) => number;
+  /**
+   * The edge reads, then the time and value of each column's lowest and highest sample, read from
+   * copies kept per block of 16 samples: the least a decimation reads that keeps such copies to
+   * spare the samples' own lines.
+   */
+  extremeReads: (r: number) => number;
   /** Bytes per sample of the decimation's index, besides the 16 of the samples. */
   indexBytes: number;
 }
@@ -59,7 +65,43 @@ function frameAt(n: number): Frames {
     }
     return sum;
   };
-  return { frame, decimation, edgeReads, indexBytes: series.pyramid.bytes / n };
+  const copies = blockExtremes(times, values);
+  const columns = plot.width * pixelRatio;
+  // Per pan step, where in `copies` each column's lowest and highest sample stand: the points the
+  // decimation picks, less the first and last of each column, which the edge reads cover.
+  const extremesAt = Array.from({ length: panSteps }, (_, r) => {
+    const { minX, maxX } = windowAt(r);
+    const picked = decimate(series, minX, maxX, columns);
+    const edges = new Set<number>();
+    for (let c = 0; c <= columns; c++) {
+      const i = lowerBound(times, minX + c * column);
+      edges.add(i).add(i - 1);
+    }
+    const inner = Array.from(picked.indices.subarray(0, picked.count)).filter((i) => !edges.has(i));
+    return Int32Array.from(inner, (i) => 4 * (i >> 4) + (values[i] === copies[4 * (i >> 4) + 1] ? 0 : 2));
+  });
+  const extremeReads = (r: number) => {
+    let sum = edgeReads(r);
+    for (const k of extremesAt[r % panSteps]) sum += copies[k] + copies[k + 1];
+    return sum;
+  };
+  return { frame, decimation, edgeReads, extremeReads, indexBytes: series.pyramid.bytes / n };
+}
+
+/** Per block of 16 samples, the time and value of its lowest, then of its highest sample. */
+function blockExtremes(times: Float64Array, values: Float64Array): Float64Array {
+  const blocks = Math.ceil(values.length / 16);
+  const copies = new Float64Array(4 * blocks);
+  for (let b = 0; b < blocks; b++) {
+    let low = 16 * b;
+    let high = low;
+    for (let i = low + 1; i < Math.min(values.length, 16 * b + 16); i++) {
+      if (values[i] < values[low]) low = i;
+      if (values[i] > values[high]) high = i;
+    }
+    copies.set([times[low], values[low], times[high], values[high]], 4 * b);
+  }
+  return copies;
 }
 
 /**
@@ -113,6 +155,14 @@ export function reportChartFrame(): void {
   console.log(
     `    the edge reads alone, that any exact decimation makes: ${fmt(edges[1])} at 10,000, ${fmt(edges[3])} at 1,000,000;` +
       ` with the 10k frame's path text, a 1M frame costs at least ${fmt(least)} (${(least / ms[1]).toFixed(2)}x the cost at 10,000)`,
+  );
+  // The extremes' own time and value must be read as well, from the samples or from a copy. Read
+  // from copies per block, 16 times denser than the samples, they cost the least.
+  const [extremes] = frameCosts([(f, r) => f.extremeReads(r), (f, r) => f.frame(r)], frames);
+  const leastWithExtremes = ms[1] - decimation[1] + extremes[3];
+  console.log(
+    `    with each column's lowest and highest sample read from copies per block of 16: ${fmt(extremes[1])} at 10,000,` +
+      ` ${fmt(extremes[3])} at 1,000,000; a 1M frame costs at least ${fmt(leastWithExtremes)} (${(leastWithExtremes / ms[1]).toFixed(2)}x the cost at 10,000)`,
   );
   const bytes = frames[frames.length - 1].indexBytes;
   console.log(
